@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../generated/app-localizations';
+import { CodegenLoader } from './codegen-loader';
+import { currentTranslations, fillText, type TranslateOptions } from './current-translations';
+import { LocaleLoader } from './locale-loader';
+import { LocaleUtils } from './locale-utils';
+
+const english = CodegenLoader.load('en')!;
+const englishKeys = Object.keys(english);
+
+describe('compiled-in tables', () => {
+  it('hold the seven locales in display order', () => {
+    expect(LocaleLoader.supportedLocales).toEqual(['en', 'ru', 'es', 'ro', 'ar', 'tr', 'uz']);
+  });
+
+  it.each(LocaleLoader.supportedLocales.map((locale) => ({ locale })))('$locale has every key', ({ locale }) => {
+    const table = CodegenLoader.load(locale)!;
+    const own = locale === 'uz' ? ['endTrying'] : [];
+    expect(englishKeys).toHaveLength(255);
+    expect(Object.keys(table).filter((k) => !own.includes(k))).toEqual(englishKeys);
+    for (const key of own) expect(table[key]).toBeTruthy();
+    // Every text but the one meant to be empty is written out.
+    expect(Object.keys(table).filter((k) => table[k] === '')).toEqual(['updateDescription']);
+  });
+
+  it('keeps the texts the app quotes', () => {
+    expect(CodegenLoader.load('uz')!.endTrying).toBe('Urinishlar tugadi');
+    expect(CodegenLoader.load('ru')!.personal_area).toBe('Личный кабинет');
+    expect(CodegenLoader.load('ru')!.km).toBe('км');
+    for (const locale of LocaleLoader.supportedLocales) {
+      expect(CodegenLoader.load(locale)!.quillabiteDebugName).toMatch(locale === 'ru' ? /^[а-я]+$/ : /^quillabite$/);
+    }
+  });
+
+  it('has no table for a locale it does not speak', () => {
+    expect(CodegenLoader.load('de')).toBeNull();
+  });
+});
+
+describe('fillText', () => {
+  const cases: { name: string; text: string; options: TranslateOptions; out: string }[] = [
+    { name: 'positional slots in order', text: '{} and {}', options: { args: ['a', 'b'] }, out: 'a and b' },
+    { name: 'surplus slots stay', text: '{} and {}', options: { args: ['a'] }, out: 'a and {}' },
+    { name: 'surplus values are ignored', text: 'x {}', options: { args: ['a', 'b'] }, out: 'x a' },
+    {
+      name: 'named slots, every occurrence',
+      text: '{n}/{n} {m}',
+      options: { namedArgs: { n: '1', m: '2' } },
+      out: '1/1 2',
+    },
+    { name: 'named before positional', text: '{n} {}', options: { args: ['p'], namedArgs: { n: 'q' } }, out: 'q p' },
+    { name: 'a value holding a slot is not refilled', text: '{} {}', options: { args: ['{}', 'b'] }, out: '{} b' },
+    { name: 'replacement patterns are literal', text: 'x {}', options: { args: ['$&$1'] }, out: 'x $&$1' },
+  ];
+  it.each(cases)('$name', ({ text, options, out }) => {
+    expect(fillText(text, options)).toBe(out);
+  });
+});
+
+describe('AppLocalizations', () => {
+  afterEach(() => currentTranslations.set({}));
+  const l10n = new AppLocalizations();
+
+  it('reads the current table and fills its slots', () => {
+    currentTranslations.set(english);
+    expect(l10n.menu).toBe('Menu');
+    expect(l10n.needChangeX('')).toBe('Need change from ');
+    expect(l10n.bonusWillExpire({ bonusAmount: '120', expirationDate: 'May 1' })).toBe(
+      '120 bonuses will expire on May 1',
+    );
+    currentTranslations.set(CodegenLoader.load('ru')!);
+    expect(l10n.menu).toBe('Меню');
+  });
+
+  it('shows a missing key as the key, without looking at another locale', () => {
+    currentTranslations.set({ menu: 'Menu' });
+    expect(l10n.basket).toBe('basket');
+    expect(l10n.translate('noSuchKey', { args: ['x'] })).toBe('noSuchKey');
+  });
+});
+
+describe('LocaleUtils and LocaleLoader', () => {
+  it.each([
+    { locale: 'ru', name: 'Русский' },
+    { locale: 'ar', name: 'العربية الفصحى' },
+    { locale: 'de', name: 'Unknown Locale' },
+  ])('names $locale', ({ locale, name }) => {
+    expect(LocaleUtils.getLocaleName(locale)).toBe(name);
+  });
+
+  it('writes Arabic right to left and the rest left to right', () => {
+    expect(LocaleLoader.supportedLocales.filter((l) => LocaleLoader.textDirection(l) === 'rtl')).toEqual(['ar']);
+  });
+});
