@@ -1,0 +1,31 @@
+import type { DateTime } from 'luxon';
+import { DateTimeRelative } from './date-time-relative';
+import { DateTimeUtils } from './date-time-utils';
+
+/** A delivery moment, or a delivery window of a start and an end. */
+export class DateFormatter {
+  private readonly utils = new DateTimeUtils();
+
+  constructor(readonly moments: readonly DateTime[]) {}
+
+  /** Without a delta the moment itself; with one, the window of delta minutes on each side. */
+  static fromDateAndDelta(moment: DateTime, delta?: number | null): DateFormatter {
+    if (delta === undefined || delta === null) return new DateFormatter([moment]);
+    return new DateFormatter([moment.minus({ minutes: delta }), moment.plus({ minutes: delta })]);
+  }
+
+  /** A window is labelled by its first moment's day; shortest keeps only the times today, only the day otherwise. */
+  formatRelative({ shortest = false }: { shortest?: boolean } = {}): string {
+    const first = this.moments[0];
+    if (!first) return '';
+    const last = this.moments[this.moments.length - 1];
+    if (this.moments.length > 1 && first.toMillis() !== last.toMillis()) {
+      const dayStart = first.toLocal().startOf('day');
+      const day = this.utils.formatDateRelative(dayStart, { short: true });
+      const times = this.moments.map((m) => this.utils.formatTime(m)).join(' - ');
+      if (shortest) return DateTimeRelative.isToday(dayStart) ? times : day;
+      return `${day} ${times}`;
+    }
+    return `${this.utils.formatDateRelative(first, { short: true })} ${this.utils.formatTime(first)}`;
+  }
+}
