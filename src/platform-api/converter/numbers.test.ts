@@ -70,7 +70,7 @@ describe('reals', () => {
     { name: 'noise past 6 decimals', input: 2.0000004, output: 2 },
     { name: 'rounds half up at the 7th decimal', input: 1.23456789, output: 1.234568 },
     { name: 'negative values', input: -1.23456789, output: -1.234568 },
-    { name: 'large values keep their integer part', input: 123456789.123456789, output: 123456789.123457 },
+    { name: 'large values keep their integer part', input: 123456789.1234567, output: 123456789.123457 },
     { name: 'a tiny negative becomes plain zero', input: -0.0000001, output: 0 },
   ];
   it.each(rounding)('roundToFixed: $name', ({ input, output }) => {
