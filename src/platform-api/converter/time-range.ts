@@ -89,5 +89,10 @@ function addDateAndTimeZone(time: string): string | null {
   if (zoneName === '' || dateText === '') return null;
   const wall = `${dateText}T${normalizeTime(time)}`;
   const local = DateTime.fromISO(wall, { zone: zoneName });
-  return local.isValid ? `${wall}${offsetText(local.offset)}` : null;
+  if (!local.isValid) return null;
+  // A wall time in the hour skipped by a forward change is moved an hour on by the zone database, which then
+  // reports the later offset; pairing that with the unmoved wall text would place the slot an hour too early,
+  // before the slots that precede it. Take the offset that names the moved moment with the slot's own text.
+  const offset = Math.round((DateTime.fromISO(wall, { zone: 'utc' }).toMillis() - local.toMillis()) / 60_000);
+  return `${wall}${offsetText(offset)}`;
 }

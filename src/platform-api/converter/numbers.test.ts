@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { WireTypeError } from '../error/errors';
+import { DoubleConv, IntConv, parseDouble, parseInt, roundToFixed, StringConv, StringNull } from './numbers';
+
+describe('integers', () => {
+  const tests: { name: string; input: unknown; nullable: number | null; required: number }[] = [
+    { name: 'a whole number', input: 12, nullable: 12, required: 12 },
+    { name: 'a real is cut toward zero', input: 12.9, nullable: 12, required: 12 },
+    { name: 'a negative real is cut toward zero', input: -12.9, nullable: -12, required: -12 },
+    { name: 'a small negative real gives 0, not -0', input: -0.5, nullable: 0, required: 0 },
+    { name: 'integer text', input: '12', nullable: 12, required: 12 },
+    { name: 'integer text with blanks', input: ' 12 \n', nullable: 12, required: 12 },
+    { name: 'signed text', input: '-7', nullable: -7, required: -7 },
+    { name: 'plus-signed text', input: '+7', nullable: 7, required: 7 },
+    { name: 'decimal text is no integer', input: '12.5', nullable: null, required: 0 },
+    { name: 'exponent text is no integer', input: '1e3', nullable: null, required: 0 },
+    { name: 'hex text is no integer', input: '0x10', nullable: null, required: 0 },
+    { name: 'the empty text', input: '', nullable: null, required: 0 },
+    { name: 'blanks only', input: '  ', nullable: null, required: 0 },
+    { name: 'letters', input: 'twelve', nullable: null, required: 0 },
+    { name: 'true', input: true, nullable: null, required: 0 },
+    { name: 'null', input: null, nullable: null, required: 0 },
+    { name: 'a missing key', input: undefined, nullable: null, required: 0 },
+    { name: 'an object', input: { a: 1 }, nullable: null, required: 0 },
+    { name: 'a list', input: [12], nullable: null, required: 0 },
+  ];
+  it.each(tests)('$name', ({ input, nullable, required }) => {
+    expect(parseInt(input)).toBe(nullable);
+    expect(IntConv.fromJson(input)).toBe(required);
+  });
+
+  it('writes integers as they are', () => {
+    expect(IntConv.toJson(42)).toBe(42);
+    expect(parseInt(42)).toBe(42);
+  });
+});
+
+describe('reals', () => {
+  const tests: { name: string; input: unknown; nullable: number | null; required: number }[] = [
+    { name: 'a real', input: 12.5, nullable: 12.5, required: 12.5 },
+    { name: 'an integer gives the same real', input: 5, nullable: 5.0, required: 5.0 },
+    { name: 'decimal text', input: '12.5', nullable: 12.5, required: 12.5 },
+    { name: 'long text is rounded to 6 decimals', input: '3.1415926535', nullable: 3.141593, required: 3.141593 },
+    { name: 'text with blanks', input: ' 2.5 ', nullable: 2.5, required: 2.5 },
+    { name: 'exponent text', input: '1e3', nullable: 1000, required: 1000 },
+    { name: 'text with a leading point', input: '.5', nullable: 0.5, required: 0.5 },
+    { name: 'negative text', input: '-0.25', nullable: -0.25, required: -0.25 },
+    { name: 'a sum with binary noise', input: 0.1 + 0.2, nullable: 0.3, required: 0.3 },
+    { name: 'letters', input: 'abc', nullable: null, required: 0 },
+    { name: 'hex text', input: '0x10', nullable: null, required: 0 },
+    { name: 'the empty text', input: '', nullable: null, required: 0 },
+    { name: 'true', input: true, nullable: null, required: 0 },
+    { name: 'null', input: null, nullable: null, required: 0 },
+    { name: 'a missing key', input: undefined, nullable: null, required: 0 },
+    { name: 'an object', input: {}, nullable: null, required: 0 },
+  ];
+  it.each(tests)('$name', ({ input, nullable, required }) => {
+    expect(parseDouble(input)).toBe(nullable);
+    expect(DoubleConv.fromJson(input)).toBe(required);
+  });
+
+  it('writes reals rounded to 6 decimals', () => {
+    expect(DoubleConv.toJson(0.1 + 0.2)).toBe(0.3);
+    expect(DoubleConv.toJson(1.23456789)).toBe(1.234568);
+    expect(parseDouble(2.0000004)).toBe(2);
+  });
+
+  const rounding: { name: string; input: number; output: number }[] = [
+    { name: '0.1 + 0.2', input: 0.1 + 0.2, output: 0.3 },
+    { name: 'noise past 6 decimals', input: 2.0000004, output: 2 },
+    { name: 'rounds half up at the 7th decimal', input: 1.23456789, output: 1.234568 },
+    { name: 'negative values', input: -1.23456789, output: -1.234568 },
+    { name: 'large values keep their integer part', input: 123456789.1234567, output: 123456789.123457 },
+    { name: 'a tiny negative becomes plain zero', input: -0.0000001, output: 0 },
+  ];
+  it.each(rounding)('roundToFixed: $name', ({ input, output }) => {
+    expect(Object.is(roundToFixed(input), output)).toBe(true);
+  });
+});
+
+describe('texts', () => {
+  const nullable: { name: string; input: unknown; output: string | null }[] = [
+    { name: 'text is trimmed', input: '  Soup \t', output: 'Soup' },
+    { name: 'blanks only give null', input: '   ', output: null },
+    { name: 'the empty text gives null', input: '', output: null },
+    { name: 'null stays null', input: null, output: null },
+    { name: 'a missing key gives null', input: undefined, output: null },
+  ];
+  it.each(nullable)('StringNull: $name', ({ input, output }) => {
+    expect(StringNull.fromJson(input)).toBe(output);
+  });
+
+  it.each([
+    { name: 'a number', input: 42 },
+    { name: 'a bool', input: true },
+    { name: 'an object', input: { a: 'x' } },
+    { name: 'a list', input: ['x'] },
+  ])('StringNull fails the read on $name', ({ input }) => {
+    expect(() => StringNull.fromJson(input)).toThrow(WireTypeError);
+  });
+
+  const required: { name: string; input: unknown; output: string }[] = [
+    { name: 'text is trimmed', input: ' Soup ', output: 'Soup' },
+    { name: 'a whole number', input: 42, output: '42' },
+    { name: 'a real', input: 12.5, output: '12.5' },
+    { name: 'a bool', input: true, output: 'true' },
+    { name: 'null gives the empty text', input: null, output: '' },
+    { name: 'a missing key gives the empty text', input: undefined, output: '' },
+  ];
+  it.each(required)('StringConv: $name', ({ input, output }) => {
+    expect(StringConv.fromJson(input)).toBe(output);
+  });
+
+  it('writes texts trimmed', () => {
+    expect(StringNull.toJson('  a b  ')).toBe('a b');
+    expect(StringNull.toJson(null)).toBeNull();
+    expect(StringConv.toJson(' a ')).toBe('a');
+  });
+});
