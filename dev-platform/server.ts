@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import faye, { type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
+import { addLocalizationRoutes } from './routes/localization-routes';
 import { addTestRoutes } from './routes/test-routes';
 import { DevState, loadSeed, type Seed } from './state';
 
@@ -52,6 +53,7 @@ export class DevPlatform {
     this.seed = options.seed ?? loadSeed();
     this.state = new DevState(this.seed);
     addTestRoutes(this.router);
+    addLocalizationRoutes(this.router, () => this.state);
     this.server = http.createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         console.error('dev-platform:', error);

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo, HttpClient, type GeneralHttpClient, type HttpReply } from '../../platform-api';
+import type { Log } from '../log';
+import { CodegenLoader } from './codegen-loader';
+import { CombinedAssetLoader } from './combined-asset-loader';
+import { MemoryFiles } from './memory-files.fixture';
+
+const HOUR = 3_600_000;
+const NOW = Date.parse('2024-05-01T12:00:00Z');
+
+interface Setup {
+  cache?: { text: string; ageHours: number };
+  /** The platform's reply body; an Error makes the request fail; omitted means the device is offline. */
+  remote?: unknown;
+  packaged?: string;
+}
+
+function setUp({ cache, remote, packaged }: Setup) {
+  const files = new MemoryFiles();
+  if (cache) files.put('translations/ru.json', cache.text, cache.ageHours * HOUR);
+  const requests: string[] = [];
+  const general: GeneralHttpClient = {
+    send: async (request) => {
+      requests.push(`${request.method} ${new URL(request.url).pathname}`);
+      if (remote instanceof Error) throw remote;
+      return { status: 200, statusMessage: 'OK', headers: {}, data: remote } satisfies HttpReply;
+    },
+  };
+  const state = {
+    organizationId: 42,
+    basketId: '',
+    token: '',
+    fcmToken: '',
+    language: 'ru',
+    session: '',
+    metadata: AppInfo.create({ version: '1.0.0 #1', platform: 'android 14', device: 'test' }),
+  };
+  const log: Log = { info: vi.fn(), error: vi.fn() };
+  const loader = new CombinedAssetLoader({
+    files,
+    log,
+    readAsset: async (path) => (path === '/assets/l10n/ru.json' && packaged !== undefined ? packaged : null),
+    hasNetwork: async () => remote !== undefined,
+    http: () => new HttpClient(state, general),
+  });
+  return { loader, files, requests, log };
+}
+
+const compiled = CodegenLoader.load('ru')!;
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('CombinedAssetLoader.load', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const cases: { name: string; setup: Setup; menu: string; requests: number; cached?: string }[] = [
+    {
+      name: 'a cache written 23 hours ago serves without a request',
+      setup: { cache: { text: json({ menu: 'cached' }), ageHours: 23 }, remote: { menu: 'remote' } },
+      menu: 'cached',
+      requests: 0,
+    },
+    {
+      name: 'a cache written 25 hours ago is refreshed from the platform',
+      setup: { cache: { text: json({ menu: 'cached' }), ageHours: 25 }, remote: { menu: 'remote' } },
+      menu: 'remote',
+      requests: 1,
+      cached: json({ menu: 'remote' }),
+    },
+    {
+      name: 'a stale cache serves when the request fails',
+      setup: { cache: { text: json({ menu: 'cached' }), ageHours: 25 }, remote: new Error('connection refused') },
+      menu: 'cached',
+      requests: 1,
+    },
+    {
+      name: 'a stale cache serves offline, without a request',
+      setup: { cache: { text: json({ menu: 'cached' }), ageHours: 25 }, packaged: json({ menu: 'packaged' }) },
+      menu: 'cached',
+      requests: 0,
+    },
+    {
+      name: 'first start offline: the packaged file',
+      setup: { packaged: json({ menu: 'packaged' }) },
+      menu: 'packaged',
+      requests: 0,
+    },
+    {
+      name: 'nothing anywhere: the compiled-in table alone',
+      setup: {},
+      menu: compiled.menu,
+      requests: 0,
+    },
+    {
+      name: 'a reply that is no map is not cached',
+      setup: { remote: ['menu'], packaged: json({ menu: 'packaged' }) },
+      menu: 'packaged',
+      requests: 1,
+    },
+    {
+      name: "a reply with the locale's sub-map overlays only that one",
+      setup: { remote: { ru: { menu: 'ru menu' }, en: { menu: 'en menu', basket: 'en basket' } } },
+      menu: 'ru menu',
+      requests: 1,
+      cached: json({ menu: 'ru menu' }),
+    },
+    {
+      name: 'a flat reply overlays whatever locale is loaded',
+      setup: { remote: { menu: 'flat menu' } },
+      menu: 'flat menu',
+      requests: 1,
+      cached: json({ menu: 'flat menu' }),
+    },
+  ];
+
+  it.each(cases)('$name', async ({ setup, menu, requests, cached }) => {
+    const { loader, files, requests: sent } = setUp(setup);
+    const table = await loader.load('ru');
+    expect(table.menu).toBe(menu);
+    expect(table.basket).toBe(compiled.basket);
+    expect(sent).toHaveLength(requests);
+    if (requests > 0) expect(sent[0]).toBe('GET /basket/localization/application');
+    if (cached !== undefined) expect(files.text('translations/ru.json')).toBe(cached);
+  });
+
+  it('keeps keys that the overlay adds', async () => {
+    const { loader } = setUp({ remote: { brandSlogan: 'Лепим с любовью' } });
+    expect((await loader.load('ru')).brandSlogan).toBe('Лепим с любовью');
+  });
+
+  it('logs a failed request as a remote locale error', async () => {
+    const { loader, log } = setUp({ remote: new Error('boom') });
+    await loader.load('ru');
+    expect(log.error).toHaveBeenCalledWith('Remote locale error', expect.any(Error), expect.any(String));
+  });
+
+  it('replaces the cache through a temporary file, never writing it in place', async () => {
+    const { loader, files } = setUp({ cache: { text: json({ menu: 'old' }), ageHours: 30 }, remote: { menu: 'new' } });
+    await loader.load('ru');
+    expect(files.changes).toEqual([
+      'write translations/ru.json.tmp',
+      'rename translations/ru.json.tmp -> translations/ru.json',
+    ]);
+    expect(files.text('translations/ru.json.tmp')).toBeUndefined();
+  });
+
+  describe('broken files are dropped and the next source serves', () => {
+    it.each([
+      {
+        name: 'a broken fresh cache gives way to the platform',
+        setup: { cache: { text: '{"menu": "cut sh', ageHours: 1 }, remote: { menu: 'remote' } },
+        menu: 'remote',
+        cacheAfter: json({ menu: 'remote' }),
+      },
+      {
+        name: 'a broken stale cache gives way to the packaged file',
+        setup: { cache: { text: 'not json', ageHours: 48 }, remote: new Error('down'), packaged: json({ menu: 'p' }) },
+        menu: 'p',
+      },
+      {
+        name: 'a cache holding a list is no table',
+        setup: { cache: { text: '["menu"]', ageHours: 48 }, packaged: json({ menu: 'p' }) },
+        menu: 'p',
+      },
+      {
+        name: 'a broken packaged file leaves the compiled-in table',
+        setup: { packaged: '{menu: unquoted}' },
+        menu: compiled.menu,
+      },
+    ] as { name: string; setup: Setup; menu: string; cacheAfter?: string }[])(
+      '$name',
+      async ({ setup, menu, cacheAfter }) => {
+        const { loader, files, log } = setUp(setup);
+        const table = await loader.load('ru');
+        expect(table.menu).toBe(menu);
+        expect(log.error).toHaveBeenCalled();
+        // A broken cache is gone (or replaced), so the next start does not stumble over it again.
+        expect(files.text('translations/ru.json')).toBe(cacheAfter);
+      },
+    );
+  });
+});
