@@ -65,7 +65,7 @@ describe('reading', () => {
     expect(m.createdAt!.toUTC().toISO()).toBe('2024-05-01T07:00:00.000Z');
     expect(m.deliveryType).toBe(DeliveryType.takeaway);
     expect(m.promoIds).toEqual([1, 2]);
-    expect(m.children[1]!.name).toBe('y');
+    expect(m.children[1].name).toBe('y');
     expect(m.extra).toEqual({ a: 1, b: ['x'] });
   });
 
