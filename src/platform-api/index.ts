@@ -9,3 +9,6 @@ export * from './model/values';
 export * from './model/field';
 export * from './model/model';
 export * from './model/app-info';
+
+// Extra page links (also read by the brand configuration).
+export * from './model/api-page';
