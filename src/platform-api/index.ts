@@ -37,3 +37,6 @@ export * from './model/api-address';
 export * from './model/api-basket-address';
 export * from './model/api-user-address';
 export * from './model/api-suggest-address';
+
+// Extra page links (also read by the brand configuration).
+export * from './model/api-page';
