@@ -53,8 +53,8 @@ export const WireFields = {
     const nullable = F.model(m);
     return {
       ...F.modelRequired(m),
-      read: nullable.readElement! as (v: unknown, key: string) => M,
-      readElement: nullable.readElement! as (v: unknown, key: string) => M,
+      read: nullable.readElement!,
+      readElement: nullable.readElement!,
     };
   },
   /** A lenient enumeration that writes its member's wire text, not the unknown text it was read from. */
