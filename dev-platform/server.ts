@@ -1,0 +1,327 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import faye, { type NodeAdapter } from 'faye';
+import { Router, type HostKind, type Reply, type Request } from './router';
+import { addTestRoutes } from './routes/test-routes';
+import { DevState, loadSeed, type Seed } from './state';
+
+export interface DevHosts {
+  readonly apiDomain: string;
+  readonly applicationHost: string;
+  readonly webHost: string;
+}
+
+/** The same defaults as the app's library, so requests carry the hosts the real platform would see. */
+export const DEV_HOSTS: DevHosts = {
+  apiDomain: 'api.quillabite.com',
+  applicationHost: 'app.quillabite.com',
+  webHost: 'quillabite.com',
+};
+
+export interface DevPlatformOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly hosts?: DevHosts;
+  readonly seed?: Seed;
+  /** Requests for the stand-in's own origin that no route takes (the app's pages under `npm start`). */
+  readonly fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+
+const SESSION_COOKIE = '_quillabite_session';
+const MAX_BODY = 5 * 1024 * 1024;
+
+/** The local stand-in of the ordering platform: REST on the three platform hosts, Bayeux at "/faye", a relay. */
+export class DevPlatform {
+  readonly router = new Router();
+  readonly hosts: DevHosts;
+  state: DevState;
+  private readonly server: http.Server;
+  private readonly bayeux: NodeAdapter;
+  private readonly seed: Seed;
+  private failNext: { status: number; body?: unknown; html?: string } | null = null;
+  private delayMs = 0;
+  private readonly extraMiddlewares: Middleware[] = [];
+  /** Every platform request received, newest last; tests read what the platform was sent. */
+  readonly received: Request[] = [];
+
+  private constructor(private readonly options: DevPlatformOptions) {
+    this.hosts = options.hosts ?? DEV_HOSTS;
+    this.seed = options.seed ?? loadSeed();
+    this.state = new DevState(this.seed);
+    addTestRoutes(this.router);
+    this.server = http.createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        console.error('dev-platform:', error);
+        if (!res.headersSent) send(res, 500, { error: 'stand-in failure' });
+      });
+    });
+    this.bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
+    this.bayeux.attach(this.server);
+  }
+
+  static async start(options: DevPlatformOptions = {}): Promise<DevPlatform> {
+    const platform = new DevPlatform(options);
+    await new Promise<void>((resolve, reject) => {
+      platform.server.once('error', reject);
+      platform.server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+    return platform;
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Pushes a message on a Bayeux channel, as the platform does after a change. */
+  publish(channel: string, data: unknown): Promise<void> {
+    return Promise.resolve(this.bayeux.getClient().publish(channel, data));
+  }
+
+  /** Lets later route groups hook requests on the stand-in's own origin. */
+  use(middleware: Middleware): void {
+    this.extraMiddlewares.push(middleware);
+  }
+
+  reset(): void {
+    this.state = new DevState(this.seed);
+    this.failNext = null;
+    this.delayMs = 0;
+    this.received.length = 0;
+  }
+
+  failNextRequest(status: number, reply: { body?: unknown; html?: string } = {}): void {
+    this.failNext = { status, ...reply };
+  }
+
+  delayReplies(ms: number): void {
+    this.delayMs = ms;
+  }
+
+  async close(): Promise<void> {
+    this.bayeux.close();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private classify(hostHeader: string | undefined): { kind: HostKind; organizationId: number } | null {
+    const host = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
+    if (host === this.hosts.applicationHost) return { kind: 'application', organizationId: 0 };
+    if (host === this.hosts.webHost) return { kind: 'web', organizationId: 0 };
+    const suffix = `.${this.hosts.apiDomain}`;
+    if (host.endsWith(suffix)) {
+      const label = host.slice(0, -suffix.length);
+      if (/^\d+$/.test(label)) return { kind: 'organization', organizationId: Number(label) };
+    }
+    return null;
+  }
+
+  /** True when a URL names one of the platform hosts this stand-in plays (the relay forwards only those). */
+  isPlatformHost(host: string): boolean {
+    return this.classify(host) !== null;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (url.pathname.startsWith('/faye')) return; // the Bayeux adapter answers these
+    const target = this.classify(req.headers.host);
+    if (target === null) return this.handleLocal(req, res, url);
+
+    const text = await readBody(req);
+    const cookies = parseCookies(req.headers.cookie);
+    const known = cookies[SESSION_COOKIE];
+    const session = known && /^\w+$/.test(known) ? known : randomBytes(16).toString('hex');
+    const request: Request = {
+      method: req.method ?? 'GET',
+      host: target.kind,
+      organizationId: target.organizationId,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: parseBody(text),
+      params: {},
+      session,
+    };
+    this.received.push(request);
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+
+    const sessionCookie = `${SESSION_COOKIE}=${session}; path=/; HttpOnly`;
+    if (this.failNext !== null) {
+      const failure = this.failNext;
+      this.failNext = null;
+      return reply(res, {
+        status: failure.status,
+        body: failure.body ?? { error: 'failed on request' },
+        html: failure.html,
+      });
+    }
+    const match = this.router.match(request.method, target.kind, url.pathname);
+    if (match === null) return reply(res, { status: 404, body: { error: 'not found' }, cookies: [sessionCookie] });
+    const result = await match.handler({ ...request, params: match.params });
+    reply(res, { ...result, cookies: [...(result.cookies ?? []), sessionCookie] });
+  }
+
+  private async handleLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    for (const middleware of this.extraMiddlewares) if (await middleware(req, res)) return;
+    if (req.method === 'POST' && url.pathname === '/__relay') return this.relay(req, res);
+    if (req.method === 'POST' && url.pathname.startsWith('/__control/')) return this.control(req, res, url);
+    if (this.options.fallback) return this.options.fallback(req, res, () => send(res, 404, { error: 'not found' }));
+    send(res, 404, { error: 'not found' });
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body = (parseBody(await readBody(req)) ?? {}) as Record<string, unknown>;
+    switch (url.pathname) {
+      case '/__control/reset':
+        this.reset();
+        return send(res, 200, { ok: true });
+      case '/__control/fail-next':
+        this.failNextRequest(Number(body.status ?? 500), { body: body.body, html: body.html as string | undefined });
+        return send(res, 200, { ok: true });
+      case '/__control/delay':
+        this.delayReplies(Number(body.ms ?? 0));
+        return send(res, 200, { ok: true });
+      case '/__control/publish':
+        await this.publish(String(body.channel), body.data);
+        return send(res, 200, { ok: true });
+      default:
+        return send(res, 404, { error: 'no such control' });
+    }
+  }
+
+  /**
+   * Performs a request for the browser, which may neither set Cookie nor read Set-Cookie, and returns what a
+   * native client would see. Only the stand-in's own platform hosts are reachable: this is no open proxy.
+   */
+  private async relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const ask = parseBody(await readBody(req)) as {
+      method?: string;
+      url?: string;
+      headers?: Record<string, string>;
+      body?: string;
+      timeoutMs?: number;
+    } | null;
+    let target: URL;
+    try {
+      target = new URL(String(ask?.url));
+    } catch {
+      return send(res, 400, { error: 'relay: bad url' });
+    }
+    const headers = { ...(ask?.headers ?? {}) };
+    const hostName = Object.keys(headers).find((h) => h.toLowerCase() === 'host');
+    const ownOrigin = target.origin === this.origin;
+    const platformHost = ownOrigin ? (hostName ? headers[hostName] : '') : target.host;
+    if (!this.isPlatformHost(platformHost) || !(ownOrigin || target.protocol === 'https:')) {
+      return send(res, 403, { error: 'relay: only the platform hosts are reachable' });
+    }
+    if (hostName) delete headers[hostName];
+    const forwarded = await new Promise<{
+      status: number;
+      statusMessage: string;
+      headers: Record<string, string[]>;
+      body: string;
+    }>((resolve, reject) => {
+      const out = http.request(
+        {
+          host: '127.0.0.1',
+          port: this.port,
+          method: ask?.method ?? 'GET',
+          path: `${target.pathname}${target.search}`,
+          headers: { ...headers, host: platformHost },
+          timeout: ask?.timeoutMs ?? 60_000,
+        },
+        (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (c: Buffer) => chunks.push(c));
+          reply.on('end', () => {
+            const list: Record<string, string[]> = {};
+            for (const [name, value] of Object.entries(reply.headers)) {
+              if (value !== undefined) list[name] = Array.isArray(value) ? value : [value];
+            }
+            resolve({
+              status: reply.statusCode ?? 0,
+              statusMessage: reply.statusMessage ?? '',
+              headers: list,
+              body: Buffer.concat(chunks).toString('utf8'),
+            });
+          });
+          reply.on('error', reject);
+        },
+      );
+      out.on('timeout', () => out.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })));
+      out.on('error', reject);
+      out.end(ask?.body);
+    }).catch((error: { code?: string }) => ({
+      error: error.code === 'ETIMEDOUT' ? 'receiveTimeout' : 'connectionError',
+    }));
+    if ('error' in forwarded) return send(res, 502, forwarded);
+    send(res, 200, forwarded);
+  }
+}
+
+function reply(res: ServerResponse, result: Reply): void {
+  const headers: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(result.headers ?? {}))
+    headers[name] = typeof value === 'string' ? value : [...value];
+  if (result.cookies && result.cookies.length > 0) headers['set-cookie'] = [...result.cookies];
+  const status = result.status ?? 200;
+  if (result.html !== undefined) {
+    res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...headers });
+    res.end(result.html);
+    return;
+  }
+  if (status === 204) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(result.body ?? null));
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
+  }
+  return out;
+}

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppHeaders,
+  HeaderHttpClient,
+  HttpClient,
+  HttpError,
+  QuillaApi,
+  StateError,
+  WebHttpClient,
+} from '../src/platform-api/index';
+import { RelayHttpClient } from '../src/device/relay-http-client';
+import { newState, usePlatform } from './harness';
+
+describe('shared API state', () => {
+  beforeEach(() => QuillaApi.resetForTests());
+
+  it('fails to read the state before it is set, and to set it twice', () => {
+    expect(() => QuillaApi.state).toThrow(StateError);
+    QuillaApi.state = newState();
+    expect(() => (QuillaApi.state = newState())).toThrow(/'state' has already been initialized/);
+  });
+});
+
+describe('headers', () => {
+  const cases = [
+    {
+      name: 'every header in order, token last',
+      state: { organizationId: 42, language: 'ru', session: 'abc', token: 'T0K' },
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept-Language', 'ru'],
+        ['Cookie', '_quillabite_session=abc'],
+        ['X-QUILLABITE-ORGANIZATION-ID', '42'],
+        ['Auth-Token', 'T0K'],
+      ],
+    },
+    {
+      name: 'no token, no session, organization not yet set',
+      state: { organizationId: 0, language: '', session: '', token: '' },
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept-Language', ''],
+        ['Cookie', '_quillabite_session='],
+        ['X-QUILLABITE-ORGANIZATION-ID', '0'],
+      ],
+    },
+  ];
+  it.each(cases)('$name', ({ state, headers }) => {
+    expect(Object.entries(AppHeaders.headers(newState(state)))).toEqual(headers);
+  });
+});
+
+describe('addresses', () => {
+  beforeEach(() => {
+    QuillaApi.resetForTests();
+    QuillaApi.setHttpClientFactory(() => ({ send: () => Promise.reject(new Error('unused')) }));
+  });
+  const cases = [
+    {
+      name: 'organization host',
+      org: 42,
+      basketId: 'abc',
+      suffix: '/promo_code',
+      url: 'https://42.api.quillabite.com/basket/baskets/abc/promo_code',
+    },
+    {
+      name: 'organization not yet set',
+      org: 0,
+      basketId: 'abc',
+      suffix: undefined,
+      url: 'https://0.api.quillabite.com/basket/baskets/abc',
+    },
+    {
+      name: 'empty basket id',
+      org: 7,
+      basketId: '',
+      suffix: '/promo_code',
+      url: 'https://7.api.quillabite.com/basket/baskets//promo_code',
+    },
+  ];
+  it.each(cases)('basketUri: $name', ({ org, basketId, suffix, url }) => {
+    const client = new HttpClient(newState({ organizationId: org, basketId }));
+    expect(client.basketUri({ suffix }).toString()).toBe(url);
+  });
+
+  it('encodes the query and leaves it out when none is given', () => {
+    const client = new HttpClient(newState({ organizationId: 1 }));
+    expect(client.uri('/x', { query: { q: 'a b&c', n: '1' } }).toString()).toBe(
+      'https://1.api.quillabite.com/x?q=a+b%26c&n=1',
+    );
+    expect(client.uri('/x').toString()).toBe('https://1.api.quillabite.com/x');
+  });
+
+  it('puts the payload client on the application host and the receipts client on the web host', () => {
+    const state = newState({ organizationId: 5 });
+    expect(new HeaderHttpClient(state).uri('/mobile_application/skin').host).toBe('app.quillabite.com');
+    expect(new WebHttpClient(state).uri('/r').host).toBe('quillabite.com');
+  });
+});
+
+describe('transport over loopback', () => {
+  const { platform, state } = usePlatform({ connectMs: 2000, receiveMs: 300 });
+
+  it('sends the headers, the Host the platform would see, and the full-basket header when asked', async () => {
+    const s = state();
+    s.session = 'abc';
+    const client = new HttpClient(s);
+    const reply = await client.post(client.uri('/__test/echo', { query: { a: '1' } }), {
+      data: { x: 1 },
+      fullBasket: true,
+    });
+    const echo = reply.data as {
+      method: string;
+      host: string;
+      query: unknown;
+      headers: Record<string, string>;
+      body: unknown;
+    };
+    expect(echo).toMatchObject({ method: 'POST', host: '42.api.quillabite.com', query: { a: '1' }, body: { x: 1 } });
+    expect(echo.headers).toMatchObject({
+      'content-type': 'application/json',
+      cookie: '_quillabite_session=abc',
+      'x-quillabite-organization-id': '42',
+      'x-quillabite-full-basket-payload': 'true',
+    });
+    expect(echo.headers['auth-token']).toBeUndefined();
+    const get = await client.get(client.uri('/__test/echo'));
+    expect((get.data as { headers: object }).headers).not.toHaveProperty('x-quillabite-full-basket-payload');
+  });
+
+  const cookieCases = [
+    {
+      name: 'an unrelated cookie, then the session',
+      cookie: '_quillabite_session=abc123; path=/; HttpOnly',
+      session: 'abc123',
+    },
+    { name: 'a value cut at the first non-word character', cookie: '_quillabite_session=ab-cd; path=/', session: 'ab' },
+    { name: 'an empty value leaves the session', cookie: '_quillabite_session=; path=/', session: 'old' },
+  ];
+  it.each(cookieCases.map((c, i) => ({ ...c, path: `/__test/cookie-${i}` })))(
+    'session from set-cookie: $name',
+    async ({ cookie, session, path }) => {
+      const s = state();
+      s.session = 'old';
+      const seen: string[] = [];
+      QuillaApi.sessionCallback = (value) => seen.push(value);
+      // The stand-in adds its own session cookie after the extra one; a request without one would get a new id.
+      platform().router.add('GET', 'organization', path, () => ({ cookies: ['theme=dark; path=/', cookie] }));
+      const client = new HttpClient(s);
+      await client.get(client.uri(path));
+      // The stand-in's own cookie for the request's session ("old") follows the route's cookies.
+      expect(s.session).toBe(session);
+      expect(seen).toEqual([session]);
+    },
+  );
+
+  it('fails a 422 with its status and decoded body, ignoring its cookies', async () => {
+    const s = state();
+    s.session = 'kept';
+    const client = new HttpClient(s);
+    const error = await client.post(client.uri('/__test/unprocessable')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({
+      kind: 'badResponse',
+      status: 422,
+      reply: { data: { errors: { base: ['cannot be sent'] } } },
+    });
+    expect(s.session).toBe('kept');
+  });
+
+  it.each([
+    { name: 'an HTML 500 keeps the text as the body', path: '/__test/html-error', kind: 'badResponse', status: 500 },
+    { name: 'a JSON reply that does not parse', path: '/__test/bad-json', kind: 'badBody', status: 200 },
+    {
+      name: 'a reply slower than the receive time-out',
+      path: '/__test/slow?ms=1500',
+      kind: 'receiveTimeout',
+      status: undefined,
+    },
+  ])('$name', async ({ path, kind, status }) => {
+    const client = new HttpClient(state());
+    const [p, q] = path.split('?');
+    const query = q ? Object.fromEntries(new URLSearchParams(q)) : undefined;
+    const error = (await client.get(client.uri(p, { query })).catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.kind).toBe(kind);
+    expect(error.status).toBe(status);
+    expect(String(error)).not.toMatch(/Cookie|_quillabite_session/);
+  });
+
+  it('reports a connection that cannot be made', async () => {
+    state();
+    QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: 'http://127.0.0.1:1' };
+    const client = new HttpClient(QuillaApi.state);
+    await expect(client.get(client.uri('/x'))).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+
+  describe('through the relay, as the browser sends', () => {
+    it('carries cookies and Host both ways and decodes the body', async () => {
+      const s = state();
+      s.session = 'abc';
+      const client = new HttpClient(s, new RelayHttpClient(platform().origin, { connectMs: 2000, receiveMs: 300 }));
+      const reply = await client.get(
+        client.uri('/__test/echo', { query: { cookie: '_quillabite_session=fromrelay; path=/' } }),
+      );
+      expect(reply.data).toMatchObject({
+        host: '42.api.quillabite.com',
+        headers: { cookie: '_quillabite_session=abc' },
+      });
+      expect(reply.headers['set-cookie']).toHaveLength(2);
+      expect(s.session).toBe('fromrelay');
+    });
+
+    it('fails a refusal and a slow reply like the Node client', async () => {
+      const client = new HttpClient(
+        state(),
+        new RelayHttpClient(platform().origin, { connectMs: 2000, receiveMs: 300 }),
+      );
+      await expect(client.post(client.uri('/__test/unprocessable'))).rejects.toMatchObject({
+        kind: 'badResponse',
+        status: 422,
+      });
+      await expect(client.get(client.uri('/__test/slow', { query: { ms: '1500' } }))).rejects.toMatchObject({
+        kind: 'receiveTimeout',
+      });
+    });
+
+    it.each([
+      { name: 'another host', url: 'https://example.com/', host: undefined },
+      { name: 'the own origin with a foreign Host', url: 'own', host: 'example.com' },
+      { name: 'plain http to a platform host', url: 'http://42.api.quillabite.com/__test/echo', host: undefined },
+    ])('refuses to forward to $name', async ({ url, host }) => {
+      const target = url === 'own' ? `${platform().origin}/__test/echo` : url;
+      const response = await fetch(`${platform().origin}/__relay`, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'GET', url: target, headers: host ? { Host: host } : {} }),
+      });
+      expect(response.status).toBe(403);
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { Socket } from 'node:net';
+import axios, { AxiosError } from 'axios';
+import { HttpError, type HttpErrorKind } from '../../error/http-error';
+import {
+  DEFAULT_TIMEOUTS,
+  type GeneralHttpClient,
+  type HttpReply,
+  type HttpRequest,
+  type HttpTimeouts,
+} from '../interface/general-http-client';
+import { finishReply, normalizeHeaders } from './decode-body';
+
+const CONNECT_TIMEOUT = 'ECONNECTTIMEOUT';
+
+type Agents = { httpAgent: http.Agent; httpsAgent: https.Agent };
+const agentsByTimeout = new Map<number, Agents>();
+
+/** Agents that fail a connection not open within the connect time-out; axios' own time-out covers the rest. */
+function timedAgents(connectMs: number): Agents {
+  const known = agentsByTimeout.get(connectMs);
+  if (known) return known;
+  const arm = (socket: Socket, event: string): Socket => {
+    const timer = setTimeout(() => {
+      const error = Object.assign(new Error(`connect timeout of ${connectMs}ms exceeded`), { code: CONNECT_TIMEOUT });
+      socket.destroy(error);
+    }, connectMs);
+    socket.once(event, () => clearTimeout(timer));
+    socket.once('close', () => clearTimeout(timer));
+    return socket;
+  };
+  class TimedHttpAgent extends http.Agent {
+    override createConnection(...args: Parameters<http.Agent['createConnection']>) {
+      return arm(super.createConnection(...args) as Socket, 'connect');
+    }
+  }
+  class TimedHttpsAgent extends https.Agent {
+    override createConnection(...args: Parameters<http.Agent['createConnection']>) {
+      return arm((https.Agent.prototype as any).createConnection.apply(this, args) as Socket, 'secureConnect');
+    }
+  }
+  const agents = {
+    httpAgent: new TimedHttpAgent({ keepAlive: true }),
+    httpsAgent: new TimedHttpsAgent({ keepAlive: true }),
+  };
+  agentsByTimeout.set(connectMs, agents);
+  return agents;
+}
+
+function kindOf(error: AxiosError): HttpErrorKind {
+  const code = error.code ?? (error.cause as { code?: string } | undefined)?.code;
+  if (code === CONNECT_TIMEOUT) return 'connectTimeout';
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  return 'connectionError';
+}
+
+/** The general HTTP client for Node (tests, tools): axios over Node's http. */
+export class NodeHttpClient implements GeneralHttpClient {
+  private readonly agents: Agents;
+
+  constructor(private readonly timeouts: HttpTimeouts = DEFAULT_TIMEOUTS) {
+    this.agents = timedAgents(timeouts.connectMs);
+  }
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    let raw;
+    try {
+      raw = await axios.request<string>({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.body,
+        timeout: this.timeouts.receiveMs,
+        responseType: 'text',
+        transformResponse: [(body: string) => body],
+        validateStatus: () => true,
+        maxRedirects: 0,
+        ...this.agents,
+      });
+    } catch (cause) {
+      if (cause instanceof AxiosError) throw new HttpError(kindOf(cause), request, undefined, { cause });
+      throw new HttpError('unknown', request, undefined, { cause });
+    }
+    const headers = normalizeHeaders(raw.headers);
+    return finishReply(request, raw.status, raw.statusText ?? '', headers, raw.data ?? '');
+  }
+}

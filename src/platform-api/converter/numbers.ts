@@ -1,0 +1,74 @@
+import { WireTypeError } from '../error/errors';
+
+// Strict patterns: `Number()` would take "" as 0 and "0x10" as 16.
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return null;
+}
+
+/** Rounds to 6 decimals through fixed-point text, so 0.1 + 0.2 is 0.3. */
+export function roundToFixed(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = Number(value.toFixed(6));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** A JSON number gives its integer part; numeric text is parsed as a decimal integer; anything else is null. */
+export function parseInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  const text = textOf(value);
+  if (text === null || !INTEGER_TEXT.test(text)) return null;
+  return Number(text.trim());
+}
+
+/** A JSON number as it is, numeric text parsed; rounded to 6 decimals. */
+export function parseDouble(value: unknown): number | null {
+  if (typeof value === 'number') return roundToFixed(value);
+  const text = textOf(value);
+  if (text === null || !DECIMAL_TEXT.test(text)) return null;
+  return roundToFixed(Number(text.trim()));
+}
+
+export const IntConv = {
+  fromJson: (value: unknown): number => parseInt(value) ?? 0,
+  toJson: (value: number): number => value,
+};
+
+export const IntNull = {
+  fromJson: parseInt,
+  toJson: (value: number | null): number | null => (value === null ? null : parseInt(value)),
+};
+
+export const DoubleConv = {
+  fromJson: (value: unknown): number => parseDouble(value) ?? 0,
+  toJson: (value: number): number => parseDouble(value) ?? 0,
+};
+
+export const DoubleNull = {
+  fromJson: parseDouble,
+  toJson: (value: number | null): number | null => (value === null ? null : parseDouble(value)),
+};
+
+export const StringNull = {
+  fromJson(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== 'string') throw new WireTypeError(`type '${typeof value}' is not a subtype of type 'String?'`);
+    const trimmed = value.trim();
+    return trimmed === '' ? null : trimmed;
+  },
+  toJson: (value: string | null): string | null => (value === null ? null : value.trim()),
+};
+
+export const StringConv = {
+  fromJson(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'string') return value.trim();
+    if (typeof value === 'object') return JSON.stringify(value).trim();
+    return String(value).trim();
+  },
+  toJson: (value: string): string => value.trim(),
+};

@@ -1,0 +1,181 @@
+import { wrongKind } from '../error/errors';
+import type { Field, FieldValue } from './field';
+import { combineHash, valueEquals, valueHash } from './values';
+
+export type Fields = Record<string, Field<any>>;
+
+export type ModelValues<FS extends Fields> = { readonly [K in keyof FS]: FieldValue<FS[K]> };
+
+/** Named arguments of `copyWith`: a nullable field given null is cleared, a required one keeps its value. */
+export type ModelChanges<FS extends Fields> = { readonly [K in keyof FS]?: FieldValue<FS[K]> | null };
+
+export type Model<FS extends Fields, G = unknown> = ModelValues<FS> &
+  Readonly<G> & {
+    toJson(): Record<string, unknown>;
+    copyWith(changes: ModelChanges<FS>): Model<FS, G>;
+    equals(other: unknown): boolean;
+    readonly hashCode: number;
+    toString(): string;
+  };
+
+export interface FieldEntry {
+  readonly name: string;
+  readonly key: string;
+  readonly field: Field<unknown>;
+}
+
+export interface ModelType<FS extends Fields, G = unknown> {
+  readonly modelName: string;
+  /** The field table in declaration order: the order of reading, writing and the text form. */
+  readonly fields: readonly FieldEntry[];
+  /** Reads a JSON object; fails as a whole on the first value of the wrong kind. */
+  fromJson(json: unknown): Model<FS, G>;
+  /** Builds a model in code; fields not given take the value they have when absent from JSON. */
+  create(values?: ModelChanges<FS>): Model<FS, G>;
+  /** True for instances of this model. */
+  is(value: unknown): value is Model<FS, G>;
+}
+
+export type ModelOf<T> = T extends ModelType<infer FS, infer G> ? Model<FS, G> : never;
+
+export interface ModelOptions<FS extends Fields, G> {
+  /** Derived read-only members, written as getters over the fields. */
+  getters?: G & ThisType<ModelValues<FS> & Readonly<G>>;
+  /** Values that equality and hash go over instead of every field (an order wrapper equal by its order's id). */
+  identity?: (model: ModelValues<FS> & Readonly<G>) => readonly unknown[];
+}
+
+const UNKNOWN_TEXTS = Symbol('unknownTexts');
+
+type Instance = Record<string | symbol, unknown>;
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+}
+
+/**
+ * Declares an immutable wire model from its ordered field table; the reader, the writer (every key, nulls
+ * written), `copyWith`, equality, hash and the text form all come from the table.
+ */
+export function defineModel<FS extends Fields, G = unknown>(
+  modelName: string,
+  fields: FS,
+  options: ModelOptions<FS, G> = {},
+): ModelType<FS, G> {
+  const entries: FieldEntry[] = Object.entries(fields).map(([name, field]) => ({
+    name,
+    key: field.key ?? snakeCase(name),
+    field: field as Field<unknown>,
+  }));
+  Object.freeze(entries);
+  const count = entries.length;
+  const lenient = entries.filter((e) => e.field.unknownText !== undefined);
+  const identity = options.identity;
+
+  const proto: Instance = {};
+  if (options.getters) Object.defineProperties(proto, Object.getOwnPropertyDescriptors(options.getters));
+
+  function finish(target: Instance, unknown: Record<string, string> | undefined): Model<FS, G> {
+    if (unknown !== undefined) Object.defineProperty(target, UNKNOWN_TEXTS, { value: Object.freeze(unknown) });
+    return Object.freeze(target) as unknown as Model<FS, G>;
+  }
+
+  const methods = {
+    toJson(this: Instance): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      const unknown = this[UNKNOWN_TEXTS] as Record<string, string> | undefined;
+      for (let i = 0; i < count; i++) {
+        const { name, key, field } = entries[i];
+        const value = this[name];
+        const kept = unknown?.[name];
+        out[key] = kept !== undefined && value === field.fallback ? kept : field.write(value);
+      }
+      return out;
+    },
+    copyWith(this: Instance, changes: Record<string, unknown>): Model<FS, G> {
+      const next: Instance = Object.create(proto);
+      const unknown = this[UNKNOWN_TEXTS] as Record<string, string> | undefined;
+      let kept: Record<string, string> | undefined;
+      for (let i = 0; i < count; i++) {
+        const { name, field } = entries[i];
+        const given = changes[name];
+        const replaced = given !== undefined && !(given === null && !field.nullable);
+        next[name] = replaced ? (Array.isArray(given) ? Object.freeze([...given]) : given) : this[name];
+        if (!replaced && unknown?.[name] !== undefined) (kept ??= {})[name] = unknown[name];
+      }
+      return finish(next, kept);
+    },
+    equals(this: Instance, other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== proto) return false;
+      const that = other as Instance;
+      if (identity) return valueEquals(identity(this as never), identity(that as never));
+      for (let i = 0; i < count; i++) {
+        const { name, field } = entries[i];
+        const a = this[name];
+        const b = that[name];
+        if (a !== b && !(field.equals ? field.equals(a, b) : valueEquals(a, b))) return false;
+      }
+      return valueEquals(this[UNKNOWN_TEXTS] ?? null, that[UNKNOWN_TEXTS] ?? null);
+    },
+    get hashCode(): number {
+      const self = this as unknown as Instance;
+      const cached = hashes.get(self);
+      if (cached !== undefined) return cached;
+      let h = valueHash(modelName);
+      if (identity) h = combineHash(h, valueHash(identity(self as never)));
+      else for (let i = 0; i < count; i++) h = combineHash(h, valueHash(self[entries[i].name]));
+      hashes.set(self, h);
+      return h;
+    },
+    toString(this: Instance): string {
+      const parts = entries.map(({ name, field }) => `${name}: ${field.show(this[name])}`);
+      return `${modelName}(${parts.join(', ')})`;
+    },
+  };
+  // Frozen instances cannot carry a cached hash; keep it beside them.
+  const hashes = new WeakMap<object, number>();
+  Object.defineProperties(proto, Object.getOwnPropertyDescriptors(methods));
+
+  function fromJson(json: unknown): Model<FS, G> {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw wrongKind(json, `Map<String, dynamic> of ${modelName}`);
+    }
+    const source = json as Record<string, unknown>;
+    const target: Instance = Object.create(proto);
+    for (let i = 0; i < count; i++) {
+      const { name, key, field } = entries[i];
+      target[name] = field.read(source[key], key);
+    }
+    let unknown: Record<string, string> | undefined;
+    for (const { name, key, field } of lenient) {
+      const text = field.unknownText!(source[key]);
+      if (text !== undefined) (unknown ??= {})[name] = text;
+    }
+    return finish(target, unknown);
+  }
+
+  function create(values: Record<string, unknown> = {}): Model<FS, G> {
+    const target: Instance = Object.create(proto);
+    for (let i = 0; i < count; i++) {
+      const { name, key, field } = entries[i];
+      const given = values[name];
+      target[name] =
+        given === undefined || (given === null && !field.nullable)
+          ? field.read(undefined, key)
+          : Array.isArray(given)
+            ? Object.freeze([...given])
+            : given;
+    }
+    return finish(target, undefined);
+  }
+
+  return Object.freeze({
+    modelName,
+    fields: entries,
+    fromJson,
+    create: create,
+    is: (value: unknown): value is Model<FS, G> =>
+      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
+  });
+}
