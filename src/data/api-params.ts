@@ -2,7 +2,7 @@ import { CapacitorPlatformInfo } from '../device/capacitor-platform-info';
 import type { PlatformInfo } from '../device/platform-info';
 import { AppInfo, type AppState } from '../platform-api';
 import type { Log } from '../utils/log';
-import { log } from '../utils/logger';
+import { log, processLogger } from '../utils/logger';
 import { AppInfoHelper } from './app-info-helper';
 
 /**
@@ -30,9 +30,13 @@ export class ApiParams implements AppState {
       .catch((error: unknown) => logger.error('AppInfo error', error));
   }
 
-  /** The process's one instance, made on first use. */
+  /** The process's one instance, made on first use; from then on the process logger masks its credentials. */
   static get instance(): ApiParams {
-    ApiParams.current ??= new ApiParams(new CapacitorPlatformInfo(), log);
+    if (!ApiParams.current) {
+      const params = new ApiParams(new CapacitorPlatformInfo(), log);
+      processLogger().formatter.hideValues(() => params.credentials());
+      ApiParams.current = params;
+    }
     return ApiParams.current;
   }
 
