@@ -16,3 +16,27 @@ export * from './api/quilla-api';
 export * from './api/http-client';
 export * from './api/data-source';
 export * from './api/http/decode-body';
+
+// Wire models of the menu, basket lines, promotions, banners, places and addresses.
+export * from './model/wire-fields';
+export * from './model/api-photo';
+export * from './model/api-dish';
+export * from './model/api-category';
+export * from './model/api-basket-item';
+export * from './model/api-delivery-projection';
+export * from './model/api-validation-message';
+export * from './model/api-dish-availability';
+export * from './model/api-promo';
+export * from './model/api-motivation';
+export * from './model/api-banner';
+export * from './model/api-announcement';
+export * from './model/api-restaurant';
+export * from './model/api-delivery-zone';
+export * from './model/api-table';
+export * from './model/api-address';
+export * from './model/api-basket-address';
+export * from './model/api-user-address';
+export * from './model/api-suggest-address';
+
+// Extra page links (also read by the brand configuration).
+export * from './model/api-page';

@@ -9,7 +9,7 @@ import { showDouble, showRaw, valueEquals } from './values';
  * One column of a model's field table: how a field is read from JSON, written back, compared and printed.
  * `read` gets `undefined` for a missing key; a missing key and JSON null are the same to every reader.
  */
-export interface Field<T> {
+export interface Field<T, E = T> {
   /** The declared kind; it decides the text form (a real prints 2.0) and is what tests walk. */
   readonly kind: string;
   /** Nullable fields are cleared by an explicit null in `copyWith`; required ones keep their value. */
@@ -18,7 +18,7 @@ export interface Field<T> {
   readonly key?: string;
   read(value: unknown, key: string): T;
   /** Reading an element of a list, where null may mean something else than absent. */
-  readElement?(value: unknown, key: string): T;
+  readElement?(value: unknown, key: string): E;
   write(value: T): unknown;
   show(value: T): string;
   equals?(a: T, b: T): boolean;
@@ -28,7 +28,7 @@ export interface Field<T> {
   readonly fallback?: unknown;
 }
 
-export type FieldValue<F> = F extends Field<infer T> ? T : never;
+export type FieldValue<F> = F extends Field<infer T, any> ? T : never;
 
 interface KeyOption {
   key?: string;
@@ -231,8 +231,14 @@ export const F = {
     show: showRaw,
     equals: valueEquals,
   }),
-  /** An enumeration where any other text reads as the fallback member. */
-  enumeration: <M extends string>(e: EnumMeta<M>, o: KeyOption & { absent: M; fallback?: M }): Field<M> => {
+  /**
+   * An enumeration where any other text reads as the fallback member. With `keepUnknown`, a field that is
+   * sent back to the platform writes an unknown text back as it came (a payment method added later).
+   */
+  enumeration: <M extends string>(
+    e: EnumMeta<M>,
+    o: KeyOption & { absent: M; fallback?: M; keepUnknown?: boolean },
+  ): Field<M> => {
     const fallback = o.fallback ?? o.absent;
     return {
       kind: e.typeName,
@@ -242,15 +248,18 @@ export const F = {
       read: (v) => (v === null || v === undefined ? o.absent : e.readLenient(v, fallback)),
       write: (v) => e.wireOf(v),
       show: (v) => e.show(v),
-      unknownText: (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined),
+      unknownText: o.keepUnknown
+        ? (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined)
+        : undefined,
     };
   },
   /** A nullable enumeration; `strict` fails on an unknown text, otherwise it reads as `fallback`. */
   enumerationNull: <M extends string>(
     e: EnumMeta<M>,
-    o: KeyOption & ({ strict: true } | { fallback: M }),
+    o: KeyOption & ({ strict: true } | { fallback: M; keepUnknown?: boolean }),
   ): Field<M | null> => {
     const fallback = 'fallback' in o ? o.fallback : undefined;
+    const keep = 'keepUnknown' in o && o.keepUnknown === true;
     return {
       kind: e.typeName,
       nullable: true,
@@ -260,10 +269,7 @@ export const F = {
         v === null || v === undefined ? null : fallback === undefined ? e.readStrict(v) : e.readLenient(v, fallback),
       write: (v) => (v === null ? null : e.wireOf(v)),
       show: (v) => (v === null ? 'null' : e.show(v)),
-      unknownText:
-        fallback === undefined
-          ? undefined
-          : (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined),
+      unknownText: keep ? (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined) : undefined,
     };
   },
   /** An enumeration that fails the read on an unknown text; absent gives `absent`, and null in a list fails. */
@@ -277,7 +283,7 @@ export const F = {
     show: (v) => e.show(v),
   }),
   /** A nested model, null when absent; another JSON kind fails the read. */
-  model: <M extends object>(m: Lazy<M>, o: KeyOption = {}): Field<M | null> => ({
+  model: <M extends object>(m: Lazy<M>, o: KeyOption = {}): Field<M | null, M> => ({
     kind: 'model',
     nullable: true,
     key: o.key,
@@ -312,21 +318,24 @@ export const F = {
    * A JSON array read element by element; absent gives the empty list, or null with `keepAbsent`.
    * With `skipInvalid`, elements that fail to read are dropped instead of failing the whole read.
    */
-  list: <T>(element: Field<T>, o: KeyOption & { skipInvalid?: boolean } = {}): Field<readonly T[]> => ({
+  list: <T, E>(element: Field<T, E>, o: KeyOption & { skipInvalid?: boolean } = {}): Field<readonly E[]> => ({
     kind: `List<${element.kind}>`,
     nullable: false,
     key: o.key,
     read: (v, key) => readList(element, v, key, o.skipInvalid ?? false) ?? EMPTY,
-    write: (v) => v.map((e) => element.write(e)),
+    write: (v) => v.map((e) => element.write(e as unknown as T)),
     show: (v) => showList(element, v),
     equals: valueEquals,
   }),
-  listNull: <T>(element: Field<T>, o: KeyOption & { skipInvalid?: boolean } = {}): Field<readonly T[] | null> => ({
+  listNull: <T, E>(
+    element: Field<T, E>,
+    o: KeyOption & { skipInvalid?: boolean } = {},
+  ): Field<readonly E[] | null> => ({
     kind: `List<${element.kind}>`,
     nullable: true,
     key: o.key,
     read: (v, key) => readList(element, v, key, o.skipInvalid ?? false),
-    write: (v) => (v === null ? null : v.map((e) => element.write(e))),
+    write: (v) => (v === null ? null : v.map((e) => element.write(e as unknown as T))),
     show: (v) => (v === null ? 'null' : showList(element, v)),
     equals: valueEquals,
   }),
@@ -336,11 +345,11 @@ export const F = {
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
-function readList<T>(element: Field<T>, v: unknown, key: string, skipInvalid: boolean): readonly T[] | null {
+function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInvalid: boolean): readonly E[] | null {
   if (v === null || v === undefined) return null;
   if (!Array.isArray(v)) throw wrongKind(v, `List<dynamic>`, key);
-  const read = element.readElement ?? element.read;
-  const out: T[] = [];
+  const read = (element.readElement ?? element.read) as (value: unknown, key: string) => E;
+  const out: E[] = [];
   for (const item of v) {
     if (skipInvalid) {
       try {
@@ -355,8 +364,8 @@ function readList<T>(element: Field<T>, v: unknown, key: string, skipInvalid: bo
   return Object.freeze(out);
 }
 
-function showList<T>(element: Field<T>, v: readonly T[]): string {
-  return `[${v.map((e) => element.show(e)).join(', ')}]`;
+function showList<T, E>(element: Field<T, E>, v: readonly E[]): string {
+  return `[${v.map((e) => element.show(e as unknown as T)).join(', ')}]`;
 }
 
 function deepFreeze<T>(value: T): T {

@@ -20,7 +20,7 @@ const TestOrder = defineModel('TestOrder', {
   visible: F.bool({ absent: true }),
   createdAt: F.dateTime(),
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
-  paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash' }),
+  paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash', keepUnknown: true }),
   deliveryType: F.enumerationStrict(DeliveryType, { absent: 'delivery' }),
   weightUnit: F.enumerationNull(WeightUnit, { strict: true }),
   priceWeightUnit: F.enumerationNull(WeightUnit, { fallback: 'undefined' }),
@@ -65,7 +65,7 @@ describe('reading', () => {
     expect(m.createdAt!.toUTC().toISO()).toBe('2024-05-01T07:00:00.000Z');
     expect(m.deliveryType).toBe(DeliveryType.takeaway);
     expect(m.promoIds).toEqual([1, 2]);
-    expect(m.children[1]!.name).toBe('y');
+    expect(m.children[1].name).toBe('y');
     expect(m.extra).toEqual({ a: 1, b: ['x'] });
   });
 
@@ -362,16 +362,19 @@ describe('an unknown text of a lenient enumeration', () => {
     expect(String(read)).toContain('paymentMethod: PaymentMethod.cash');
   });
 
-  it('is written back unchanged, also after copying other fields', () => {
+  it('is written back unchanged where the field keeps unknown texts, also after copying other fields', () => {
     for (const m of [read, read.copyWith({ id: 9, title: 'Pie' })]) {
-      expect(m.toJson()).toMatchObject({ payment_method: 'crypto', status: 'refunded', price_weight_unit: 'pud' });
+      expect(m.toJson()).toMatchObject({
+        payment_method: 'crypto',
+        status: 'undefined',
+        price_weight_unit: 'undefined',
+      });
     }
   });
 
   it('is dropped when copyWith replaces the field, even with the fallback member itself', () => {
     expect(read.copyWith({ paymentMethod: 'card' }).toJson().payment_method).toBe('card');
     expect(read.copyWith({ paymentMethod: 'cash' }).toJson().payment_method).toBe('cash');
-    expect(read.copyWith({ priceWeightUnit: null }).toJson().price_weight_unit).toBeNull();
   });
 
   it('takes part in equality: the same text is equal, another text or the member itself is not', () => {

@@ -2,7 +2,7 @@ import { wrongKind } from '../error/errors';
 import type { Field, FieldValue } from './field';
 import { combineHash, valueEquals, valueHash } from './values';
 
-export type Fields = Record<string, Field<any>>;
+export type Fields = Record<string, Field<any, any>>;
 
 export type ModelValues<FS extends Fields> = { readonly [K in keyof FS]: FieldValue<FS[K]> };
 
