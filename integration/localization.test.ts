@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../src/platform-api/index';
 import { CodegenLoader } from '../src/utils/localization/codegen-loader';
 import { CombinedAssetLoader } from '../src/utils/localization/combined-asset-loader';
-import { MemoryFiles } from '../src/utils/localization/memory-files.fixture';
+import { MemoryAppFiles } from '../src/device/memory-app-files';
 import { usePlatform } from './harness';
 
 const compiled = CodegenLoader.load('ru')!;
@@ -11,8 +11,8 @@ const DAY = 86_400_000;
 describe('translation overlay from the stand-in', () => {
   const { platform, state } = usePlatform();
 
-  function loader(options: { online?: boolean; files?: MemoryFiles } = {}) {
-    const files = options.files ?? new MemoryFiles();
+  function loader(options: { online?: boolean; files?: MemoryAppFiles } = {}) {
+    const files = options.files ?? new MemoryAppFiles();
     const log = { info: vi.fn(), error: vi.fn() };
     const l = new CombinedAssetLoader({
       files,
@@ -29,7 +29,7 @@ describe('translation overlay from the stand-in', () => {
     const table = await l.load('ru');
     expect(table.menu).toBe('Пельмени и не только');
     expect(table.basket).toBe(compiled.basket);
-    expect(JSON.parse(files.text('translations/ru.json')!)).toEqual({
+    expect(JSON.parse((await files.readText('temporary', 'translations/ru.json'))!)).toEqual({
       menu: 'Пельмени и не только',
       popularDishes: 'Хиты Пельменной',
     });
@@ -39,8 +39,11 @@ describe('translation overlay from the stand-in', () => {
   });
 
   it('falls back to the stale cache when the platform fails', async () => {
-    const files = new MemoryFiles();
-    files.put('translations/ru.json', JSON.stringify({ menu: 'вчерашнее' }), 2 * DAY);
+    const files = new MemoryAppFiles();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() - 2 * DAY);
+    await files.writeText('temporary', 'translations/ru.json', JSON.stringify({ menu: 'вчерашнее' }));
+    vi.useRealTimers();
     state();
     platform().failNextRequest(503);
     const { loader: l, log } = loader({ files });
@@ -59,6 +62,6 @@ describe('translation overlay from the stand-in', () => {
     state().organizationId = 7;
     const { loader: l, files } = loader();
     expect((await l.load('en')).menu).toBe(CodegenLoader.load('en')!.menu);
-    expect(files.text('translations/en.json')).toBeUndefined();
+    expect(await files.readText('temporary', 'translations/en.json')).toBeNull();
   });
 });

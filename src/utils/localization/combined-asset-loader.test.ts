@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAppFiles } from '../../device/memory-app-files';
 import { AppInfo, HttpClient, type GeneralHttpClient, type HttpReply } from '../../platform-api';
 import type { Log } from '../log';
 import { CodegenLoader } from './codegen-loader';
 import { CombinedAssetLoader } from './combined-asset-loader';
-import { MemoryFiles } from './memory-files.fixture';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2024-05-01T12:00:00Z');
@@ -15,9 +15,26 @@ interface Setup {
   packaged?: string;
 }
 
-function setUp({ cache, remote, packaged }: Setup) {
-  const files = new MemoryFiles();
-  if (cache) files.put('translations/ru.json', cache.text, cache.ageHours * HOUR);
+const CACHE = 'translations/ru.json';
+
+async function setUp({ cache, remote, packaged }: Setup) {
+  const files = new MemoryAppFiles();
+  if (cache) {
+    vi.setSystemTime(NOW - cache.ageHours * HOUR);
+    await files.writeText('temporary', CACHE, cache.text);
+    vi.setSystemTime(NOW);
+  }
+  const changes: string[] = [];
+  const write = files.writeText.bind(files);
+  const rename = files.rename.bind(files);
+  vi.spyOn(files, 'writeText').mockImplementation((dir, path, text) => {
+    changes.push(`write ${path}`);
+    return write(dir, path, text);
+  });
+  vi.spyOn(files, 'rename').mockImplementation((dir, from, to) => {
+    changes.push(`rename ${from} -> ${to}`);
+    return rename(dir, from, to);
+  });
   const requests: string[] = [];
   const general: GeneralHttpClient = {
     send: async (request) => {
@@ -43,7 +60,8 @@ function setUp({ cache, remote, packaged }: Setup) {
     hasNetwork: async () => remote !== undefined,
     http: () => new HttpClient(state, general),
   });
-  return { loader, files, requests, log };
+  const cached = () => files.readText('temporary', CACHE);
+  return { loader, files, cached, changes, requests, log };
 }
 
 const compiled = CodegenLoader.load('ru')!;
@@ -117,34 +135,37 @@ describe('CombinedAssetLoader.load', () => {
   ];
 
   it.each(cases)('$name', async ({ setup, menu, requests, cached }) => {
-    const { loader, files, requests: sent } = setUp(setup);
+    const { loader, cached: cacheNow, requests: sent } = await setUp(setup);
     const table = await loader.load('ru');
     expect(table.menu).toBe(menu);
     expect(table.basket).toBe(compiled.basket);
     expect(sent).toHaveLength(requests);
     if (requests > 0) expect(sent[0]).toBe('GET /basket/localization/application');
-    if (cached !== undefined) expect(files.text('translations/ru.json')).toBe(cached);
+    if (cached !== undefined) expect(await cacheNow()).toBe(cached);
   });
 
   it('keeps keys that the overlay adds', async () => {
-    const { loader } = setUp({ remote: { brandSlogan: 'Лепим с любовью' } });
+    const { loader } = await setUp({ remote: { brandSlogan: 'Лепим с любовью' } });
     expect((await loader.load('ru')).brandSlogan).toBe('Лепим с любовью');
   });
 
   it('logs a failed request as a remote locale error', async () => {
-    const { loader, log } = setUp({ remote: new Error('boom') });
+    const { loader, log } = await setUp({ remote: new Error('boom') });
     await loader.load('ru');
     expect(log.error).toHaveBeenCalledWith('Remote locale error', expect.any(Error), expect.any(String));
   });
 
   it('replaces the cache through a temporary file, never writing it in place', async () => {
-    const { loader, files } = setUp({ cache: { text: json({ menu: 'old' }), ageHours: 30 }, remote: { menu: 'new' } });
+    const { loader, files, changes } = await setUp({
+      cache: { text: json({ menu: 'old' }), ageHours: 30 },
+      remote: { menu: 'new' },
+    });
     await loader.load('ru');
-    expect(files.changes).toEqual([
+    expect(changes).toEqual([
       'write translations/ru.json.tmp',
       'rename translations/ru.json.tmp -> translations/ru.json',
     ]);
-    expect(files.text('translations/ru.json.tmp')).toBeUndefined();
+    expect(await files.list('temporary', 'translations')).toEqual(['ru.json']);
   });
 
   describe('broken files are dropped and the next source serves', () => {
@@ -173,12 +194,12 @@ describe('CombinedAssetLoader.load', () => {
     ] as { name: string; setup: Setup; menu: string; cacheAfter?: string }[])(
       '$name',
       async ({ setup, menu, cacheAfter }) => {
-        const { loader, files, log } = setUp(setup);
+        const { loader, cached, log } = await setUp(setup);
         const table = await loader.load('ru');
         expect(table.menu).toBe(menu);
         expect(log.error).toHaveBeenCalled();
         // A broken cache is gone (or replaced), so the next start does not stumble over it again.
-        expect(files.text('translations/ru.json')).toBe(cacheAfter);
+        expect(await cached()).toBe(cacheAfter ?? null);
       },
     );
   });

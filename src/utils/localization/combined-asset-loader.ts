@@ -1,5 +1,6 @@
 import { HttpClient, QuillaApi } from '../../platform-api';
 import type { AppFiles } from '../../device/app-files';
+import { FileQueue } from '../../device/file-queue';
 import type { Log } from '../log';
 import { CodegenLoader } from './codegen-loader';
 import type { TranslationTable } from './current-translations';
@@ -29,8 +30,11 @@ const cachePath = (locale: string) => `translations/${locale}.json`;
  */
 export class CombinedAssetLoader {
   private client: HttpClient | undefined;
+  private readonly queue: FileQueue;
 
-  constructor(private readonly deps: CombinedAssetLoaderDeps) {}
+  constructor(private readonly deps: CombinedAssetLoaderDeps) {
+    this.queue = new FileQueue(deps.files);
+  }
 
   async load(locale: string): Promise<TranslationTable> {
     const compiled = CodegenLoader.load(locale) ?? {};
@@ -95,11 +99,9 @@ export class CombinedAssetLoader {
     return table;
   }
 
-  // Written beside and then renamed over, so that a crash never leaves half a file to be read as the cache.
-  private async writeCache(locale: string, text: string): Promise<void> {
-    const path = cachePath(locale);
-    await this.deps.files.writeText('temporary', `${path}.tmp`, text);
-    await this.deps.files.rename('temporary', `${path}.tmp`, path);
+  // Through the file queue, as every cache: written beside and renamed over, so a crash never leaves half a file.
+  private writeCache(locale: string, text: string): Promise<void> {
+    return this.queue.write('temporary', cachePath(locale), text);
   }
 
   private hasNetwork(): Promise<boolean> {

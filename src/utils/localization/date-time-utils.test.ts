@@ -55,6 +55,11 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
     it.each([
       { locale: 'en', date: 'May 1, 2024', short: 'May 1', time: '3:05 PM' },
       { locale: 'ru', date: '1 мая 2024 г.', short: '1 мая', time: '15:05' },
+      { locale: 'es', date: '1 de mayo de 2024', short: '1 may', time: '15:05' },
+      { locale: 'ro', date: '1 mai 2024', short: '1 mai', time: '15:05' },
+      { locale: 'ar', date: '1 مايو 2024', short: '1 مايو', time: '3:05 م' },
+      { locale: 'tr', date: '1 Mayıs 2024', short: '1 May', time: '15:05' },
+      { locale: 'uz', date: '1-may, 2024', short: '1-may', time: '15:05' },
     ])('formats a moment in $locale', ({ locale, date, short, time }) => {
       useLocale(locale);
       const moment = local('2024-05-01T15:05');

@@ -1,0 +1,182 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { OrderStatus } from '../platform-api';
+import {
+  FeaturesProvider,
+  type FeaturesConfigSwitches,
+  type FeaturesOrganization,
+  type FeaturesPayload,
+} from './features-provider';
+
+function provider(config: FeaturesConfigSwitches | null = {}, organization: FeaturesOrganization = {}) {
+  const payload: FeaturesPayload = { config: { features: config }, organizationPayload: { loyaltyPrograms: [] } };
+  return new FeaturesProvider({
+    payload: new BehaviorSubject(payload),
+    currentOrganization: new BehaviorSubject(organization),
+  });
+}
+
+describe('FeaturesProvider', () => {
+  it('gives every switch its default when the platform sends nothing', () => {
+    const p = provider(null, { features: null, currency: null });
+    expect({
+      authWay: p.authWay,
+      alternativeAuthWay: p.alternativeAuthWay,
+      hasAlternativeAuthWay: p.hasAlternativeAuthWay,
+      authOmitting: p.authOmitting,
+      telegramBotName: p.telegramBotName,
+      hasTelegramBot: p.hasTelegramBot,
+      tos: p.tos,
+      organizationItems: p.organizationItems,
+      deliveryAtDeltaMinutes: p.deliveryAtDeltaMinutes,
+      paymentAfterConfirm: p.paymentAfterConfirm,
+      showCourierMap: p.showCourierMap,
+      showOrderRestaurantInfo: p.showOrderRestaurantInfo,
+      cancellableStatuses: p.cancellableStatuses,
+      organizationPhone: p.organizationPhone,
+      phoneFormat: p.phoneFormat,
+      currency: p.currency,
+      collectEmails: p.collectEmails,
+      clientNotificationTypeSelect: p.clientNotificationTypeSelect,
+      maxCutlery: p.maxCutlery,
+      locale: p.locale,
+      showDishModifierFullPrice: p.showDishModifierFullPrice,
+      saveCards: p.saveCards,
+      clientCanProhibitCalls: p.clientCanProhibitCalls,
+      forceFillAdditionalAddressFields: p.forceFillAdditionalAddressFields,
+      restrictDelayedOrders: p.restrictDelayedOrders,
+      restrictDelayedOrdersTakeaway: p.restrictDelayedOrdersTakeaway,
+      dineInTableSelect: p.dineInTableSelect,
+      referralProgramEnabled: p.referralProgramEnabled,
+      motivationsEnabled: p.motivationsEnabled,
+      serviceCharge: p.serviceCharge,
+      serviceChargeText: p.serviceChargeText,
+      allowWrongPhoneMaskLength: p.allowWrongPhoneMaskLength,
+      referralProgram: p.referralProgram,
+    }).toEqual({
+      authWay: 'undefined',
+      alternativeAuthWay: 'undefined',
+      hasAlternativeAuthWay: false,
+      authOmitting: false,
+      telegramBotName: null,
+      hasTelegramBot: false,
+      tos: { requireTosAgreement: false, tosLink: 'https://quillabite.com/terms.pdf', tos2Link: null },
+      organizationItems: '',
+      deliveryAtDeltaMinutes: null,
+      paymentAfterConfirm: false,
+      showCourierMap: false,
+      showOrderRestaurantInfo: false,
+      cancellableStatuses: [],
+      organizationPhone: '',
+      phoneFormat: '+7 (999) 999-99-99',
+      currency: {
+        currency: 'ruble',
+        unit: '₽',
+        format: '%n %u',
+        separator: '.',
+        delimiter: ' ',
+        code: 'RUB',
+        precision: 0,
+        locale: 'ru_RU',
+      },
+      collectEmails: false,
+      clientNotificationTypeSelect: false,
+      maxCutlery: null,
+      locale: 'ru',
+      showDishModifierFullPrice: false,
+      saveCards: false,
+      clientCanProhibitCalls: false,
+      forceFillAdditionalAddressFields: false,
+      restrictDelayedOrders: false,
+      restrictDelayedOrdersTakeaway: false,
+      dineInTableSelect: true,
+      referralProgramEnabled: false,
+      motivationsEnabled: false,
+      serviceCharge: false,
+      serviceChargeText: '',
+      allowWrongPhoneMaskLength: false,
+      referralProgram: null,
+    });
+  });
+
+  it('keeps an explicit false of a switch that defaults to true', () => {
+    expect(provider({}, { features: { dineInTableSelect: false } }).dineInTableSelect).toBe(false);
+  });
+
+  it.each([
+    { name: 'unconfirmed only', switches: { clientCanCancelUnconfirmedOrder: true }, list: ['pending'] },
+    { name: 'confirmed', switches: { clientCanCancelConfirmedOrder: true }, list: ['pending', 'confirm'] },
+    {
+      name: 'all three, repeats kept',
+      switches: {
+        clientCanCancelUnconfirmedOrder: true,
+        clientCanCancelConfirmedOrder: true,
+        clientCanCancelAnyOrder: true,
+      },
+      list: ['pending', 'pending', 'confirm', 'pending', 'confirm', 'preparing', 'prepared', 'delivery'],
+    },
+  ])('cancellable statuses: $name', ({ switches, list }) => {
+    const p = provider(switches);
+    expect(p.cancellableStatuses).toEqual(list);
+    for (const status of ['draft', 'complete', 'undo', 'undefined'] as const)
+      expect(p.isCancellable(status)).toBe(false);
+    expect(OrderStatus.members.filter((s) => p.isCancellable(s))).toEqual([...new Set(list)]);
+  });
+
+  it.each([
+    { way: 'telegram', has: false },
+    { way: 'sms', has: true },
+    { way: 'undefined', has: false },
+  ] as const)('alternative login way $way: offered $has', ({ way, has }) => {
+    expect(provider({ clientCabinetAlternativeAuthWay: way }).hasAlternativeAuthWay).toBe(has);
+  });
+
+  it.each([
+    {
+      name: 'a rouble currency shows the rouble sign',
+      currency: { currency: 'ruble', unit: 'RUB' },
+      unit: '₽',
+      precision: 0,
+    },
+    {
+      name: 'another currency keeps its own; missing keys take the rouble defaults',
+      currency: { currency: 'dollar', unit: '$', code: 'USD' },
+      unit: '$',
+      precision: 0,
+    },
+  ])('$name', ({ currency, unit, precision }) => {
+    const result = provider({}, { currency }).currency;
+    expect(result.unit).toBe(unit);
+    expect(result.precision).toBe(precision);
+    expect(result.format).toBe('%n %u');
+  });
+
+  it('finds the referral program among the loyalty programs', () => {
+    const programs = [
+      { kind: 'cashback', id: 1 },
+      { kind: 'referral_bonus', id: 2 },
+    ];
+    const p = new FeaturesProvider({
+      payload: new BehaviorSubject({ organizationPayload: { loyaltyPrograms: programs } }),
+      currentOrganization: new BehaviorSubject({}),
+    });
+    expect(p.referralProgram).toEqual({ kind: 'referral_bonus', id: 2 });
+    expect(Object.isFrozen(p.loyaltyPrograms)).toBe(true);
+  });
+
+  it('fails before the first values and follows every later one', () => {
+    const payload = new Subject<FeaturesPayload>();
+    const organization = new Subject<FeaturesOrganization>();
+    const p = new FeaturesProvider({ payload, currentOrganization: organization });
+    expect(() => p.authOmitting).toThrow(/_payload/);
+    expect(() => p.locale).toThrow(/_organization/);
+    payload.next({ config: { features: { clientCabinetAuthOmitting: true } } });
+    organization.next({ features: { locale: 'en' } });
+    expect([p.authOmitting, p.locale]).toEqual([true, 'en']);
+    organization.next({ features: { locale: 'uz' } });
+    expect(p.locale).toBe('uz');
+    p.dispose();
+    organization.next({});
+    expect(p.locale).toBe('uz');
+  });
+});
