@@ -10,6 +10,26 @@ export * from './model/field';
 export * from './model/model';
 export * from './model/app-info';
 
+// Wire models of the menu, basket lines, promotions, banners, places and addresses.
+export * from './model/api-photo';
+export * from './model/api-dish';
+export * from './model/api-category';
+export * from './model/api-basket-item';
+export * from './model/api-delivery-projection';
+export * from './model/api-validation-message';
+export * from './model/api-dish-availability';
+export * from './model/api-promo';
+export * from './model/api-motivation';
+export * from './model/api-banner';
+export * from './model/api-announcement';
+export * from './model/api-restaurant';
+export * from './model/api-delivery-zone';
+export * from './model/api-table';
+export * from './model/api-address';
+export * from './model/api-basket-address';
+export * from './model/api-user-address';
+export * from './model/api-suggest-address';
+
 // Wire models of the basket, orders, payload, organizations, feature flags, users and login.
 export * from './model/model-fields';
 export * from './model/default-tos-link';
