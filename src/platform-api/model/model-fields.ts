@@ -85,6 +85,22 @@ export const ModelFields = {
   models: <M extends object>(m: ModelLike<M> | (() => ModelLike<M>), o: KeyOption = {}): Field<readonly M[]> =>
     F.list(F.model(m), o) as Field<readonly M[]>,
 
+  /** A nested model the reply cannot do without: absent or null fails the read; a model built in code gets an empty one. */
+  modelOrFail: <M extends object>(m: ModelLike<M> & { create(): M }, o: KeyOption = {}): Field<M> =>
+    F.custom<M>({
+      kind: 'model',
+      nullable: false,
+      key: o.key,
+      read(v, key) {
+        if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${m.modelName}`, key);
+        return m.fromJson(v);
+      },
+      initial: () => m.create(),
+      write: (v) => (v as unknown as { toJson(): unknown }).toJson(),
+      show: String,
+      equals: valueEquals,
+    }),
+
   /**
    * Full date-time texts (`TimeRange.parseRange`), written back as the held local wall-clock time without a zone
    * designator, which the reader turns into the same local time.
