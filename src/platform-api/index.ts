@@ -11,6 +11,7 @@ export * from './model/model';
 export * from './model/app-info';
 
 // Wire models of the menu, basket lines, promotions, banners, places and addresses.
+export * from './model/wire-fields';
 export * from './model/api-photo';
 export * from './model/api-dish';
 export * from './model/api-category';
