@@ -33,7 +33,7 @@ describe('ApiBasketWrapper of a whole basket reply', () => {
     expect(b.supportedDeliveryTypes).toEqual(['delivery', 'takeaway', 'dineIn']);
     expect(b.supportedPaymentMethods).toEqual(['cash', 'card', 'cardCourier']);
     expect(b.suggestedDishIds).toEqual([1104, 1105, 1120]);
-    expect(b.promos[0].bonuses[1]!.choices.map((c) => c!.dishId)).toEqual([1130, 1131]);
+    expect(b.promos[0].bonuses[1].choices.map((c) => c.dishId)).toEqual([1130, 1131]);
     expect(b.motivations[0].promoId).toBe(88);
     expect(b.availability.map((a) => a.status)).toEqual(['available', 'notAvailable']);
     expect(b.validationMessages[0].scope).toBe('content');
