@@ -38,5 +38,36 @@ export * from './model/api-basket-address';
 export * from './model/api-user-address';
 export * from './model/api-suggest-address';
 
-// Extra page links (also read by the brand configuration).
+// Wire models of the basket, orders, payload, organizations, feature flags, users and login.
+export * from './model/model-fields';
+export * from './model/default-tos-link';
+export * from './model/api-user-bonus';
+export * from './model/api-payment-option';
+export * from './model/api-auth-token-meta';
+export * from './model/api-bonus-log';
+export * from './model/api-bonus-log-meta';
+export * from './model/api-bonus-log-wrapper';
 export * from './model/api-page';
+export * from './model/api-i18n';
+export * from './model/api-multilanguage';
+export * from './model/api-organization-features';
+export * from './model/api-config-features';
+export * from './model/api-config';
+export * from './model/api-currency';
+export * from './model/api-loyalty-program-details';
+export * from './model/api-loyalty-program';
+export * from './model/api-organization';
+export * from './model/api-order-item';
+export * from './model/api-payment';
+export * from './model/api-order';
+export * from './model/api-basket-meta';
+export * from './model/api-user';
+export * from './model/api-auth-token';
+export * from './model/api-auth-token-wrapper';
+export * from './model/api-courier';
+export * from './model/api-basket';
+export * from './model/api-basket-wrapper';
+export * from './model/api-order-wrapper';
+export * from './model/api-organization-payload';
+export * from './model/api-payload';
+

@@ -1,7 +1,7 @@
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
 
-/** An extra page link (name, address, icon) listed by the payload and by the brand configuration. */
+/** An extra page link of the menu; its id is kept in the JSON kind it came in. */
 export const ApiPage = defineModel('ApiPage', {
   id: F.raw(),
   name: F.stringNull(),
