@@ -70,4 +70,3 @@ export * from './model/api-basket-wrapper';
 export * from './model/api-order-wrapper';
 export * from './model/api-organization-payload';
 export * from './model/api-payload';
-

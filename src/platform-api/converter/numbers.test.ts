@@ -76,6 +76,19 @@ describe('reals', () => {
   it.each(rounding)('roundToFixed: $name', ({ input, output }) => {
     expect(Object.is(roundToFixed(input), output)).toBe(true);
   });
+
+  it('gives what the fixed-point text gives, near halves and prices included', () => {
+    // A fixed pseudo-random walk: the quick path must agree with the text round trip everywhere.
+    let seed = 12345;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const samples = [0.0000005, 1.0000005, 2.5e-7, -0.0000015, 1234.5678905, 99.99, 0.1 + 0.7];
+    for (let i = 0; i < 20000; i++) samples.push((next() - 0.5) * 10 ** Math.floor(next() * 12 - 3));
+    for (let i = 0; i < 2000; i++) samples.push(Math.floor(next() * 1e8) / 1e7 + 5e-8);
+    for (const value of samples) {
+      const expected = Number(value.toFixed(6));
+      expect(roundToFixed(value), String(value)).toBe(expected === 0 ? 0 : expected);
+    }
+  });
 });
 
 describe('texts', () => {

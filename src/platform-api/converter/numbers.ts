@@ -12,7 +12,18 @@ function textOf(value: unknown): string | null {
 
 /** Rounds to 6 decimals through fixed-point text, so 0.1 + 0.2 is 0.3. */
 export function roundToFixed(value: number): number {
+  // Integers (most prices and ids) are already exact; the text round trip is costly on large payloads.
+  if (Number.isInteger(value)) return value === 0 ? 0 : value;
   if (!Number.isFinite(value)) return value;
+  // Away from a half, scaling gives the same digit as the text form does; only near-halves need the text.
+  const scaled = value * 1e6;
+  if (Math.abs(scaled) < 1e9) {
+    const fraction = Math.abs(scaled - Math.trunc(scaled));
+    if (Math.abs(fraction - 0.5) > 1e-6) {
+      const quick = Math.round(scaled) / 1e6;
+      return quick === 0 ? 0 : quick;
+    }
+  }
   const rounded = Number(value.toFixed(6));
   return rounded === 0 ? 0 : rounded;
 }

@@ -1,7 +1,6 @@
 import { AnnouncementTransport } from '../enum/enums';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
 
 /** One notice the platform sent to the client, by push or by text message. */
 export const ApiAnnouncement = defineModel('ApiAnnouncement', {
@@ -20,6 +19,6 @@ export const ApiAnnouncement = defineModel('ApiAnnouncement', {
   receivedAt: F.dateTime(),
   shownAt: F.dateTime(),
   // Notices are only read: an unknown transport is written as the member it reads as.
-  transport: WireFields.memberOnly(F.enumeration(AnnouncementTransport, { absent: 'undefined' })),
+  transport: F.enumeration(AnnouncementTransport, { absent: 'undefined' }),
 });
 export type ApiAnnouncement = ModelOf<typeof ApiAnnouncement>;

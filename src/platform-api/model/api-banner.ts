@@ -20,9 +20,9 @@ export const ApiStoryFrame = defineModel('ApiStoryFrame', {
   /** Hexadecimal colour text. */
   backgroundColor: F.stringNull(),
   contentTextColor: F.stringNull(),
-  buttonVariant: WireFields.memberOnly(F.enumeration(ButtonVariant, { absent: 'primary' })),
-  contentStyle: WireFields.memberOnly(F.enumeration(ContentStyle, { absent: 'defaultStyle' })),
-  frameVariant: WireFields.memberOnly(F.enumeration(FrameVariant, { absent: 'text' })),
+  buttonVariant: F.enumeration(ButtonVariant, { absent: 'primary' }),
+  contentStyle: F.enumeration(ContentStyle, { absent: 'defaultStyle' }),
+  frameVariant: F.enumeration(FrameVariant, { absent: 'text' }),
 });
 export type ApiStoryFrame = ModelOf<typeof ApiStoryFrame>;
 
@@ -43,6 +43,6 @@ export const ApiBanner = defineModel('ApiBanner', {
   content: F.stringNull(),
   cancelButton: F.stringNull(),
   confirmButton: F.stringNull(),
-  storyFrames: F.list(WireFields.modelElement(ApiStoryFrame)),
+  storyFrames: F.list(F.model(ApiStoryFrame)),
 });
 export type ApiBanner = ModelOf<typeof ApiBanner>;

@@ -16,7 +16,7 @@ export type ApiBasketOptionItem = ModelOf<typeof ApiBasketOptionItem>;
 export const ApiBasketOption = defineModel('ApiBasketOption', {
   id: F.intNull(),
   name: F.stringNull(),
-  value: F.list(WireFields.modelElement(ApiBasketOptionItem)),
+  value: F.list(F.model(ApiBasketOptionItem)),
 });
 export type ApiBasketOption = ModelOf<typeof ApiBasketOption>;
 
@@ -37,7 +37,7 @@ export const ApiBasketItem = defineModel('ApiBasketItem', {
   bonusItemPrice: WireFields.numNull(),
   /** The server's one-line summary of the chosen options. */
   configText: F.stringNull(),
-  config: F.listNull(WireFields.modelElement(ApiBasketOption)),
+  config: F.listNull(F.model(ApiBasketOption)),
   photo: F.model(ApiPhoto),
   comment: F.stringNull(),
 });

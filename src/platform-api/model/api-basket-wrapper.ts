@@ -1,7 +1,7 @@
 import { ApiBasket } from './api-basket';
 import { ApiBasketItem } from './api-basket-item';
 import { ApiBasketMeta } from './api-basket-meta';
-import { F, type Field } from './field';
+import { F } from './field';
 import { ModelFields } from './model-fields';
 import { defineModel, type ModelOf } from './model';
 
@@ -11,7 +11,7 @@ import { defineModel, type ModelOf } from './model';
  */
 export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
   basket: ModelFields.modelOrFail(ApiBasket),
-  basketItems: F.listNull(F.model(ApiBasketItem)) as Field<readonly ApiBasketItem[] | null>,
+  basketItems: F.listNull(F.model(ApiBasketItem)),
   meta: F.model(ApiBasketMeta),
 });
 export type ApiBasketWrapper = ModelOf<typeof ApiBasketWrapper>;

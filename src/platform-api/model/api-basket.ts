@@ -66,11 +66,11 @@ export const ApiBasket = defineModel('ApiBasket', {
   supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
   supportedPaymentMethods: F.list(F.enumerationStrict(PaymentMethod, { absent: 'cash' })),
   suggestedDishIds: F.list(WireFields.truncatedInt()),
-  motivations: F.list(WireFields.modelElement(ApiMotivation)),
-  promos: F.list(WireFields.modelElement(ApiPromo)),
-  availability: F.list(WireFields.modelElement(ApiDishAvailability)),
-  validationMessages: F.list(WireFields.modelElement(ApiValidationMessage)),
+  motivations: F.list(F.model(ApiMotivation)),
+  promos: F.list(F.model(ApiPromo)),
+  availability: F.list(F.model(ApiDishAvailability)),
+  validationMessages: F.list(F.model(ApiValidationMessage)),
   // Last: each projection's slots take the zone recorded above.
-  deliveryProjection: F.list(WireFields.modelElement(ApiDeliveryProjection)),
+  deliveryProjection: F.list(F.model(ApiDeliveryProjection)),
 });
 export type ApiBasket = ModelOf<typeof ApiBasket>;

@@ -1,7 +1,6 @@
 import { MotivationStatus } from '../enum/enums';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
 
 /** One reward item of a motivation. */
 export const ApiMotivationItem = defineModel('ApiMotivationItem', {
@@ -27,6 +26,6 @@ export const ApiMotivation = defineModel('ApiMotivation', {
   goalType: F.string(),
   compositeId: F.string(),
   progress: F.double(),
-  items: F.list(WireFields.modelElement(ApiMotivationItem)),
+  items: F.list(F.model(ApiMotivationItem)),
 });
 export type ApiMotivation = ModelOf<typeof ApiMotivation>;

@@ -4,18 +4,17 @@ import { ApiCourier } from './api-courier';
 import { ApiOrder } from './api-order';
 import { ApiPayment } from './api-payment';
 import { ApiRestaurant } from './api-restaurant';
-import { WireFields } from './wire-fields';
 import { F, type Field } from './field';
 import { defineModel, type Model, type ModelType } from './model';
 import { ModelFields } from './model-fields';
 
 const ownFields = {
   order: ModelFields.modelOrFail(ApiOrder),
-  restaurants: F.list(WireFields.modelElement(ApiRestaurant)),
-  payments: F.list(WireFields.modelElement(ApiPayment)),
-  couriers: F.list(WireFields.modelElement(ApiCourier)),
-  baskets: F.list(WireFields.modelElement(ApiBasket)),
-  basketItems: F.list(WireFields.modelElement(ApiBasketItem)),
+  restaurants: F.list(F.model(ApiRestaurant)),
+  payments: F.list(F.model(ApiPayment)),
+  couriers: F.list(F.model(ApiCourier)),
+  baskets: F.list(F.model(ApiBasket)),
+  basketItems: F.list(F.model(ApiBasketItem)),
 };
 
 type WrapperFields = typeof ownFields & { suborders: Field<readonly ApiOrderWrapper[]> };
@@ -33,7 +32,7 @@ export const ApiOrderWrapper: ModelType<WrapperFields> = defineModel(
   {
     ...ownFields,
     // The child orders, each a complete wrapper of its own.
-    suborders: F.list(WireFields.modelElement<ApiOrderWrapper>(() => ApiOrderWrapper)),
+    suborders: F.list(F.model<ApiOrderWrapper>(() => ApiOrderWrapper)),
   },
   { identity: (w) => [w.order.id] },
 );

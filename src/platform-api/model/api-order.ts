@@ -15,7 +15,7 @@ export const ApiOrder = defineModel('ApiOrder', {
   courierCoordinates: F.stringNull(),
   takeaway: F.bool(),
   dineIn: F.bool(),
-  items: F.list(WireFields.modelElement(ApiOrderItem)),
+  items: F.list(F.model(ApiOrderItem)),
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
   organizationId: F.intNull(),
   parentId: F.intNull(),

@@ -6,7 +6,6 @@ import { ApiLoyaltyProgram } from './api-loyalty-program';
 import { ApiOrganization } from './api-organization';
 import { ApiRestaurant } from './api-restaurant';
 import { F } from './field';
-import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 
 /** The current organization is there only when it carries both an id and a name (an empty name will do). */
@@ -22,11 +21,11 @@ function readOrganization(value: unknown, key: string): ApiOrganization | null {
 
 /** The menu, places, loyalty programmes and brands of the payload. */
 export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
-  restaurants: F.list(WireFields.modelElement(ApiRestaurant)),
-  categories: F.list(WireFields.modelElement(ApiCategory)),
-  dishes: F.list(WireFields.modelElement(ApiDish)),
-  deliveryZones: F.list(WireFields.modelElement(ApiDeliveryZone)),
-  loyaltyPrograms: F.list(WireFields.modelElement(ApiLoyaltyProgram)),
+  restaurants: F.list(F.model(ApiRestaurant)),
+  categories: F.list(F.model(ApiCategory)),
+  dishes: F.list(F.model(ApiDish)),
+  deliveryZones: F.list(F.model(ApiDeliveryZone)),
+  loyaltyPrograms: F.list(F.model(ApiLoyaltyProgram)),
   organization: F.custom<ApiOrganization | null>({
     kind: 'model',
     nullable: true,
@@ -34,6 +33,6 @@ export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
     write: (v) => (v === null ? null : v.toJson()),
     show: (v) => (v === null ? 'null' : String(v)),
   }),
-  organizations: F.list(WireFields.modelElement(ApiOrganization)),
+  organizations: F.list(F.model(ApiOrganization)),
 });
 export type ApiOrganizationPayload = ModelOf<typeof ApiOrganizationPayload>;

@@ -3,7 +3,6 @@ import { ApiPaymentOption } from './api-payment-option';
 import { ApiUserAddress } from './api-user-address';
 import { ApiUserBonus } from './api-user-bonus';
 import { F } from './field';
-import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 
 const NO_PHONES: readonly string[] = Object.freeze([]);
@@ -42,8 +41,8 @@ export const ApiUser = defineModel('ApiUser', {
   bonusCategoryName: F.stringNull(),
   bonusCategoryColor: F.stringNull(),
   bonusMessage: F.stringNull(),
-  paymentOptions: F.list(WireFields.modelElement(ApiPaymentOption)),
-  addresses: F.list(WireFields.modelElement(ApiUserAddress)),
+  paymentOptions: F.list(F.model(ApiPaymentOption)),
+  addresses: F.list(F.model(ApiUserAddress)),
   phones: F.custom<readonly string[]>({
     kind: 'List<String>',
     nullable: false,

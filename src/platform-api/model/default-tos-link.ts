@@ -1,14 +1,13 @@
+import { QuillaApi } from '../api/quilla-api';
 import { ArgumentError } from '../error/errors';
-
-let webHost = 'quillabite.com';
 
 /**
  * The terms document on the platform's web host, which the feature flags fall back to when they name none.
- * The host is a build setting; it is read at each use, so a setting made at start-up reaches every later read.
+ * The host is the library's web-host setting, read at each use, so a setting made at start-up reaches every later read.
  */
 export const DefaultTosLink = {
   get webHost(): string {
-    return webHost;
+    return QuillaApi.hosts.webHost;
   },
 
   /** Takes a bare host, optionally with a port; anything that would change the link's path or origin is refused. */
@@ -22,10 +21,10 @@ export const DefaultTosLink = {
     if (parsed === null || host === '' || parsed.host !== host.toLowerCase() || parsed.pathname !== '/') {
       throw new ArgumentError(`Not a web host: "${host}"`);
     }
-    webHost = parsed.host;
+    QuillaApi.hosts = { ...QuillaApi.hosts, webHost: parsed.host };
   },
 
   get link(): string {
-    return `https://${webHost}/terms.pdf`;
+    return `https://${QuillaApi.hosts.webHost}/terms.pdf`;
   },
 };

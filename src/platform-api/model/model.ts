@@ -69,6 +69,10 @@ export function defineModel<FS extends Fields, G = unknown>(
   }));
   Object.freeze(entries);
   const count = entries.length;
+  // Flat arrays for the reader's hot loop: large payloads read tens of thousands of models.
+  const names = entries.map((e) => e.name);
+  const keys = entries.map((e) => e.key);
+  const readers = entries.map((e) => e.field.read);
   const lenient = entries.filter((e) => e.field.unknownText !== undefined);
   const identity = options.identity;
 
@@ -144,8 +148,8 @@ export function defineModel<FS extends Fields, G = unknown>(
     const source = json as Record<string, unknown>;
     const target: Instance = Object.create(proto);
     for (let i = 0; i < count; i++) {
-      const { name, key, field } = entries[i];
-      target[name] = field.read(source[key], key);
+      const key = keys[i];
+      target[names[i]] = readers[i](source[key], key);
     }
     let unknown: Record<string, string> | undefined;
     for (const { name, key, field } of lenient) {

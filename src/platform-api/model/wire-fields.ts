@@ -1,12 +1,11 @@
 import { wrongKind } from '../error/errors';
-import { F, type Field, type ModelLike } from './field';
+import type { Field } from './field';
 
 const showNum = (v: number | null) => (v === null ? 'null' : String(v));
 
 /**
  * Fields the shared table does not carry: numbers held exactly as they came (an integer stays an integer,
- * 2.5 stays 2.5), integer lists whose elements must be JSON numbers, and enumerations that write back
- * their member even when read from an unknown text.
+ * 2.5 stays 2.5), and integer lists whose elements must be JSON numbers.
  */
 export const WireFields = {
   /** A JSON number kept as it came; text fails the read. */
@@ -45,18 +44,4 @@ export const WireFields = {
     write: (v) => v,
     show: showNum,
   }),
-  /**
-   * A model element of a list: typed as never null, since an element that is no JSON object fails the read
-   * (`F.list(F.model(X))` would type every element as `X | null`).
-   */
-  modelElement: <M extends object>(m: ModelLike<M> | (() => ModelLike<M>)): Field<M> => {
-    const nullable = F.model(m);
-    return {
-      ...F.modelRequired(m),
-      read: nullable.readElement!,
-      readElement: nullable.readElement!,
-    };
-  },
-  /** A lenient enumeration that writes its member's wire text, not the unknown text it was read from. */
-  memberOnly: <T>(field: Field<T>): Field<T> => ({ ...field, unknownText: undefined }),
 };
