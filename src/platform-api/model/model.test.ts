@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, WireTypeError } from '../error/errors';
 import { DeliveryType, OrderStatus, PaymentMethod, WeightUnit } from '../enum/enums';
 import { F } from './field';
-import { defineModel, type ModelOf } from './model';
+import { compileReader, defineModel, type ModelOf } from './model';
 
 const TestChild = defineModel('TestChild', { id: F.int(), name: F.stringNull() });
 type TestChild = ModelOf<typeof TestChild>;
@@ -392,5 +392,24 @@ describe('an unknown text of a lenient enumeration', () => {
   it('does not change how a known text is written', () => {
     expect(TestOrder.fromJson(full()).toJson().payment_method).toBe('card');
     expect(TestOrder.fromJson({ payment_method: 7 }).toJson().payment_method).toBe('cash');
+  });
+});
+
+describe('the compiled reader', () => {
+  it.each([
+    { name: 'generated code', generate: true },
+    { name: 'the loop used where code cannot be generated', generate: false },
+  ])('reads the same fields with $name, keys with quotes included', ({ generate }) => {
+    const proto = { marker: 1 };
+    const read = compileReader(
+      proto,
+      ['id', 'odd"name'],
+      ['id', "it's"],
+      [(v) => Number(v), (v, key) => `${key}:${String(v)}`],
+      generate,
+    );
+    const target = read({ id: '7', "it's": 'x' });
+    expect({ ...target }).toEqual({ id: 7, 'odd"name': "it's:x" });
+    expect(Object.getPrototypeOf(target)).toBe(proto);
   });
 });

@@ -141,16 +141,14 @@ export function defineModel<FS extends Fields, G = unknown>(
   const hashes = new WeakMap<object, number>();
   Object.defineProperties(proto, Object.getOwnPropertyDescriptors(methods));
 
+  const readFields = compileReader(proto, names, keys, readers);
+
   function fromJson(json: unknown): Model<FS, G> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw wrongKind(json, `Map<String, dynamic> of ${modelName}`);
     }
+    const target = readFields(json as Record<string, unknown>);
     const source = json as Record<string, unknown>;
-    const target: Instance = Object.create(proto);
-    for (let i = 0; i < count; i++) {
-      const key = keys[i];
-      target[names[i]] = readers[i](source[key], key);
-    }
     let unknown: Record<string, string> | undefined;
     for (const { name, key, field } of lenient) {
       const text = field.unknownText!(source[key]);
@@ -184,4 +182,39 @@ export function defineModel<FS extends Fields, G = unknown>(
     is: (value: unknown): value is Model<FS, G> =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
   });
+}
+
+type Reader = (value: unknown, key: string) => unknown;
+
+/**
+ * The reader of one model as straight-line code: a constructor that assigns every field in table order, so
+ * that all instances share one object layout with the fields held inline. Where code cannot be generated
+ * (a content security policy), the same steps run as a loop.
+ */
+export function compileReader(
+  proto: object,
+  names: readonly string[],
+  keys: readonly string[],
+  readers: readonly Reader[],
+  generate = true,
+): (source: Record<string, unknown>) => Instance {
+  const lines = names.map(
+    (name, i) => `this[${JSON.stringify(name)}] = r[${i}](s[${JSON.stringify(keys[i])}], ${JSON.stringify(keys[i])});`,
+  );
+  try {
+    if (!generate) throw new EvalError('code generation not allowed');
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const Ctor = new Function('r', 's', lines.join('\n')) as unknown as new (
+      r: readonly Reader[],
+      s: object,
+    ) => Instance;
+    Ctor.prototype = proto;
+    return (source) => new Ctor(readers, source);
+  } catch {
+    return (source) => {
+      const target: Instance = Object.create(proto);
+      for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](source[keys[i]], keys[i]);
+      return target;
+    };
+  }
 }
