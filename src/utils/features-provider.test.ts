@@ -180,3 +180,25 @@ describe('FeaturesProvider', () => {
     expect(p.locale).toBe('uz');
   });
 });
+
+describe('FeaturesProvider over the platform models', () => {
+  it('reads the switches of a payload and organization as the readers give them', async () => {
+    const { ApiPayload } = await import('../platform-api');
+    const json = (await import('../platform-api/model/fixtures/payload.json')).default;
+    const payload = ApiPayload.fromJson(json);
+    const organization = payload.organizationPayload.organization!;
+    const p = new FeaturesProvider({
+      payload: new BehaviorSubject(payload),
+      currentOrganization: new BehaviorSubject(organization),
+    });
+    expect([p.authWay, p.alternativeAuthWay, p.hasAlternativeAuthWay, p.telegramBotName]).toEqual([
+      'sms',
+      'telegram',
+      false,
+      'quilla_login_bot',
+    ]);
+    expect(p.deliveryAtDeltaMinutes).toBe(15);
+    // The rouble always shows its sign, whatever unit text the platform sends; the rest is the platform's.
+    expect([p.currency.unit, p.currency.separator, p.currency.precision]).toEqual(['₽', ',', 2]);
+  });
+});

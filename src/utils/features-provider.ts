@@ -50,7 +50,7 @@ export interface FeaturesOrganizationSwitches {
 }
 
 export interface FeaturesLoyaltyProgram {
-  readonly kind: string;
+  readonly kind: string | null;
 }
 
 export interface FeaturesPayload<L extends FeaturesLoyaltyProgram = FeaturesLoyaltyProgram> {
