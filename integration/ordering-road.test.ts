@@ -1,4 +1,4 @@
-import faye from 'faye';
+import faye, { type Client } from 'faye';
 import { afterEach, expect, it } from 'vitest';
 import {
   ApiBasketOption,
@@ -12,7 +12,7 @@ import { usePlatform } from './harness';
 import { PELMENI, TVERSKAYA_7, WEIGHED, line } from './sources-helpers';
 
 const { platform, state } = usePlatform();
-let bayeux: faye.Client | undefined;
+let bayeux: Client | undefined;
 afterEach(() => bayeux?.disconnect());
 
 /** Resolves once `check` holds for what has arrived, failing after a while. */
