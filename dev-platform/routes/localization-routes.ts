@@ -8,7 +8,7 @@ const overlay: unknown = JSON.parse(readFileSync(new URL('../fixtures/localizati
 /** The per-organization translation overlay; organizations that the seed does not know get a 404. */
 export function addLocalizationRoutes(router: Router, state: () => DevState): void {
   router.add('GET', 'organization', '/basket/localization/application', (request) => {
-    const known = state().seed.organizations.some((o) => o.id === request.organizationId);
+    const known = state().brand(request.organizationId) !== undefined;
     return known ? { body: overlay } : { status: 404, body: { error: 'no such organization' } };
   });
 }
