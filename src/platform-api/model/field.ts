@@ -26,6 +26,8 @@ export interface Field<T> {
   unknownText?(value: unknown): string | undefined;
   /** The member an unknown text reads as; only then is the kept text written back. */
   readonly fallback?: unknown;
+  /** The value of a model built in code when none is given; defaults to reading an absent value. */
+  initial?(): T;
 }
 
 export type FieldValue<F> = F extends Field<infer T> ? T : never;

@@ -162,7 +162,9 @@ export function defineModel<FS extends Fields, G = unknown>(
       const given = values[name];
       target[name] =
         given === undefined || (given === null && !field.nullable)
-          ? field.read(undefined, key)
+          ? field.initial
+            ? field.initial()
+            : field.read(undefined, key)
           : Array.isArray(given)
             ? Object.freeze([...given])
             : given;

@@ -1,0 +1,17 @@
+import { ApiBasket } from './api-basket';
+import { ApiBasketItem } from './api-basket-item';
+import { ApiBasketMeta } from './api-basket-meta';
+import { F, type Field } from './field';
+import { ModelFields } from './model-fields';
+import { defineModel, type ModelOf } from './model';
+
+/**
+ * The envelope of every basket reply and of the basket update body. The lines come only when the full basket
+ * was asked for: `basketItems` null means "not sent" (keep the lines you have), an empty list means "no lines".
+ */
+export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
+  basket: ModelFields.modelOrFail(ApiBasket),
+  basketItems: F.listNull(F.model(ApiBasketItem)) as Field<readonly ApiBasketItem[] | null>,
+  meta: F.model(ApiBasketMeta),
+});
+export type ApiBasketWrapper = ModelOf<typeof ApiBasketWrapper>;

@@ -1,0 +1,75 @@
+import { TimeRange } from '../converter/time-range';
+import { DeliveryType, PaymentMethod } from '../enum/enums';
+import { ApiBasketAddress } from './api-basket-address';
+import { ApiDeliveryProjection } from './api-delivery-projection';
+import { ApiDishAvailability } from './api-dish-availability';
+import { ApiMotivation } from './api-motivation';
+import { ApiPromo } from './api-promo';
+import { ApiRestaurant } from './api-restaurant';
+import { ApiUser } from './api-user';
+import { ApiValidationMessage } from './api-validation-message';
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+import { ModelFields } from './model-fields';
+
+/**
+ * The basket as the server holds it. The fields are read in table order, and that order matters: "timezone"
+ * records the zone that the delivery projection's bare slot times are placed in, so it comes before them.
+ */
+export const ApiBasket = defineModel('ApiBasket', {
+  id: F.string(),
+  user: F.model(ApiUser),
+  comment: F.stringNull(),
+  contactName: F.stringNull(),
+  contactPhone: F.stringNull(),
+  contactEmail: F.stringNull(),
+  fcmToken: F.stringNull(),
+  price: F.double(),
+  deliveryPrice: F.doubleNull(),
+  serviceChargeAmount: F.double(),
+  totalPriceDiscount: F.double(),
+  totalPrice: F.double(),
+  usedBonuses: F.double(),
+  availableBonuses: F.double(),
+  bonusesSumLimit: F.double(),
+  paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash' }),
+  newPaymentCard: F.bool(),
+  savePaymentCard: F.bool(),
+  cutlery: F.intNull(),
+  tosAccepted: F.bool(),
+  needChange: F.bool(),
+  change: F.int(),
+  acceptsPromoCodes: F.bool(),
+  contactCallAllowed: F.bool({ absent: true }),
+  clientNotificationTypeCall: F.bool(),
+  deliveryType: F.enumerationStrict(DeliveryType, { absent: 'delivery' }),
+  takeaway: F.bool(),
+  dineIn: F.bool(),
+  deliveryZoneId: F.intNull(),
+  tableId: F.intNull(),
+  basketAddress: F.modelRequired(ApiBasketAddress),
+  restaurant: F.model(ApiRestaurant),
+  // A basket without a known zone cannot place its slots: the read fails. A basket built in code has none yet.
+  timezone: F.custom<string | null>({
+    kind: 'String',
+    nullable: true,
+    read: (v) => TimeRange.setZone(v),
+    initial: () => null,
+    write: (v) => v,
+    show: (v) => (v === null ? 'null' : v),
+  }),
+  deliveryAsap: F.bool({ absent: true }),
+  deliveryAt: F.dateTime(),
+  deliveryAtAsap: F.dateTime(),
+  deliveryAtRange: ModelFields.dateTimeRange(),
+  supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
+  supportedPaymentMethods: F.list(F.enumerationStrict(PaymentMethod, { absent: 'cash' })),
+  suggestedDishIds: ModelFields.truncatedInts(),
+  motivations: ModelFields.models(ApiMotivation),
+  promos: ModelFields.models(ApiPromo),
+  availability: ModelFields.models(ApiDishAvailability),
+  validationMessages: ModelFields.models(ApiValidationMessage),
+  // Last: each projection's slots take the zone recorded above.
+  deliveryProjection: ModelFields.models(ApiDeliveryProjection),
+});
+export type ApiBasket = ModelOf<typeof ApiBasket>;

@@ -1,0 +1,16 @@
+import { AvailabilityStatus } from '../enum/enums';
+import { ApiDishOption } from './api-dish';
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+
+/**
+ * The basket's override of one menu dish. A null `price` or `options` keeps the menu's value; an empty
+ * `options` list takes every option group away.
+ */
+export const ApiDishAvailability = defineModel('ApiDishAvailability', {
+  dishId: F.intNull(),
+  price: F.doubleNull(),
+  status: F.enumeration(AvailabilityStatus, { absent: 'available' }),
+  options: F.listNull(F.model(ApiDishOption)),
+});
+export type ApiDishAvailability = ModelOf<typeof ApiDishAvailability>;

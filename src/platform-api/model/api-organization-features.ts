@@ -1,0 +1,32 @@
+import { ApiMultilanguage } from './api-multilanguage';
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+import { ModelFields } from './model-fields';
+
+/** The switches of one organization. */
+export const ApiOrganizationFeatures = defineModel('ApiOrganizationFeatures', {
+  locale: F.string({ absent: 'ru' }),
+  multilanguage: F.modelRequired(ApiMultilanguage),
+  showDishModifierPricesAsDelta: F.bool(),
+  requireCutlery: F.bool(),
+  restrictDelayedOrders: F.bool(),
+  restrictDelayedOrdersTakeaway: F.bool(),
+  bonusEnabled: F.bool(),
+  bonusExternalProviderEnabled: F.bool(),
+  referralProgramEnabled: F.bool(),
+  serviceCharge: F.bool(),
+  forceFillAdditionalAddressFields: F.bool(),
+  createPaymentsForCourierCard: F.bool(),
+  clientCanProhibitCalls: F.bool(),
+  dineInTableSelect: F.bool({ absent: true }),
+  serviceChargeText: F.string(),
+  deliveryAtRoundMinutes: ModelFields.truncatedInt({ absent: 5 }),
+  deliveryProjectionTimeslots: F.bool({ absent: true }),
+  bonusDescriptionText: F.stringNull(),
+  bonusDescriptionLink: F.stringNull(),
+  bonusDescriptionLinkText: F.stringNull(),
+  savePaymentCard: F.bool(),
+  doNotValidateMinPhoneMaskLength: F.bool(),
+  motivationsEnabled: F.bool(),
+});
+export type ApiOrganizationFeatures = ModelOf<typeof ApiOrganizationFeatures>;

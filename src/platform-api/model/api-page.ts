@@ -1,0 +1,12 @@
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+
+/** An extra page link of the menu; its id is kept in the JSON kind it came in. */
+export const ApiPage = defineModel('ApiPage', {
+  id: F.raw(),
+  name: F.stringNull(),
+  url: F.stringNull(),
+  icon: F.stringNull(),
+  isHidden: F.boolNull(),
+});
+export type ApiPage = ModelOf<typeof ApiPage>;

@@ -1,0 +1,48 @@
+import { PromoBonusType } from '../enum/enums';
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+import { WireFields } from './wire-fields';
+
+/** One dish offered as a choice of a bonus. */
+export const ApiPromoBonusOption = defineModel('ApiPromoBonusOption', {
+  dishId: F.intNull(),
+  name: F.stringNull(),
+  /** The chosen options of the dish as one text. */
+  configText: F.stringNull(),
+  amount: WireFields.num({ absent: 1 }),
+});
+export type ApiPromoBonusOption = ModelOf<typeof ApiPromoBonusOption>;
+
+/** One bonus of a promotion: a discount, a free dish, or a dish chosen from `choices`. */
+export const ApiPromoBonus = defineModel('ApiPromoBonus', {
+  // Unlike the other ids here, the platform sends this one as text.
+  id: F.stringNull(),
+  type: F.enumeration(PromoBonusType, { absent: 'undefined' }),
+  /** A fraction: 0.1 is ten per cent. */
+  percent: F.double(),
+  discountSum: F.double(),
+  dishId: F.intNull(),
+  name: F.stringNull(),
+  price: F.double(),
+  /** The price of one gift dish in the basket. */
+  itemPrice: F.double(),
+  amount: WireFields.num({ absent: 1 }),
+  choices: F.list(F.model(ApiPromoBonusOption)),
+  selectedDishId: F.intNull(),
+});
+export type ApiPromoBonus = ModelOf<typeof ApiPromoBonus>;
+
+/** A promotion that applies, or could apply, to the basket. */
+export const ApiPromo = defineModel('ApiPromo', {
+  id: F.intNull(),
+  name: F.stringNull(),
+  /** Shown while the promotion is active. */
+  description: F.stringNull(),
+  /** Shown while it is not. */
+  offerDescription: F.stringNull(),
+  isActive: F.bool(),
+  /** The customer has put the promotion off. */
+  isDelayed: F.bool(),
+  bonuses: F.list(F.model(ApiPromoBonus)),
+});
+export type ApiPromo = ModelOf<typeof ApiPromo>;

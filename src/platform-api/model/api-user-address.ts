@@ -1,0 +1,58 @@
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+
+const NUMBER = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
+// The first well-known-text point, longitude first: signed decimals apart by any run of white space.
+const POINT = new RegExp(String.raw`POINT \(\s*(${NUMBER}(?:\s+${NUMBER})*)\s*\)`);
+const ORIGIN: readonly number[] = Object.freeze([0, 0]);
+
+/** The numbers of the coordinates' point, longitude first; 0 0 when the text holds no readable point. */
+function pointNumbers(coordinates: string | null): readonly number[] {
+  const match = POINT.exec(coordinates ?? '');
+  if (!match) return ORIGIN;
+  const numbers = match[1].split(/\s+/).map(Number);
+  return numbers.every(Number.isFinite) ? numbers : ORIGIN;
+}
+
+/** An address saved in the client's profile; its position comes as a well-known-text point. */
+export const ApiUserAddress = defineModel(
+  'ApiUserAddress',
+  {
+    id: F.intNull(),
+    clientId: F.intNull(),
+    address: F.stringNull(),
+    city: F.stringNull(),
+    /** POINT (longitude latitude). */
+    coordinates: F.stringNull(),
+    auto: F.boolNull(),
+    addressComment: F.stringNull(),
+    apartment: F.stringNull(),
+    staircase: F.stringNull(),
+    floor: F.stringNull(),
+    doorphone: F.stringNull(),
+    street: F.stringNull(),
+    streetType: F.stringNull(),
+    house: F.stringNull(),
+    block: F.stringNull(),
+    privateHouse: F.boolNull(),
+    isDefault: F.boolNull(),
+    geocodeUri: F.stringNull(),
+  },
+  {
+    getters: {
+      /** The point's last number; 0 when there is no readable point. */
+      get lat(): number {
+        const numbers = pointNumbers(this.coordinates);
+        return numbers[numbers.length - 1];
+      },
+      /** The point's first number; 0 when there is no readable point. */
+      get lon(): number {
+        return pointNumbers(this.coordinates)[0];
+      },
+      get comment(): string | null {
+        return this.addressComment;
+      },
+    },
+  },
+);
+export type ApiUserAddress = ModelOf<typeof ApiUserAddress>;

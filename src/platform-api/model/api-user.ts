@@ -1,0 +1,55 @@
+import { wrongKind } from '../error/errors';
+import { ApiPaymentOption } from './api-payment-option';
+import { ApiUserAddress } from './api-user-address';
+import { ApiUserBonus } from './api-user-bonus';
+import { F } from './field';
+import { defineModel, type ModelOf } from './model';
+import { ModelFields } from './model-fields';
+
+const NO_PHONES: readonly string[] = Object.freeze([]);
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Phones come as texts or as objects with a "number", told apart by the first element; only texts remain. */
+function readPhones(value: unknown, key: string): readonly string[] {
+  if (value === null || value === undefined) return NO_PHONES;
+  if (!Array.isArray(value)) throw wrongKind(value, 'List<dynamic>', key);
+  const values = isJsonObject(value[0])
+    ? value.map((e) => {
+        if (!isJsonObject(e)) throw wrongKind(e, 'Map<String, dynamic>', key);
+        return e.number;
+      })
+    : value;
+  return Object.freeze(values.filter((e): e is string => typeof e === 'string'));
+}
+
+/** The platform's client profile: the signed-in customer. */
+export const ApiUser = defineModel('ApiUser', {
+  id: F.intNull(),
+  name: F.stringNull(),
+  phone: F.stringNull(),
+  avatar: F.stringNull(),
+  email: F.stringNull(),
+  birthdate: F.dateTime(),
+  cardTrack: F.stringNull(),
+  referralUrl: F.stringNull(),
+  referralKey: F.stringNull(),
+  bonus: F.model(ApiUserBonus),
+  bonusInfo: F.model(ApiUserBonus),
+  advertisingMailing: F.bool({ absent: true }),
+  bonusCategoryName: F.stringNull(),
+  bonusCategoryColor: F.stringNull(),
+  bonusMessage: F.stringNull(),
+  paymentOptions: ModelFields.models(ApiPaymentOption),
+  addresses: ModelFields.models(ApiUserAddress),
+  phones: F.custom<readonly string[]>({
+    kind: 'List<String>',
+    nullable: false,
+    read: readPhones,
+    write: (v) => [...v],
+    show: (v) => `[${v.join(', ')}]`,
+  }),
+});
+export type ApiUser = ModelOf<typeof ApiUser>;
