@@ -43,6 +43,6 @@ export const ApiBanner = defineModel('ApiBanner', {
   content: F.stringNull(),
   cancelButton: F.stringNull(),
   confirmButton: F.stringNull(),
-  storyFrames: F.list(F.model(ApiStoryFrame)),
+  storyFrames: F.list(WireFields.modelElement(ApiStoryFrame)),
 });
 export type ApiBanner = ModelOf<typeof ApiBanner>;

@@ -16,7 +16,7 @@ export type ApiBasketOptionItem = ModelOf<typeof ApiBasketOptionItem>;
 export const ApiBasketOption = defineModel('ApiBasketOption', {
   id: F.intNull(),
   name: F.stringNull(),
-  value: F.list(F.model(ApiBasketOptionItem)),
+  value: F.list(WireFields.modelElement(ApiBasketOptionItem)),
 });
 export type ApiBasketOption = ModelOf<typeof ApiBasketOption>;
 
@@ -37,7 +37,7 @@ export const ApiBasketItem = defineModel('ApiBasketItem', {
   bonusItemPrice: WireFields.numNull(),
   /** The server's one-line summary of the chosen options. */
   configText: F.stringNull(),
-  config: F.listNull(F.model(ApiBasketOption)),
+  config: F.listNull(WireFields.modelElement(ApiBasketOption)),
   photo: F.model(ApiPhoto),
   comment: F.stringNull(),
 });

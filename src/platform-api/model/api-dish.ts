@@ -2,6 +2,7 @@ import { AvailabilityStatus, DishOptionViewType, WeightUnit } from '../enum/enum
 import { ApiPhoto } from './api-photo';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
+import { WireFields } from './wire-fields';
 
 /** One choice inside an option group. */
 export const ApiDishOptionItem = defineModel('ApiDishOptionItem', {
@@ -28,7 +29,7 @@ export const ApiDishOption = defineModel('ApiDishOption', {
   min: F.intNull(),
   max: F.intNull(),
   parentId: F.intNull(),
-  items: F.list(F.model(ApiDishOptionItem)),
+  items: F.list(WireFields.modelElement(ApiDishOptionItem)),
 });
 export type ApiDishOption = ModelOf<typeof ApiDishOption>;
 
@@ -62,7 +63,7 @@ export const ApiDish = defineModel('ApiDish', {
   isStealthy: F.bool(),
   isBonusOnly: F.bool(),
   status: F.enumeration(AvailabilityStatus, { absent: 'available' }),
-  altMedia: F.list(F.model(ApiPhoto)),
-  options: F.list(F.model(ApiDishOption)),
+  altMedia: F.list(WireFields.modelElement(ApiPhoto)),
+  options: F.list(WireFields.modelElement(ApiDishOption)),
 });
 export type ApiDish = ModelOf<typeof ApiDish>;

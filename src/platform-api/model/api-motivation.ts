@@ -1,6 +1,7 @@
 import { MotivationStatus } from '../enum/enums';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
+import { WireFields } from './wire-fields';
 
 /** One reward item of a motivation. */
 export const ApiMotivationItem = defineModel('ApiMotivationItem', {
@@ -26,6 +27,6 @@ export const ApiMotivation = defineModel('ApiMotivation', {
   goalType: F.string(),
   compositeId: F.string(),
   progress: F.double(),
-  items: F.list(F.model(ApiMotivationItem)),
+  items: F.list(WireFields.modelElement(ApiMotivationItem)),
 });
 export type ApiMotivation = ModelOf<typeof ApiMotivation>;

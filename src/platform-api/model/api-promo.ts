@@ -27,7 +27,7 @@ export const ApiPromoBonus = defineModel('ApiPromoBonus', {
   /** The price of one gift dish in the basket. */
   itemPrice: F.double(),
   amount: WireFields.num({ absent: 1 }),
-  choices: F.list(F.model(ApiPromoBonusOption)),
+  choices: F.list(WireFields.modelElement(ApiPromoBonusOption)),
   selectedDishId: F.intNull(),
 });
 export type ApiPromoBonus = ModelOf<typeof ApiPromoBonus>;
@@ -43,6 +43,6 @@ export const ApiPromo = defineModel('ApiPromo', {
   isActive: F.bool(),
   /** The customer has put the promotion off. */
   isDelayed: F.bool(),
-  bonuses: F.list(F.model(ApiPromoBonus)),
+  bonuses: F.list(WireFields.modelElement(ApiPromoBonus)),
 });
 export type ApiPromo = ModelOf<typeof ApiPromo>;

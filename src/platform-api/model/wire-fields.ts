@@ -1,5 +1,5 @@
 import { wrongKind } from '../error/errors';
-import type { Field } from './field';
+import { F, type Field, type ModelLike } from './field';
 
 const showNum = (v: number | null) => (v === null ? 'null' : String(v));
 
@@ -45,6 +45,18 @@ export const WireFields = {
     write: (v) => v,
     show: showNum,
   }),
+  /**
+   * A model element of a list: typed as never null, since an element that is no JSON object fails the read
+   * (`F.list(F.model(X))` would type every element as `X | null`).
+   */
+  modelElement: <M extends object>(m: ModelLike<M> | (() => ModelLike<M>)): Field<M> => {
+    const nullable = F.model(m);
+    return {
+      ...F.modelRequired(m),
+      read: nullable.readElement! as (v: unknown, key: string) => M,
+      readElement: nullable.readElement! as (v: unknown, key: string) => M,
+    };
+  },
   /** A lenient enumeration that writes its member's wire text, not the unknown text it was read from. */
   memberOnly: <T>(field: Field<T>): Field<T> => ({ ...field, unknownText: undefined }),
 };
