@@ -14,7 +14,9 @@ export interface AppFiles {
   readText(dir: AppDirectory, path: string): Promise<string | null>;
   /** Creates missing parent folders. */
   writeText(dir: AppDirectory, path: string, text: string): Promise<void>;
-  /** Deleting a missing file is not an error. */
+  /** Creates the file (and missing parent folders) when it does not exist. */
+  appendText(dir: AppDirectory, path: string, text: string): Promise<void>;
+  /** Deleting a missing file is not an error; a folder is deleted with its content. */
   delete(dir: AppDirectory, path: string): Promise<void>;
   list(dir: AppDirectory, path?: string): Promise<string[]>;
   stat(dir: AppDirectory, path: string): Promise<FileStat | null>;

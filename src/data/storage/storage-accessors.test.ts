@@ -1,0 +1,176 @@
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { FileQueue } from '../../device/file-queue';
+import type { BoxValue } from '../../device/key-value-box';
+import { KeyValueBoxes } from '../../device/key-value-boxes';
+import { MemoryAppFiles } from '../../device/memory-app-files';
+import { MemorySecureStore } from '../../device/memory-secure-store';
+import type { Log } from '../../utils/log';
+import { BoxTypeError } from './box-reads';
+import { DebugStorage } from './debug-storage';
+import { ParamsBox } from './params-box';
+import { SettingsStorage } from './settings-storage';
+import { ShownNoticesBox } from './shown-notices-box';
+import { StorageBoxes } from './storage-boxes';
+import { StoriesStorage } from './stories-storage';
+
+const environmentId = 77;
+const quiet: Log = { info: () => undefined, error: () => undefined };
+
+async function open(files = new MemoryAppFiles(), secure = new MemorySecureStore()) {
+  const boxes = new KeyValueBoxes(new FileQueue(files), secure, quiet);
+  await StorageBoxes.open(boxes);
+  return {
+    files,
+    secure,
+    boxes,
+    settings: new SettingsStorage(boxes),
+    debug: new DebugStorage(boxes, environmentId),
+    notices: new ShownNoticesBox(boxes),
+    stories: new StoriesStorage(boxes),
+    params: new ParamsBox(boxes),
+  };
+}
+
+type Storages = Awaited<ReturnType<typeof open>>;
+
+const keys: {
+  name: string;
+  box: string;
+  key: string;
+  read: (s: Storages) => unknown;
+  fresh: unknown;
+  wrong: BoxValue;
+}[] = [
+  { name: 'session', box: 'secure', key: 'session', read: (s) => s.settings.session, fresh: '', wrong: 12 },
+  {
+    name: 'previousAppVersion',
+    box: 'settings',
+    key: 'previousAppVersion',
+    read: (s) => s.settings.previousAppVersion,
+    fresh: '',
+    wrong: 2,
+  },
+  {
+    name: 'lastShownPopupHash',
+    box: 'settings',
+    key: 'lastShownPopupHash',
+    read: (s) => s.settings.lastShownPopupHash,
+    fresh: 0,
+    wrong: '5',
+  },
+  { name: 'viewedAt', box: 'settings', key: 'viewedAt', read: (s) => s.stories.viewedAt, fresh: new Map(), wrong: [1] },
+  {
+    name: 'shownFrames',
+    box: 'settings',
+    key: 'shownFrames',
+    read: (s) => s.stories.shownFrames,
+    fresh: [],
+    wrong: [1, 'x'],
+  },
+  {
+    name: 'shownNotifications',
+    box: 'settings',
+    key: 'shownNotifications',
+    read: (s) => s.notices.shownNotices,
+    fresh: [],
+    wrong: 3,
+  },
+  {
+    name: 'introShownCount',
+    box: 'settings',
+    key: 'introShownCount',
+    read: (s) => s.params.introShownCount,
+    fresh: 0,
+    wrong: 1.5,
+  },
+  { name: 'debug id', box: 'debug', key: 'id', read: (s) => s.debug.debugId, fresh: false, wrong: 'true' },
+  {
+    name: 'debug idValue',
+    box: 'debug',
+    key: 'idValue',
+    read: (s) => s.debug.orgId,
+    fresh: environmentId,
+    wrong: '12',
+  },
+  { name: 'debug config', box: 'debug', key: 'config', read: (s) => s.debug.debugConfig, fresh: 'remote', wrong: true },
+];
+
+describe('storage accessors', () => {
+  it.each(keys)('$name reads its default on a fresh install', async ({ read, fresh }) => {
+    expect(read(await open())).toEqual(fresh);
+  });
+
+  it.each(keys)('$name fails on a stored value of the wrong type', async ({ box, key, read, wrong }) => {
+    const storages = await open();
+    await storages.boxes.box(box).put(key, wrong);
+    expect(() => read(storages)).toThrow(BoxTypeError);
+  });
+
+  it('fails every access to a box that was not opened', () => {
+    const boxes = new KeyValueBoxes(new FileQueue(new MemoryAppFiles()), new MemorySecureStore(), quiet);
+    expect(() => new SettingsStorage(boxes).previousAppVersion).toThrow('"settings"');
+    expect(() => new DebugStorage(boxes, 1).debugId).toThrow('"debug"');
+  });
+
+  it.each([
+    { name: 'local', stored: 'local', source: 'local' },
+    { name: 'unset', stored: 'unset', source: 'unset' },
+    { name: 'remote', stored: 'remote', source: 'remote' },
+    { name: 'a name in capitals', stored: 'LOCAL', source: 'remote' },
+    { name: 'the empty text', stored: '', source: 'remote' },
+  ])('debugConfig reads $name as $source', async ({ stored, source }) => {
+    const storages = await open();
+    await storages.boxes.box('debug').put('config', stored);
+    expect(storages.debug.debugConfig).toBe(source);
+  });
+
+  it('keeps the session in the secure store, out of the box files, across a restart', async () => {
+    const first = await open();
+    first.settings.session = 'sess-0123456789';
+    first.settings.previousAppVersion = '2.0.1';
+    expect(first.settings.session).toBe('sess-0123456789');
+    await first.boxes.box('settings').put('introShownCount', 1);
+    const boxFiles = await Promise.all(
+      (await first.files.list('documents')).map((name) => first.files.readText('documents', name)),
+    );
+    expect(boxFiles.join()).not.toContain('sess-0123456789');
+    const again = await open(first.files, first.secure);
+    expect(again.settings.session).toBe('sess-0123456789');
+    expect(again.settings.previousAppVersion).toBe('2.0.1');
+  });
+
+  it('appends ids to the lists, duplicates included', async () => {
+    const { notices, stories } = await open();
+    await notices.addShownNotice(4);
+    await notices.addShownNotice(4);
+    await stories.addShownFrame(9);
+    expect(notices.shownNotices).toEqual([4, 4]);
+    expect(stories.shownFrames).toEqual([9]);
+  });
+
+  it('stores story view times by id and reads back the same instants', async () => {
+    const first = await open();
+    const at = DateTime.fromISO('2026-03-01T12:30:00');
+    await first.stories.addViewedAt(12, at);
+    const again = await open(first.files, first.secure);
+    const viewed = again.stories.viewedAt;
+    expect([...viewed.keys()]).toEqual([12]);
+    expect(viewed.get(12)?.toMillis()).toBe(at.toMillis());
+  });
+
+  it('counts the intro up from 0', async () => {
+    const { params } = await open();
+    expect(params.introShownCount).toBe(0);
+    await params.incrementIntroShownCount();
+    expect(params.introShownCount).toBe(1);
+  });
+
+  it('stores the debug overrides', async () => {
+    const { debug } = await open();
+    debug.debugId = true;
+    debug.orgId = 5;
+    debug.debugConfig = 'local';
+    expect([debug.debugId, debug.orgId, debug.debugConfig]).toEqual([true, 5, 'local']);
+  });
+});

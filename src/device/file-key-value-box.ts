@@ -1,0 +1,62 @@
+import type { Log } from '../utils/log';
+import type { BoxValue, KeyValueBox } from './key-value-box';
+import type { FileQueue } from './file-queue';
+
+const isRecord = (value: unknown): value is Record<string, BoxValue> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A box kept as one JSON file in the documents directory, rewritten whole on each change. */
+export class FileKeyValueBox implements KeyValueBox {
+  private constructor(
+    readonly name: string,
+    private readonly values: Map<string, BoxValue>,
+    private readonly queue: FileQueue,
+    private readonly log: Log,
+  ) {}
+
+  /** The file keeps the box's name in its path, which the version migration relies on to keep "settings". */
+  static fileName(name: string): string {
+    return `${name}.box.json`;
+  }
+
+  static async open(name: string, queue: FileQueue, log: Log): Promise<FileKeyValueBox> {
+    const text = await queue.run('documents', FileKeyValueBox.fileName(name), (file) => file.read());
+    let stored: unknown = {};
+    if (text !== null) {
+      try {
+        stored = JSON.parse(text);
+      } catch (error) {
+        // Writes are atomic, so this is a file damaged outside the app: start the box afresh.
+        log.error(`Box ${name} read error`, error);
+      }
+    }
+    const values = new Map(Object.entries(isRecord(stored) ? stored : {}));
+    return new FileKeyValueBox(name, values, queue, log);
+  }
+
+  get(key: string): BoxValue | undefined {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  put(key: string, value: BoxValue): Promise<void> {
+    this.values.set(key, structuredClone(value));
+    return this.flush();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.flush();
+  }
+
+  private flush(): Promise<void> {
+    const text = JSON.stringify(Object.fromEntries(this.values));
+    return this.queue
+      .write('documents', FileKeyValueBox.fileName(this.name), text)
+      .catch((error: unknown) => this.log.error(`Box ${this.name} write error`, error));
+  }
+}

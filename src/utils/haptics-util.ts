@@ -1,0 +1,58 @@
+import type { HapticsDevice, ImpactStrength } from '../device/haptics-device';
+import { HapticPattern } from './haptic-pattern';
+
+/** Six light taps with pauses between them. */
+const errorPattern = '- - - - - -';
+
+/**
+ * The app's haptic feedback, all of it silenced by the skin's switch, which is read at each call.
+ * Feedback is a nicety: no call reports a failure.
+ */
+export class HapticsUtil {
+  constructor(
+    private readonly device: HapticsDevice,
+    private readonly turnOffHaptics: () => boolean,
+  ) {}
+
+  vibrateLight(): Promise<void> {
+    return this.impact('light');
+  }
+
+  vibrateMedium(): Promise<void> {
+    return this.impact('medium');
+  }
+
+  vibrateHeavy(): Promise<void> {
+    return this.impact('heavy');
+  }
+
+  vibrateSelection(): Promise<void> {
+    return this.whenOn(() => this.device.selectionClick());
+  }
+
+  /** Starts the error pattern and returns at once. */
+  vibrateError(): void {
+    void this.whenOn(() => new HapticPattern(errorPattern, this.device).play());
+  }
+
+  /** A handler that starts a heavy impact, without waiting for it, and then calls the given one. */
+  getButtonOnTap<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+    return (...args) => {
+      void this.vibrateHeavy();
+      return handler(...args);
+    };
+  }
+
+  private impact(strength: ImpactStrength): Promise<void> {
+    return this.whenOn(() => this.device.impact(strength));
+  }
+
+  private async whenOn(feedback: () => Promise<void>): Promise<void> {
+    try {
+      if (this.turnOffHaptics()) return;
+      await feedback();
+    } catch {
+      // No vibrator, or the skin not loaded yet: no feedback.
+    }
+  }
+}
