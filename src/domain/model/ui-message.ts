@@ -24,7 +24,7 @@ export class UiMessage extends UiValue {
   /** A problem worth showing (the checkout shows these instead of sending the order). */
   static warningOrError = (message: UiMessage): boolean => message.type === 'warning' || message.type === 'error';
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.type, this.scope, this.text];
   }
 
