@@ -28,7 +28,7 @@ export class UiMessage extends UiValue {
     return [this.type, this.scope, this.text];
   }
 
-  toString(): string {
+  override toString(): string {
     return `UiMessage(type: ${this.type}, scope: ${this.scope}, text: ${this.text})`;
   }
 }
