@@ -3,8 +3,14 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import faye, { type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
+import { seedHistory } from './orders';
+import { addAccountRoutes } from './routes/account-routes';
+import { addBasketRoutes } from './routes/basket-routes';
+import type { PlatformContext } from './routes/context';
+import { addOrderRoutes } from './routes/order-routes';
+import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
-import { DevState, loadSeed, type Seed } from './state';
+import { DevState, loadSeed, type DevSettings, type Seed } from './state';
 
 export interface DevHosts {
   readonly apiDomain: string;
@@ -24,6 +30,8 @@ export interface DevPlatformOptions {
   readonly port?: number;
   readonly hosts?: DevHosts;
   readonly seed?: Seed;
+  /** The login code and the order pace; reset returns to these. */
+  readonly settings?: Partial<DevSettings>;
   /** Requests for the stand-in's own origin that no route takes (the app's pages under `npm start`). */
   readonly fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 }
@@ -50,8 +58,18 @@ export class DevPlatform {
   private constructor(private readonly options: DevPlatformOptions) {
     this.hosts = options.hosts ?? DEV_HOSTS;
     this.seed = options.seed ?? loadSeed();
-    this.state = new DevState(this.seed);
+    this.state = this.freshState();
     addTestRoutes(this.router);
+    const context: PlatformContext = {
+      state: () => this.state,
+      publish: (channel, data) => {
+        this.publish(channel, data).catch((error: unknown) => console.error('dev-platform: publish failed', error));
+      },
+    };
+    addBasketRoutes(this.router, context);
+    addAccountRoutes(this.router, context);
+    addOrderRoutes(this.router, context);
+    addPayloadRoutes(this.router, context);
     this.server = http.createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         console.error('dev-platform:', error);
@@ -89,8 +107,20 @@ export class DevPlatform {
     this.extraMiddlewares.push(middleware);
   }
 
+  private freshState(): DevState {
+    const state = new DevState(this.seed, this.options.settings);
+    seedHistory(state);
+    return state;
+  }
+
+  /** Changes the login code or the order pace until the next reset. */
+  configure(settings: Partial<DevSettings>): void {
+    Object.assign(this.state.settings, settings);
+  }
+
   reset(): void {
-    this.state = new DevState(this.seed);
+    this.state.dispose();
+    this.state = this.freshState();
     this.failNext = null;
     this.delayMs = 0;
     this.received.length = 0;
@@ -105,6 +135,7 @@ export class DevPlatform {
   }
 
   async close(): Promise<void> {
+    this.state.dispose();
     this.bayeux.close();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -184,6 +215,12 @@ export class DevPlatform {
       case '/__control/fail-next':
         this.failNextRequest(Number(body.status ?? 500), { body: body.body, html: body.html as string | undefined });
         return send(res, 200, { ok: true });
+      case '/__control/settings':
+        this.configure({
+          ...(typeof body.loginCode === 'string' ? { loginCode: body.loginCode } : {}),
+          ...(typeof body.orderStepMs === 'number' ? { orderStepMs: body.orderStepMs } : {}),
+        });
+        return send(res, 200, { ok: true, settings: this.state.settings });
       case '/__control/delay':
         this.delayReplies(Number(body.ms ?? 0));
         return send(res, 200, { ok: true });

@@ -9,6 +9,7 @@ import { ApiRestaurant } from './api-restaurant';
 import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 import { ModelFields } from './model-fields';
 
@@ -64,12 +65,12 @@ export const ApiBasket = defineModel('ApiBasket', {
   deliveryAtRange: ModelFields.dateTimeRange(),
   supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
   supportedPaymentMethods: F.list(F.enumerationStrict(PaymentMethod, { absent: 'cash' })),
-  suggestedDishIds: ModelFields.truncatedInts(),
-  motivations: ModelFields.models(ApiMotivation),
-  promos: ModelFields.models(ApiPromo),
-  availability: ModelFields.models(ApiDishAvailability),
-  validationMessages: ModelFields.models(ApiValidationMessage),
+  suggestedDishIds: F.list(WireFields.truncatedInt()),
+  motivations: F.list(WireFields.modelElement(ApiMotivation)),
+  promos: F.list(WireFields.modelElement(ApiPromo)),
+  availability: F.list(WireFields.modelElement(ApiDishAvailability)),
+  validationMessages: F.list(WireFields.modelElement(ApiValidationMessage)),
   // Last: each projection's slots take the zone recorded above.
-  deliveryProjection: ModelFields.models(ApiDeliveryProjection),
+  deliveryProjection: F.list(WireFields.modelElement(ApiDeliveryProjection)),
 });
 export type ApiBasket = ModelOf<typeof ApiBasket>;

@@ -4,17 +4,18 @@ import { ApiCourier } from './api-courier';
 import { ApiOrder } from './api-order';
 import { ApiPayment } from './api-payment';
 import { ApiRestaurant } from './api-restaurant';
-import type { Field } from './field';
+import { WireFields } from './wire-fields';
+import { F, type Field } from './field';
 import { defineModel, type Model, type ModelType } from './model';
 import { ModelFields } from './model-fields';
 
 const ownFields = {
   order: ModelFields.modelOrFail(ApiOrder),
-  restaurants: ModelFields.models(ApiRestaurant),
-  payments: ModelFields.models(ApiPayment),
-  couriers: ModelFields.models(ApiCourier),
-  baskets: ModelFields.models(ApiBasket),
-  basketItems: ModelFields.models(ApiBasketItem),
+  restaurants: F.list(WireFields.modelElement(ApiRestaurant)),
+  payments: F.list(WireFields.modelElement(ApiPayment)),
+  couriers: F.list(WireFields.modelElement(ApiCourier)),
+  baskets: F.list(WireFields.modelElement(ApiBasket)),
+  basketItems: F.list(WireFields.modelElement(ApiBasketItem)),
 };
 
 type WrapperFields = typeof ownFields & { suborders: Field<readonly ApiOrderWrapper[]> };
@@ -32,7 +33,7 @@ export const ApiOrderWrapper: ModelType<WrapperFields> = defineModel(
   {
     ...ownFields,
     // The child orders, each a complete wrapper of its own.
-    suborders: ModelFields.models<ApiOrderWrapper>(() => ApiOrderWrapper),
+    suborders: F.list(WireFields.modelElement<ApiOrderWrapper>(() => ApiOrderWrapper)),
   },
   { identity: (w) => [w.order.id] },
 );

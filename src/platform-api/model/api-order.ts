@@ -1,6 +1,7 @@
 import { OrderStatus, PaymentMethod } from '../enum/enums';
 import { ApiOrderItem } from './api-order-item';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 import { ModelFields } from './model-fields';
 
@@ -14,11 +15,11 @@ export const ApiOrder = defineModel('ApiOrder', {
   courierCoordinates: F.stringNull(),
   takeaway: F.bool(),
   dineIn: F.bool(),
-  items: ModelFields.models(ApiOrderItem),
+  items: F.list(WireFields.modelElement(ApiOrderItem)),
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
   organizationId: F.intNull(),
   parentId: F.intNull(),
-  childIds: ModelFields.truncatedInts(),
+  childIds: F.list(WireFields.truncatedInt()),
   city: F.stringNull(),
   address: F.stringNull(),
   latitude: F.doubleNull(),

@@ -6,8 +6,8 @@ import { ApiLoyaltyProgram } from './api-loyalty-program';
 import { ApiOrganization } from './api-organization';
 import { ApiRestaurant } from './api-restaurant';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** The current organization is there only when it carries both an id and a name (an empty name will do). */
 function readOrganization(value: unknown, key: string): ApiOrganization | null {
@@ -22,11 +22,11 @@ function readOrganization(value: unknown, key: string): ApiOrganization | null {
 
 /** The menu, places, loyalty programmes and brands of the payload. */
 export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
-  restaurants: ModelFields.models(ApiRestaurant),
-  categories: ModelFields.models(ApiCategory),
-  dishes: ModelFields.models(ApiDish),
-  deliveryZones: ModelFields.models(ApiDeliveryZone),
-  loyaltyPrograms: ModelFields.models(ApiLoyaltyProgram),
+  restaurants: F.list(WireFields.modelElement(ApiRestaurant)),
+  categories: F.list(WireFields.modelElement(ApiCategory)),
+  dishes: F.list(WireFields.modelElement(ApiDish)),
+  deliveryZones: F.list(WireFields.modelElement(ApiDeliveryZone)),
+  loyaltyPrograms: F.list(WireFields.modelElement(ApiLoyaltyProgram)),
   organization: F.custom<ApiOrganization | null>({
     kind: 'model',
     nullable: true,
@@ -34,6 +34,6 @@ export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
     write: (v) => (v === null ? null : v.toJson()),
     show: (v) => (v === null ? 'null' : String(v)),
   }),
-  organizations: ModelFields.models(ApiOrganization),
+  organizations: F.list(WireFields.modelElement(ApiOrganization)),
 });
 export type ApiOrganizationPayload = ModelOf<typeof ApiOrganizationPayload>;

@@ -3,6 +3,7 @@ import { ApiCurrency } from './api-currency';
 import { ApiOrganizationFeatures } from './api-organization-features';
 import { DefaultTosLink } from './default-tos-link';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 import { ModelFields } from './model-fields';
 
@@ -47,7 +48,7 @@ export const ApiOrganization = defineModel('ApiOrganization', {
     write: (v) => [...v],
     show: (v) => `[${v.join(', ')}]`,
   }),
-  popularDishesIds: ModelFields.truncatedInts(),
+  popularDishesIds: F.list(WireFields.truncatedInt()),
   features: F.modelRequired(ApiOrganizationFeatures),
 });
 export type ApiOrganization = ModelOf<typeof ApiOrganization>;

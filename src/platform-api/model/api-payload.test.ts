@@ -27,7 +27,7 @@ describe('ApiPayload of a whole payload', () => {
     const salmon = op.dishes.find((d) => d.id === 1150)!;
     expect([salmon.weightUnit, salmon.priceWeightUnit, salmon.metric]).toEqual(['gram', 'kilogram', true]);
     expect(op.dishes.find((d) => d.id === 3301)!.priceWeightUnit).toBe('undefined');
-    expect(op.dishes[0].options.map((o) => o!.viewType)).toEqual(['radio', 'checkbox', 'stepper']);
+    expect(op.dishes[0].options.map((o) => o.viewType)).toEqual(['radio', 'checkbox', 'stepper']);
     expect(op.loyaltyPrograms.find((l) => l.kind === 'referral_bonus')?.details?.amount).toBe(300);
     expect(op.organization?.name).toBe('Quilla Pizza');
     expect(op.organization?.currency.precision).toBe(2);

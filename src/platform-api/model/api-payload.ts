@@ -3,13 +3,13 @@ import { ApiConfig } from './api-config';
 import { ApiOrganizationPayload } from './api-organization-payload';
 import { ApiPage } from './api-page';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** The start data of the app; the order and user payloads only travel into the cache file. */
 export const ApiPayload = defineModel('ApiPayload', {
   config: F.modelRequired(ApiConfig),
-  pages: ModelFields.models(ApiPage),
+  pages: F.list(WireFields.modelElement(ApiPage)),
   organizationPayload: F.modelRequired(ApiOrganizationPayload),
   basketPayload: F.model(ApiBasketWrapper),
   orderPayload: F.raw(),

@@ -3,8 +3,8 @@ import { ApiPaymentOption } from './api-payment-option';
 import { ApiUserAddress } from './api-user-address';
 import { ApiUserBonus } from './api-user-bonus';
 import { F } from './field';
+import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 const NO_PHONES: readonly string[] = Object.freeze([]);
 
@@ -42,8 +42,8 @@ export const ApiUser = defineModel('ApiUser', {
   bonusCategoryName: F.stringNull(),
   bonusCategoryColor: F.stringNull(),
   bonusMessage: F.stringNull(),
-  paymentOptions: ModelFields.models(ApiPaymentOption),
-  addresses: ModelFields.models(ApiUserAddress),
+  paymentOptions: F.list(WireFields.modelElement(ApiPaymentOption)),
+  addresses: F.list(WireFields.modelElement(ApiUserAddress)),
   phones: F.custom<readonly string[]>({
     kind: 'List<String>',
     nullable: false,

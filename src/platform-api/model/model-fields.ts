@@ -19,7 +19,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const showInts = (v: readonly number[]) => `[${v.join(', ')}]`;
 const showTexts = (v: readonly string[]) => `[${v.join(', ')}]`;
 
 /** Field kinds the platform's models need beyond the common ones. */
@@ -48,22 +47,6 @@ export const ModelFields = {
     show: (v) => v,
   }),
 
-  /** A list of JSON numbers cut to integers; a text or null element fails the read. */
-  truncatedInts: (o: KeyOption = {}): Field<readonly number[]> =>
-    F.custom<readonly number[]>({
-      kind: 'List<int>',
-      nullable: false,
-      key: o.key,
-      read(v, key) {
-        if (v === null || v === undefined) return EMPTY;
-        if (!Array.isArray(v)) throw wrongKind(v, 'List<dynamic>', key);
-        return Object.freeze(v.map((e) => truncate(e, key, 'num')));
-      },
-      write: (v) => [...v],
-      show: showInts,
-      equals: valueEquals,
-    }),
-
   /** A list whose every element must be a JSON text, kept untrimmed. */
   texts: (o: KeyOption = {}): Field<readonly string[]> =>
     F.custom<readonly string[]>({
@@ -80,10 +63,6 @@ export const ModelFields = {
       show: showTexts,
       equals: valueEquals,
     }),
-
-  /** A list of nested models whose elements must be objects; never null, typed without null elements. */
-  models: <M extends object>(m: ModelLike<M> | (() => ModelLike<M>), o: KeyOption = {}): Field<readonly M[]> =>
-    F.list(F.model(m), o) as Field<readonly M[]>,
 
   /** A nested model the reply cannot do without: absent or null fails the read; a model built in code gets an empty one. */
   modelOrFail: <M extends object>(m: ModelLike<M> & { create(): M }, o: KeyOption = {}): Field<M> =>

@@ -1,0 +1,47 @@
+import { performance } from 'node:perf_hooks';
+import { ApiPayload } from '../src/platform-api/index';
+import { generatePayload } from './payload-generator';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(body: () => unknown): number {
+  const start = performance.now();
+  body();
+  return performance.now() - start;
+}
+
+/**
+ * Reads a generated payload of 5,000 dishes with options into `ApiPayload`, timed against bare `JSON.parse` of the
+ * same text. The cases alternate within each run, so that drift of the machine touches both alike.
+ */
+export function runPayloadReadBench(runs = 31): void {
+  const text = JSON.stringify(generatePayload(5000));
+  const payload = ApiPayload.fromJson(JSON.parse(text));
+  const cases = {
+    'JSON.parse': () => JSON.parse(text),
+    'JSON.parse + ApiPayload.fromJson': () => ApiPayload.fromJson(JSON.parse(text)),
+    'ApiPayload.fromJson (parsed JSON)': (() => {
+      const json = JSON.parse(text);
+      return () => ApiPayload.fromJson(json);
+    })(),
+    'ApiPayload.toJson': () => payload.toJson(),
+  };
+  const names = Object.keys(cases) as (keyof typeof cases)[];
+  const times = new Map(names.map((n) => [n, [] as number[]]));
+  for (let i = 0; i < 5; i++) for (const n of names) cases[n](); // warm up the JIT
+  for (let i = 0; i < runs; i++) for (const n of names) times.get(n)!.push(time(cases[n]));
+  const medians = new Map(names.map((n) => [n, median(times.get(n)!)]));
+  const base = medians.get('JSON.parse')!;
+  const dishes = payload.organizationPayload.dishes.length;
+  console.log(`payload: ${(text.length / 1e6).toFixed(2)} MB of JSON, ${dishes} dishes; median of ${runs} runs`);
+  for (const n of names) {
+    const ms = medians.get(n)!;
+    console.log(`  ${n.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / base).toFixed(2)}x`);
+  }
+  const ratio = medians.get('JSON.parse + ApiPayload.fromJson')! / base;
+  console.log(`ratio of reading the text into ApiPayload to bare JSON.parse: ${ratio.toFixed(2)}`);
+}
