@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, combineLatest, filter, skip, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subscription, combineLatest, filter, skip, type Observable } from 'rxjs';
 import {
   StateError,
   type ApiBasketWrapper,
@@ -65,6 +65,7 @@ export class PayloadManager {
   private readonly tables = new BehaviorSubject<readonly ApiTable[]>([]);
   private current: ApiPayload | undefined;
   private readonly log: Log;
+  private readonly listeners = new Subscription();
 
   constructor(
     private readonly appState: AppStateManager,
@@ -74,8 +75,13 @@ export class PayloadManager {
   ) {
     this.log = deps.log ?? processLog;
     // The first id is the one chosen while the app state was built: the start-up load covers it.
-    appState.organizationIdSubject.pipe(skip(1)).subscribe(() => this.getOrgBasketAndTables());
-    FayeHelper.reconnections.subscribe(() => this.resyncBasket());
+    this.listeners.add(appState.organizationIdSubject.pipe(skip(1)).subscribe(() => this.getOrgBasketAndTables()));
+    this.listeners.add(FayeHelper.reconnections.subscribe(() => this.resyncBasket()));
+  }
+
+  /** Stops reacting to organization changes and reconnections; the app's manager lives for the process. */
+  close(): void {
+    this.listeners.unsubscribe();
   }
 
   /** The manager of the dependency container. */

@@ -61,6 +61,8 @@ export class FayeHelper {
   private readonly onOrderCallback: Callback<ApiOrderWrapper> | undefined;
   private readonly log: Log;
   private basketChannel: { name: string; subscription: BayeuxSubscription } | undefined;
+  private wantedBasket: string | undefined;
+  private basketChanges: Promise<void> = Promise.resolve();
   private readonly orderChannels = new Set<string>();
 
   constructor(options: FayeHelperOptions = {}) {
@@ -123,12 +125,27 @@ export class FayeHelper {
    * comes back later is subscribed again.
    */
   subscribeForBasket(id: string): void {
-    const name = `/baskets/${id}`;
-    if (this.basketChannel?.name === name) return;
+    this.wantedBasket = id.length < shortestBasketId ? undefined : `/baskets/${id}`;
+    // One change at a time: faye forgets a leave that comes before the server confirmed the subscription.
+    this.basketChanges = this.basketChanges
+      .then(() => this.followWantedBasket())
+      .catch((error: unknown) => this.log.error('Faye subscribe error', error));
+  }
+
+  /** Resolves when the channel of the latest basket is followed and no other basket's is. */
+  whenBasketChannelSettled(): Promise<void> {
+    return this.basketChanges;
+  }
+
+  private async followWantedBasket(): Promise<void> {
+    const wanted = this.wantedBasket;
+    if (this.basketChannel?.name === wanted) return;
     this.basketChannel?.subscription.cancel();
     this.basketChannel = undefined;
-    if (id.length < shortestBasketId) return;
-    this.basketChannel = { name, subscription: this.subscribe(name, (data) => this.onBasket(data)) };
+    if (wanted === undefined) return;
+    const subscription = this.subscribe(wanted, (data) => this.onBasket(data));
+    this.basketChannel = { name: wanted, subscription };
+    await new Promise<void>((resolve) => subscription.then(resolve, () => resolve()));
   }
 
   /** Follows an order's channel for the rest of the run; a second call for the same order adds nothing. */
