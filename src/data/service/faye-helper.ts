@@ -24,6 +24,7 @@ export interface BayeuxClient {
     incoming?(message: BayeuxMessage, callback: (message: BayeuxMessage) => void): void;
   }): void;
   disconnect(): void;
+  connect?(callback: () => void): void;
 }
 
 export type BayeuxClientFactory = (endpoint: string) => BayeuxClient;
@@ -114,7 +115,10 @@ export class FayeHelper {
 
   /** Disconnects and forgets the client; tests start each case with a new one. */
   static resetForTests(): void {
-    FayeHelper.shared?.disconnect();
+    const client = FayeHelper.shared;
+    client?.disconnect();
+    // A client still shaking hands ignores the disconnect: end it once it is connected.
+    client?.connect?.(() => client.disconnect());
     FayeHelper.shared = undefined;
     FayeHelper.clientFactory = fayeClient;
   }
