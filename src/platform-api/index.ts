@@ -70,3 +70,16 @@ export * from './model/api-basket-wrapper';
 export * from './model/api-order-wrapper';
 export * from './model/api-organization-payload';
 export * from './model/api-payload';
+
+// Data sources of every API area: basket, lines and promotions, account, payload, orders and geocoder.
+export * from './api/data-source/api-basket-methods';
+export * from './api/data-source/api-basket-source';
+export * from './api/data-source/api-items-source';
+export * from './api/data-source/api-promos-source';
+export * from './api/data-source/api-auth-source';
+export * from './api/data-source/api-profile-source';
+export * from './api/data-source/api-payments-source';
+export * from './api/data-source/api-notifications-source';
+export * from './api/data-source/api-payload-source';
+export * from './api/data-source/api-orders-source';
+export * from './api/data-source/api-geocoder-source';

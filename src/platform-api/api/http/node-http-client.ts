@@ -71,6 +71,8 @@ export class NodeHttpClient implements GeneralHttpClient {
         url: request.url,
         headers: request.headers,
         data: request.body,
+        // The body is JSON text already; left to axios, an empty one would go out as the JSON text "".
+        transformRequest: [(body: string | undefined) => body],
         timeout: this.timeouts.receiveMs,
         responseType: 'text',
         transformResponse: [(body: string) => body],

@@ -1,0 +1,96 @@
+import { FormatError } from '../../error/errors';
+import { HttpError } from '../../error/http-error';
+import type { ApiBasket } from '../../model/api-basket';
+import { ApiBasketWrapper } from '../../model/api-basket-wrapper';
+import { ApiOrderWrapper } from '../../model/api-order-wrapper';
+import { ApiValidationMessage } from '../../model/api-validation-message';
+import { DataSource } from '../data-source';
+import type { Query } from '../http-client';
+import { QuillaApi } from '../quilla-api';
+import { ApiBasketMethods } from './api-basket-methods';
+import { asObject, listUnder, readEach } from './json-body';
+
+export interface BasketSource {
+  getBasket(): Promise<ApiBasketWrapper>;
+  createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
+  updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper>;
+  setPromoCode(code: string): Promise<ApiBasketWrapper>;
+  postOrder(): Promise<ApiOrderWrapper | null>;
+}
+
+/** The message of the format error that carries a refused order's validation messages. */
+export const ORDER_SENDING_ERRORS = 'Order sending errors:';
+
+/** The basket endpoints: the session's current basket, a new one, an update, a promo code, the order. */
+export class ApiBasketSource extends DataSource implements BasketSource {
+  /** The current basket; when it cannot be had (none yet for the session, or unreadable), a new one. */
+  async getBasket(): Promise<ApiBasketWrapper> {
+    try {
+      const reply = await this.client.get(this.client.uri('/basket/baskets/current'));
+      return ApiBasketWrapper.fromJson(asObject(reply.data));
+    } catch {
+      return this.createBasket();
+    }
+  }
+
+  async createBasket(options: { orderId?: number } = {}): Promise<ApiBasketWrapper> {
+    const address = this.client.uri('/basket/baskets', { query: queryForCreate(options.orderId) });
+    const reply = await this.client.post(address, { data: { basket: { metadata: this.state.metadata.toJson() } } });
+    return ApiBasketWrapper.fromJson(asObject(reply.data));
+  }
+
+  /** Sends the changed basket in its light form with the state's push token; the address takes the state's basket id. */
+  async updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper> {
+    const started = performance.now();
+    const reply = await this.client.put(this.client.basketUri(), { data: this.prepareBasket(basket).toJson() });
+    const wrapper = ApiBasketWrapper.fromJson(asObject(reply.data));
+    QuillaApi.log(`UPDATE BASKET TIME: \t${Math.round(performance.now() - started)} ms`);
+    return wrapper;
+  }
+
+  async setPromoCode(code: string): Promise<ApiBasketWrapper> {
+    const reply = await this.client.put(this.client.basketUri({ suffix: '/promo_code' }), { data: { code } });
+    return ApiBasketWrapper.fromJson(asObject(reply.data));
+  }
+
+  /**
+   * Turns the basket into an order. A refusal becomes the format error whose source holds the platform's
+   * validation messages (none when the reply has none); a success that cannot be read gives no order.
+   */
+  async postOrder(): Promise<ApiOrderWrapper | null> {
+    let data: unknown;
+    try {
+      data = (await this.client.post(this.client.basketUri({ suffix: '/order' }))).data;
+    } catch (error) {
+      if (error instanceof HttpError) throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error));
+      return null;
+    }
+    try {
+      return ApiOrderWrapper.fromJson(asObject(data));
+    } catch {
+      return null;
+    }
+  }
+
+  private prepareBasket(basket: ApiBasket): ApiBasketWrapper {
+    return ApiBasketWrapper.create({
+      basket: ApiBasketMethods.light(basket).copyWith({ fcmToken: this.state.fcmToken }),
+      basketItems: null,
+      meta: null,
+    });
+  }
+}
+
+function queryForCreate(orderId: number | undefined): Query {
+  const query: Record<string, string> = {};
+  if (orderId !== undefined) query.from_order_id = String(orderId);
+  query.source = 'mobile_application_android';
+  return query;
+}
+
+/** The validation messages of a refused order: the objects under "baskets" of a JSON object body. */
+function orderMessages(error: HttpError): ApiValidationMessage[] {
+  const data = error.reply?.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+  return readEach(listUnder(data as Record<string, unknown>, 'baskets'), ApiValidationMessage.fromJson);
+}
