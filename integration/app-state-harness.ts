@@ -1,15 +1,15 @@
 import faye from 'faye';
 import {
+  ApiAuthSource,
+  ApiBasketSource,
   ApiBasketWrapper,
   ApiOrderWrapper,
   ApiPayload,
-  ApiTable,
-  ApiUser,
-  HeaderHttpClient,
+  ApiPayloadSource,
+  ApiProfileSource,
   HttpClient,
   QuillaApi,
   type ApiBasket,
-  type AppState,
   type GeneralHttpClient,
   type HttpReply,
   type HttpRequest,
@@ -29,42 +29,19 @@ import { StorageBoxes } from '../src/data/storage/storage-boxes';
 import type { Log } from '../src/utils/log';
 
 /**
- * The basket, payload and profile calls the managers make, over the library's transport. They stand in for
- * the data sources of the API library in these tests and keep to the same requests and fallbacks.
+ * The data sources the managers are given in the app, made anew for every call as the app does, and two
+ * helpers that drive the stand-in: a line added with the full basket in the reply, and the phone login.
  */
 export class StandInSources {
-  private get state(): AppState {
-    return QuillaApi.state;
-  }
+  getBasket = () => new ApiBasketSource().getBasket();
+  createBasket = (options?: { orderId?: number }) => new ApiBasketSource().createBasket(options);
+  updateBasket = (basket: ApiBasket) => new ApiBasketSource().updateBasket(basket);
+  fetchPayload = (withLogisticsCenter: boolean) => new ApiPayloadSource().fetchPayload(withLogisticsCenter);
+  fetchTables = () => new ApiPayloadSource().fetchTables();
+  getProfile = () => new ApiProfileSource().getProfile();
 
-  async getBasket(): Promise<ApiBasketWrapper> {
-    const client = new HttpClient(this.state);
-    try {
-      return ApiBasketWrapper.fromJson((await client.get(client.uri('/basket/baskets/current'))).data);
-    } catch {
-      return this.createBasket();
-    }
-  }
-
-  async createBasket(): Promise<ApiBasketWrapper> {
-    const client = new HttpClient(this.state);
-    const address = client.uri('/basket/baskets', { query: { source: 'mobile_application_android' } });
-    const reply = await client.post(address, { data: { basket: { metadata: this.state.metadata.toJson() } } });
-    return ApiBasketWrapper.fromJson(reply.data);
-  }
-
-  async updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper> {
-    const client = new HttpClient(this.state);
-    const light = basket.copyWith({ user: null, fcmToken: this.state.fcmToken });
-    const reply = await client.put(client.basketUri(), {
-      data: { basket: light.toJson(), basket_items: null, meta: null },
-    });
-    return ApiBasketWrapper.fromJson(reply.data);
-  }
-
-  /** Adds a line and asks for the full basket, so the reply carries the lines. */
   async addItem(dishId: number, amount = 1): Promise<ApiBasketWrapper> {
-    const client = new HttpClient(this.state);
+    const client = new HttpClient(QuillaApi.state);
     const reply = await client.post(client.uri('/basket/basket_items'), {
       data: { dish_id: dishId, amount },
       fullBasket: true,
@@ -72,29 +49,9 @@ export class StandInSources {
     return ApiBasketWrapper.fromJson(reply.data);
   }
 
-  async fetchPayload(withLogisticsCenter: boolean): Promise<ApiPayload> {
-    const client = new HeaderHttpClient(this.state);
-    const query = { with_logistics_center: withLogisticsCenter ? '1' : '0' };
-    return ApiPayload.fromJson((await client.get(client.uri('/basket/payload', { query }))).data);
-  }
-
-  async fetchTables(): Promise<ApiTable[]> {
-    const client = new HeaderHttpClient(this.state);
-    const json = (await client.get(client.uri('/basket/tables'))).data as { tables?: unknown[] };
-    return (json.tables ?? []).map((table) => ApiTable.fromJson(table));
-  }
-
-  async getProfile(): Promise<ApiUser | null> {
-    const client = new HttpClient(this.state);
-    const json = (await client.get(client.uri('/account/profile'))).data as { client?: unknown } | null;
-    return json?.client === undefined || json.client === null ? null : ApiUser.fromJson(json.client);
-  }
-
-  /** Signs the session in with the stand-in's phone login. */
   async signIn(phone = '+79161234567', code = '1234'): Promise<void> {
-    const client = new HttpClient(this.state);
-    await client.post(client.uri('/account/session.json'), { data: { phone } });
-    await client.post(client.uri('/account/session/check_code.json'), { data: { code } });
+    await new ApiAuthSource().createSession(phone, false);
+    await new ApiAuthSource().checkSession(code);
   }
 }
 
