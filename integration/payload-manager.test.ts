@@ -1,0 +1,197 @@
+import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ApiPayload, QuillaApi, type HttpRequest } from '../src/platform-api/index';
+import { MemoryAppFiles } from '../src/device/memory-app-files';
+import { PayloadManager } from '../src/data/managers/payload-manager';
+import { FayeHelper } from '../src/data/service/faye-helper';
+import {
+  BayeuxRecorder,
+  GatedHttpClient,
+  RecordingLog,
+  newManager,
+  newPayloadCache,
+  resetLiveUpdates,
+  waitFor,
+} from './app-state-harness';
+import { usePlatform } from './harness';
+
+const { platform, state } = usePlatform();
+let http: GatedHttpClient;
+
+beforeEach(() => {
+  state();
+  http = new GatedHttpClient();
+  QuillaApi.setHttpClientFactory(() => http);
+  resetLiveUpdates(new BayeuxRecorder());
+});
+afterEach(() => FayeHelper.resetForTests());
+
+const applicationHost = (request: HttpRequest) => request.headers.Host === QuillaApi.hosts.applicationHost;
+
+/** Everything a stream gives within a short while. */
+async function collect<T>(stream: Observable<T>, ms = 150): Promise<T[]> {
+  const values: T[] = [];
+  const subscription = stream.subscribe((value) => values.push(value));
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  subscription.unsubscribe();
+  return values;
+}
+
+async function setUp(options: { cached?: boolean; cacheDelayMs?: number; multiBrand?: boolean } = {}) {
+  const log = new RecordingLog();
+  const { manager, sources } = await newManager({ log });
+  const files = new MemoryAppFiles();
+  const cache = newPayloadCache(files);
+  if (options.cached) {
+    const cachedJson = { organization_payload: { organization: { id: 42, name: 'Cached House' } } };
+    await cache.writePayload(ApiPayload.fromJson(cachedJson));
+  }
+  const slowCache = {
+    readPayload: async () => {
+      await new Promise((resolve) => setTimeout(resolve, options.cacheDelayMs ?? 0));
+      return cache.readPayload();
+    },
+    writePayload: (payload: ApiPayload) => cache.writePayload(payload),
+  };
+  const googleKeys: string[] = [];
+  const payloads = new PayloadManager(manager, sources, sources, {
+    cache: slowCache,
+    multiBrandEnabled: () => options.multiBrand ?? false,
+    setGoogleKey: (key) => googleKeys.push(key),
+    log,
+  });
+  onTestFinished(() => payloads.close());
+  const seen: ApiPayload[] = [];
+  payloads.payloadSubject.subscribe((payload) => seen.push(payload));
+  return { manager, sources, payloads, log, files, seen, googleKeys };
+}
+
+const names = (payloads: readonly ApiPayload[]) => payloads.map((p) => p.organizationPayload.organization?.name);
+
+describe('PayloadManager.fetchPayload', () => {
+  it('without network but with a cache: the cached payload and a new basket', async () => {
+    const { manager, payloads, log, seen } = await setUp({ cached: true });
+    http.down(applicationHost);
+    await payloads.fetchPayload();
+    expect(names(seen)).toEqual(['Cached House']);
+    expect(log.messages()).toContain('Payload error');
+    expect(manager.basket.id).not.toBe('');
+    expect(platform().received.filter((r) => r.method === 'POST' && r.path === '/basket/baskets')).toHaveLength(1);
+    expect(await firstValueFrom(payloads.tablesSubject)).toEqual([]);
+  });
+
+  it('with neither: no payload, no organizations, still a basket', async () => {
+    const { manager, payloads, seen } = await setUp();
+    http.down(applicationHost);
+    await payloads.fetchPayload();
+    expect(seen).toEqual([]);
+    expect(await collect(payloads.organizations)).toEqual([]);
+    expect(await collect(payloads.dishes)).toEqual([]);
+    expect(manager.basket.id).not.toBe('');
+  });
+
+  it.each([
+    { name: 'a cache slower than the network is never shown', cacheDelayMs: 300, shown: ['Pelmeni House'] },
+    {
+      name: 'a cache faster than the network shows until it answers',
+      cacheDelayMs: 0,
+      shown: ['Cached House', 'Pelmeni House'],
+    },
+  ])('with both: $name', async ({ cacheDelayMs, shown }) => {
+    const { payloads, seen, files, googleKeys } = await setUp({ cached: true, cacheDelayMs });
+    http.hold(applicationHost);
+    const done = payloads.fetchPayload();
+    await waitFor(() => http.held.length === 2, 'the payload and the tables');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const held of http.held) held.release();
+    await done;
+    expect(names(seen)).toEqual(shown);
+    expect((await firstValueFrom(payloads.tablesSubject)).map((t) => t.organizationId)).toContain(42);
+    // The fresh payload is cached, without a basket.
+    let cached: { organization_payload?: { organization?: { name?: string } }; basket_payload?: unknown } = {};
+    for (let i = 0; i < 50 && cached.organization_payload?.organization?.name !== 'Pelmeni House'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      cached = JSON.parse((await files.readText('cache', 'payload.json')) ?? '{}');
+    }
+    expect(cached).toMatchObject({
+      organization_payload: { organization: { name: 'Pelmeni House' } },
+      basket_payload: null,
+    });
+    // The sample brand has no Google token: the geocoding key is left alone.
+    expect(googleKeys).toEqual([]);
+  });
+
+  it('takes the basket the payload carries, and fails when no basket can be made', async () => {
+    const first = await setUp();
+    await first.payloads.fetchPayload();
+    const id = first.manager.basket.id;
+    const session = state().session;
+    // The same session later: the payload brings its basket, none is created.
+    const again = await setUp();
+    again.manager.setParams({ session });
+    await again.payloads.fetchPayload();
+    expect(again.manager.basket.id).toBe(id);
+    expect(platform().received.filter((r) => r.method === 'POST' && r.path === '/basket/baskets')).toHaveLength(1);
+
+    const broken = await setUp();
+    state().organizationId = 999;
+    await expect(broken.payloads.fetchPayload()).rejects.toThrow();
+  });
+});
+
+describe('PayloadManager streams', () => {
+  it('derives the organizations, the current organization, the dishes and the categories', async () => {
+    const { manager, payloads, sources } = await setUp({ multiBrand: true });
+    await payloads.fetchPayload();
+    const organizations = await firstValueFrom(payloads.organizations);
+    expect(organizations.map((o) => o.id)).toEqual([42, 42, 43]);
+    expect((await firstValueFrom(payloads.currentOrganization)).id).toBe(42);
+
+    const dishes = await firstValueFrom(payloads.dishes);
+    const orders = dishes.map((d) => d.menuOrder ?? 0);
+    expect(orders).toEqual([...orders].sort((a, b) => a - b));
+    const categories = await firstValueFrom(payloads.categories);
+    expect(categories.map((c) => c.menuOrder ?? 0)).toEqual(
+      categories.map((c) => c.menuOrder ?? 0).sort((a, b) => a - b),
+    );
+
+    // An availability entry of the basket reaches the dish stream.
+    const next = firstValueFrom(payloads.dishes.pipe(take(2), toArray()));
+    const dish = dishes[0];
+    manager.importBasket(
+      (await sources.getBasket()).copyWith({
+        basket: manager.basket.copyWith({
+          availability: [{ dishId: dish.id, price: 1, status: 'notAvailable', options: null } as never],
+        }),
+      }),
+    );
+    const [, applied] = await next;
+    expect(applied.find((d) => d.id === dish.id)).toMatchObject({ price: 1, status: 'notAvailable' });
+  });
+
+  it('gives the Google token of the payload to the geocoding source', async () => {
+    const { payloads, googleKeys } = await setUp();
+    payloads.setupGoogleGeocoder();
+    payloads.setCachedPayload(ApiPayload.fromJson({ config: { features: { google_token: 'g-key' } } }));
+    payloads.setCachedPayload(ApiPayload.fromJson({ config: { features: { google_token: 'later' } } }));
+    payloads.setupGoogleGeocoder();
+    expect(googleKeys).toEqual(['g-key']);
+  });
+
+  it('reloads the basket and the tables on a later organization change, also to the same one', async () => {
+    const { manager, payloads } = await setUp();
+    await payloads.fetchPayload();
+    const count = (path: string) => platform().received.filter((r) => r.path === path).length;
+    expect([count('/basket/baskets/current'), count('/basket/tables'), count('/basket/payload')]).toEqual([0, 1, 1]);
+    manager.setOrganizationId(42);
+    await waitFor(() => count('/basket/baskets/current') === 1 && count('/basket/tables') === 2, 'the reload');
+    manager.setOrganizationId(43);
+    await waitFor(() => manager.basket.id !== '' && count('/basket/tables') === 3, 'the second reload');
+    await waitFor(
+      () => (platform().state.baskets.get(manager.basket.id)?.organizationId ?? 0) === 43,
+      'the basket of 43',
+    );
+    expect((await firstValueFrom(payloads.tablesSubject)).every((t) => t.organizationId === 43)).toBe(true);
+    expect(count('/basket/payload')).toBe(1);
+  });
+});

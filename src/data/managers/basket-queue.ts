@@ -1,0 +1,45 @@
+import type { ApiBasket, ApiBasketWrapper } from '../../platform-api/index';
+import type { BasketRequest } from '../../domain/repositories/app-state-manager';
+import type { Log } from '../../utils/log';
+
+interface QueueOwner {
+  readonly selection: number;
+  readonly basket: ApiBasket;
+  importBasket(wrapper: ApiBasketWrapper): void;
+}
+
+/**
+ * Every basket change copies the whole basket and sends it back, so two changes in flight would lose one.
+ * Requests therefore go one at a time, each built from the basket after the previous reply was imported.
+ * A change of organization starts a new line: what was queued or in flight for the earlier one is dropped.
+ */
+export class BasketQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+  private tailSelection: number | undefined;
+
+  constructor(
+    private readonly owner: QueueOwner,
+    private readonly log: Log,
+  ) {}
+
+  run(request: BasketRequest): Promise<ApiBasketWrapper | null> {
+    const selection = this.owner.selection;
+    if (selection !== this.tailSelection) {
+      this.tail = Promise.resolve();
+      this.tailSelection = selection;
+    }
+    const result = this.tail.then(async () => {
+      if (this.owner.selection !== selection) return null;
+      const reply = await request(this.owner.basket);
+      if (reply === null) return null;
+      if (this.owner.selection !== selection) {
+        this.log.info('Basket reply dropped', reply.basket.id);
+        return null;
+      }
+      this.owner.importBasket(reply);
+      return reply;
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,187 @@
+import { BehaviorSubject, ReplaySubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import {
+  ApiBasket,
+  ApiBasketWrapper,
+  AppHeaders,
+  QuillaApi,
+  type ApiUser,
+  type AppState,
+} from '../../platform-api/index';
+import type { CrashReporter } from '../../device/crash-reporter';
+import type { AppStateManager, BasketRequest } from '../../domain/repositories/app-state-manager';
+import type { Log } from '../../utils/log';
+import { log as processLog } from '../../utils/logger';
+import { FayeHelper, type FayeHelperOptions } from '../service/faye-helper';
+import type { DebugStorage } from '../storage/debug-storage';
+import type { SettingsStorage } from '../storage/settings-storage';
+import { BasketQueue } from './basket-queue';
+
+export interface ManagerImplDeps {
+  /** The shared API state (`ApiParams.instance` in the app). */
+  readonly params: AppState;
+  /** The environment file's organization id. */
+  readonly environmentOrganizationId: number;
+  readonly log?: Log;
+  /** The crash reporter once Firebase is up; it is told the signed-in user's id. */
+  readonly crashReporter?: () => Pick<CrashReporter, 'setUserId'> | undefined;
+  /**
+   * Reads the signed-in user over HTTPS (the profile). A user that arrives inside a pushed basket is taken
+   * only when this confirms it; without it such a user is never taken from a push.
+   */
+  readonly readProfile?: () => Promise<ApiUser | null>;
+  /** Makes the live-update helper; tests hand in their own. */
+  readonly faye?: (options: FayeHelperOptions) => FayeHelper;
+}
+
+/** The basket before the platform has given one. */
+export function emptyBasketWrapper(): ApiBasketWrapper {
+  return ApiBasketWrapper.create({ basket: ApiBasket.create({}) });
+}
+
+/** Headers that identify the customer are never logged. */
+const secretHeaders = new Set(['cookie', 'auth-token']);
+
+export class ManagerImpl implements AppStateManager {
+  readonly params: AppState;
+  private readonly faye: FayeHelper;
+  private readonly organizationIds = new ReplaySubject<number>(1);
+  private readonly baskets = new BehaviorSubject<ApiBasketWrapper>(emptyBasketWrapper());
+  private readonly users = new ReplaySubject<ApiUser | null>(1);
+  private currentUser: { value: ApiUser | null } | undefined;
+  private selections = 0;
+  private pushes = 0;
+  private readonly queue: BasketQueue;
+  private readonly log: Log;
+
+  constructor(
+    private readonly settings: SettingsStorage,
+    private readonly debug: DebugStorage,
+    private readonly deps: ManagerImplDeps,
+  ) {
+    this.params = deps.params;
+    this.log = deps.log ?? processLog;
+    this.queue = new BasketQueue(this, this.log);
+    const helperOptions: FayeHelperOptions = { onBasket: (wrapper) => this.importPushedBasket(wrapper), log: this.log };
+    this.faye = deps.faye?.(helperOptions) ?? new FayeHelper(helperOptions);
+
+    this.baskets
+      .pipe(
+        map((wrapper) => wrapper.basket.id),
+        distinctUntilChanged(),
+      )
+      .subscribe((id) => {
+        try {
+          this.faye.subscribeForBasket(id);
+        } catch (error) {
+          this.log.error('Faye subscribe error', error);
+        }
+      });
+
+    QuillaApi.sessionCallback = (session) => this.setParams({ session });
+    this.setOrganizationId(this.debug.debugId ? this.debug.orgId : deps.environmentOrganizationId);
+    this.setParams({ session: this.settings.session });
+
+    const headers = AppHeaders.headers(this.params);
+    for (const name of Object.keys(headers)) if (secretHeaders.has(name.toLowerCase())) delete headers[name];
+    this.log.info('Initial headers', headers);
+  }
+
+  get organizationIdSubject(): Observable<number> {
+    return this.organizationIds.asObservable();
+  }
+
+  get basketSubject(): Observable<ApiBasketWrapper> {
+    return this.baskets.asObservable();
+  }
+
+  get userSubject(): Observable<ApiUser | null> {
+    return this.users.asObservable();
+  }
+
+  get basket(): ApiBasket {
+    return this.baskets.value.basket;
+  }
+
+  get user(): ApiUser | null {
+    return this.currentUser?.value ?? null;
+  }
+
+  get selection(): number {
+    return this.selections;
+  }
+
+  importBasket(wrapper: ApiBasketWrapper): void {
+    this.params.basketId = wrapper.basket.id;
+    const current = this.baskets.value;
+    // Only calls that ask for the full basket get its lines: a reply without them keeps the known ones.
+    const next = wrapper.basketItems === null ? wrapper.copyWith({ basketItems: current.basketItems }) : wrapper;
+    if (next.equals(current)) return;
+    this.baskets.next(next);
+    this.log.info('basket_id', next.basket.id);
+    const user = next.basket.user;
+    if (user !== null && (this.currentUser === undefined || !user.equals(this.currentUser.value))) {
+      this.importUser(user);
+    }
+  }
+
+  importUser(user: ApiUser | null): void {
+    this.currentUser = { value: user };
+    this.users.next(user);
+    const reporter = this.deps.crashReporter?.();
+    if (reporter === undefined) return;
+    const id = user?.id === null || user?.id === undefined ? '' : String(user.id);
+    // The reporter may be unreachable (Firebase failed to start); that must not undo the import.
+    Promise.resolve()
+      .then(() => reporter.setUserId(id))
+      .catch((error: unknown) => this.log.error('Crashlytics setUserId error', error));
+  }
+
+  setParams(params: { fcmToken?: string; session?: string }): void {
+    if (params.session !== undefined) {
+      this.params.session = params.session;
+      this.settings.session = params.session;
+    }
+    if (params.fcmToken !== undefined) this.params.fcmToken = params.fcmToken;
+    // The auth calls set the token again from their own replies.
+    this.params.token = '';
+  }
+
+  setOrganizationId(id: number): void {
+    this.params.organizationId = id;
+    this.selections++;
+    this.organizationIds.next(id);
+  }
+
+  changeBasket(request: BasketRequest): Promise<ApiBasketWrapper | null> {
+    return this.queue.run(request);
+  }
+
+  /**
+   * A basket from the live channel. Only the current basket is taken (a late push about a basket that
+   * became an order, or about another brand's, is not), and a user it carries who is not the signed-in one
+   * is taken only when the profile read over HTTPS confirms that user.
+   */
+  private async importPushedBasket(wrapper: ApiBasketWrapper): Promise<void> {
+    const push = ++this.pushes;
+    if (wrapper.basket.id !== this.basket.id) {
+      this.log.info('Faye onBasket stale', wrapper.basket.id);
+      return;
+    }
+    const pushed = wrapper.basket.user;
+    if (pushed === null || (this.currentUser !== undefined && pushed.id === this.currentUser.value?.id)) {
+      this.importBasket(wrapper);
+      return;
+    }
+    let confirmed: ApiUser | null = null;
+    try {
+      confirmed = (await this.deps.readProfile?.()) ?? null;
+    } catch (error) {
+      this.log.error('Faye onBasket user error', error);
+    }
+    // Something newer came in while the profile was read.
+    if (push !== this.pushes || wrapper.basket.id !== this.basket.id) return;
+    // Unconfirmed, the pushed user is replaced by the one the basket already had.
+    const user = confirmed !== null && confirmed.id === pushed.id ? confirmed : this.basket.user;
+    this.importBasket(wrapper.copyWith({ basket: wrapper.basket.copyWith({ user }) }));
+  }
+}

@@ -1,0 +1,206 @@
+import { BehaviorSubject, ReplaySubject, Subscription, combineLatest, filter, skip, type Observable } from 'rxjs';
+import {
+  StateError,
+  type ApiBasketWrapper,
+  type ApiCategory,
+  type ApiDish,
+  type ApiOrganization,
+  type ApiPayload,
+  type ApiTable,
+} from '../../platform-api/index';
+import type { AppStateManager } from '../../domain/repositories/app-state-manager';
+import type { Log } from '../../utils/log';
+import { log as processLog } from '../../utils/logger';
+import { ApiBasketE } from '../model-extensions/api-basket-e';
+import { FayeHelper } from '../service/faye-helper';
+import { safeMap } from '../utils/safe-map';
+import { ShortCalls } from './short-calls';
+
+/** The payload calls the manager makes (`ApiPayloadSource`). */
+export interface PayloadSource {
+  fetchPayload(withLogisticsCenter: boolean): Promise<ApiPayload>;
+  fetchTables(): Promise<readonly ApiTable[]>;
+}
+
+/** The basket calls the manager makes (`ApiBasketSource`). */
+export interface BasketSource {
+  /** The session's current basket; a new one when the platform has none. */
+  getBasket(): Promise<ApiBasketWrapper>;
+  createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
+}
+
+/** "payload.json" (`CacheManager`). */
+export interface PayloadCache {
+  readPayload(): Promise<ApiPayload | null>;
+  writePayload(payload: ApiPayload): Promise<void>;
+}
+
+export interface PayloadManagerDeps {
+  readonly cache: PayloadCache;
+  /** The brand configuration's logistics-centre flag, read at each load. */
+  readonly multiBrandEnabled: () => boolean;
+  /** Gives the payload's Google token to the Google geocoding source as its key. */
+  readonly setGoogleKey?: (token: string) => void;
+  readonly log?: Log;
+}
+
+const byMenuOrder = <T extends { menuOrder: number | null }>(list: readonly T[]): T[] =>
+  [...list].sort((a, b) => (a.menuOrder ?? 0) - (b.menuOrder ?? 0));
+
+/** The organization list of one payload: its own organization first, then the others in order. */
+export function organizationsMerger(payload: ApiPayload): ApiOrganization[] {
+  const { organization, organizations } = payload.organizationPayload;
+  return organization === null ? [...organizations] : [organization, ...organizations];
+}
+
+/**
+ * The platform's start data and the dine-in tables, with the streams derived from them. The payload is
+ * loaded once per start (the cached copy shows only until the network answers, or when it fails); a change
+ * of organization reloads the basket and the tables.
+ */
+export class PayloadManager {
+  private static registered: PayloadManager | undefined;
+
+  private readonly payloads = new ReplaySubject<ApiPayload>(1);
+  private readonly tables = new BehaviorSubject<readonly ApiTable[]>([]);
+  private current: ApiPayload | undefined;
+  private readonly log: Log;
+  private readonly listeners = new Subscription();
+
+  constructor(
+    private readonly appState: AppStateManager,
+    private readonly payloadSource: PayloadSource,
+    private readonly basketSource: BasketSource,
+    private readonly deps: PayloadManagerDeps,
+  ) {
+    this.log = deps.log ?? processLog;
+    // The first id is the one chosen while the app state was built: the start-up load covers it.
+    this.listeners.add(appState.organizationIdSubject.pipe(skip(1)).subscribe(() => this.getOrgBasketAndTables()));
+    this.listeners.add(FayeHelper.reconnections.subscribe(() => this.resyncBasket()));
+  }
+
+  /** Stops reacting to organization changes and reconnections; the app's manager lives for the process. */
+  close(): void {
+    this.listeners.unsubscribe();
+  }
+
+  /** The manager of the dependency container. */
+  static get instance(): PayloadManager {
+    if (PayloadManager.registered === undefined) throw new StateError("Field 'instance' has not been initialized.");
+    return PayloadManager.registered;
+  }
+
+  static set instance(manager: PayloadManager) {
+    PayloadManager.registered = manager;
+  }
+
+  get payloadSubject(): Observable<ApiPayload> {
+    return this.payloads.asObservable();
+  }
+
+  get tablesSubject(): Observable<readonly ApiTable[]> {
+    return this.tables.asObservable();
+  }
+
+  /** The last payload known, none before the cache or the network gave one. */
+  get payload(): ApiPayload | undefined {
+    return this.current;
+  }
+
+  get organizations(): Observable<ApiOrganization[]> {
+    return this.payloads.pipe(safeMap(organizationsMerger, this.log, 'Payload organizations error'));
+  }
+
+  /** The selected organization, again whenever the selection or the list emits; nothing while none matches. */
+  get currentOrganization(): Observable<ApiOrganization> {
+    return combineLatest([this.appState.organizationIdSubject, this.organizations]).pipe(
+      safeMap(([id, organizations]) => organizations.find((o) => o.id === id), this.log, 'Payload organization error'),
+      filter((organization): organization is ApiOrganization => organization !== undefined),
+    );
+  }
+
+  /** The menu's dishes by menu order, with the basket's availability applied. */
+  get dishes(): Observable<ApiDish[]> {
+    const menu = this.payloads.pipe(
+      safeMap((payload) => byMenuOrder(payload.organizationPayload.dishes), this.log, 'Payload dishes error'),
+    );
+    return combineLatest([ShortCalls.basketStream(this.appState), menu]).pipe(
+      safeMap(
+        ([basket, dishes]) => ApiBasketE.fillDishesAvailability(basket, dishes),
+        this.log,
+        'Payload dishes error',
+      ),
+    );
+  }
+
+  /** The categories of every organization of the payload, by menu order. */
+  get categories(): Observable<ApiCategory[]> {
+    return this.payloads.pipe(
+      safeMap((payload) => byMenuOrder(payload.organizationPayload.categories), this.log, 'Payload categories error'),
+    );
+  }
+
+  /** The start-up load; completes once the basket is imported, and fails only when no basket can be had. */
+  async fetchPayload(): Promise<void> {
+    const cached = this.deps.cache
+      .readPayload()
+      .then((payload) => this.setCachedPayload(payload))
+      .catch((error: unknown) => this.log.error('Payload cache error', error));
+    const results = await Promise.allSettled([this.loadPayload(), this.loadTables()]);
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure !== undefined) this.log.error('Payload error', failure.reason);
+    await cached;
+    this.setupGoogleGeocoder();
+    await this.loadBasket();
+  }
+
+  async loadPayload(): Promise<void> {
+    const payload = await this.payloadSource.fetchPayload(this.deps.multiBrandEnabled());
+    this.publish(payload);
+    void this.deps.cache.writePayload(payload).catch(() => undefined);
+  }
+
+  /** Tables of an organization that is no longer selected are dropped. */
+  async loadTables(): Promise<void> {
+    const selection = this.appState.selection;
+    const tables = await this.payloadSource.fetchTables();
+    if (selection === this.appState.selection) this.tables.next(tables);
+  }
+
+  setCachedPayload(payload: ApiPayload | null): void {
+    if (this.current === undefined && payload !== null) this.publish(payload);
+  }
+
+  setupGoogleGeocoder(): void {
+    const token = this.current?.config.features.googleToken;
+    if (token !== null && token !== undefined && token !== '') this.deps.setGoogleKey?.(token);
+  }
+
+  /** The payload's basket, or a new one (the cached payload never has one). */
+  async loadBasket(): Promise<void> {
+    await this.appState.changeBasket(
+      async () => this.current?.basketPayload ?? (await this.basketSource.createBasket()),
+    );
+  }
+
+  /** After a change of organization: its basket and tables, neither waiting for the other. */
+  getOrgBasketAndTables(): void {
+    this.appState
+      .changeBasket(() => this.basketSource.getBasket())
+      .catch((error: unknown) => this.log.error('Organization basket error', error));
+    this.loadTables().catch((error: unknown) => this.log.error('Organization tables error', error));
+  }
+
+  /** Pushes sent while the live connection was down are lost: read the basket again. */
+  resyncBasket(): void {
+    if (this.appState.basket.id === '') return;
+    this.appState
+      .changeBasket(() => this.basketSource.getBasket())
+      .catch((error: unknown) => this.log.error('Basket resync error', error));
+  }
+
+  private publish(payload: ApiPayload): void {
+    this.current = payload;
+    this.payloads.next(payload);
+  }
+}

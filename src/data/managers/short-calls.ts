@@ -1,0 +1,16 @@
+import { map, type Observable } from 'rxjs';
+import type { ApiBasket } from '../../platform-api/index';
+import type { AppStateManager } from '../../domain/repositories/app-state-manager';
+
+/** Shortcuts into the app state that most repositories use. */
+export const ShortCalls = {
+  /** The current basket; a new listener gets it at once. */
+  basketStream(manager: AppStateManager): Observable<ApiBasket> {
+    return manager.basketSubject.pipe(map((wrapper) => wrapper.basket));
+  },
+
+  /** The signed-in user's id, null when signed out. */
+  userId(manager: AppStateManager): Observable<number | null> {
+    return manager.userSubject.pipe(map((user) => user?.id ?? null));
+  },
+};

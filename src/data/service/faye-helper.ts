@@ -1,0 +1,212 @@
+import faye from 'faye';
+import { Subject, type Observable } from 'rxjs';
+import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi } from '../../platform-api/index';
+import type { Log } from '../../utils/log';
+import { log as processLog } from '../../utils/logger';
+
+/** One subscription of the Bayeux client: it settles when the server has answered, and can be left. */
+export interface BayeuxSubscription {
+  cancel(): void;
+  then(onFulfilled?: () => void, onRejected?: (error: unknown) => void): unknown;
+}
+
+interface BayeuxMessage {
+  channel: string;
+  successful?: boolean;
+  [key: string]: unknown;
+}
+
+/** What the app needs of a Bayeux client (faye's `Client` offers it). */
+export interface BayeuxClient {
+  subscribe(channel: string, handler: (data: unknown) => void): BayeuxSubscription;
+  on(event: 'transport:down' | 'transport:up', callback: () => void): void;
+  addExtension(extension: {
+    incoming?(message: BayeuxMessage, callback: (message: BayeuxMessage) => void): void;
+  }): void;
+  disconnect(): void;
+  connect?(callback: () => void): void;
+}
+
+export type BayeuxClientFactory = (endpoint: string) => BayeuxClient;
+
+type Callback<T> = (value: T) => void | Promise<void>;
+
+export interface FayeHelperOptions {
+  onBasket?: Callback<ApiBasketWrapper>;
+  onOrder?: Callback<ApiOrderWrapper>;
+  log?: Log;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The platform's advice before its first answer: retry at once, a minute's long poll. */
+const fayeClient: BayeuxClientFactory = (endpoint) => new faye.Client(endpoint, { timeout: 60, interval: 0 });
+
+/** Ids of this length or shorter are no real basket ids (the empty seed among them). */
+const shortestBasketId = 5;
+
+/**
+ * Live updates from the platform over Bayeux. One client serves the process; each owner (the app state
+ * manager for its basket, the orders repository for its orders) makes one helper with its own callback.
+ * The app only subscribes; it never publishes.
+ */
+export class FayeHelper {
+  private static shared: BayeuxClient | undefined;
+  private static readonly reconnected = new Subject<void>();
+
+  /** Builds the client; tests point it elsewhere or shorten its retry. */
+  static clientFactory: BayeuxClientFactory = fayeClient;
+
+  private readonly onBasketCallback: Callback<ApiBasketWrapper> | undefined;
+  private readonly onOrderCallback: Callback<ApiOrderWrapper> | undefined;
+  private readonly log: Log;
+  private basketChannel: { name: string; subscription: BayeuxSubscription } | undefined;
+  private wantedBasket: string | undefined;
+  private basketChanges: Promise<void> = Promise.resolve();
+  private readonly orderChannels = new Set<string>();
+
+  constructor(options: FayeHelperOptions = {}) {
+    this.onBasketCallback = options.onBasket;
+    this.onOrderCallback = options.onOrder;
+    this.log = options.log ?? processLog;
+  }
+
+  /** "/faye" on the platform's web host; on the stand-in's origin in local runs and tests. */
+  static endpoint(): string {
+    const local = QuillaApi.hosts.localOrigin;
+    return local !== undefined ? `${local.replace(/\/$/, '')}/faye` : `https://${QuillaApi.hosts.webHost}/faye`;
+  }
+
+  /**
+   * Fires after the connection came back (the transport went down and up again, or the server forgot the
+   * client and a new handshake was made). Pushes sent meanwhile may be lost: listeners read their data again.
+   */
+  static get reconnections(): Observable<void> {
+    return FayeHelper.reconnected.asObservable();
+  }
+
+  /** The process's one client, made and connected at its first use. */
+  static get client(): BayeuxClient {
+    if (FayeHelper.shared === undefined) {
+      const client = FayeHelper.clientFactory(FayeHelper.endpoint());
+      let down = false;
+      let handshakes = 0;
+      client.on('transport:down', () => {
+        down = true;
+      });
+      client.on('transport:up', () => {
+        if (!down) return;
+        down = false;
+        FayeHelper.reconnected.next();
+      });
+      client.addExtension({
+        incoming(message, callback) {
+          if (message.channel === '/meta/handshake' && message.successful === true && ++handshakes > 1) {
+            FayeHelper.reconnected.next();
+          }
+          callback(message);
+        },
+      });
+      FayeHelper.shared = client;
+    }
+    return FayeHelper.shared;
+  }
+
+  /** Disconnects and forgets the client; tests start each case with a new one. */
+  static resetForTests(): void {
+    const client = FayeHelper.shared;
+    client?.disconnect();
+    // A client still shaking hands ignores the disconnect: end it once it is connected.
+    client?.connect?.(() => client.disconnect());
+    FayeHelper.shared = undefined;
+    FayeHelper.clientFactory = fayeClient;
+  }
+
+  /**
+   * Follows the channel of the current basket. The previous basket's channel is left, so pushes about a
+   * basket that was turned into an order, or about another brand's basket, no longer arrive; an id that
+   * comes back later is subscribed again.
+   */
+  subscribeForBasket(id: string): void {
+    this.wantedBasket = id.length < shortestBasketId ? undefined : `/baskets/${id}`;
+    // One change at a time: faye forgets a leave that comes before the server confirmed the subscription.
+    this.basketChanges = this.basketChanges
+      .then(() => this.followWantedBasket())
+      .catch((error: unknown) => this.log.error('Faye subscribe error', error));
+  }
+
+  /** Resolves when the channel of the latest basket is followed and no other basket's is. */
+  whenBasketChannelSettled(): Promise<void> {
+    return this.basketChanges;
+  }
+
+  private async followWantedBasket(): Promise<void> {
+    const wanted = this.wantedBasket;
+    if (this.basketChannel?.name === wanted) return;
+    this.basketChannel?.subscription.cancel();
+    this.basketChannel = undefined;
+    if (wanted === undefined) return;
+    const subscription = this.subscribe(wanted, (data) => this.onBasket(data));
+    this.basketChannel = { name: wanted, subscription };
+    await new Promise<void>((resolve) => subscription.then(resolve, () => resolve()));
+  }
+
+  /** Follows an order's channel for the rest of the run; a second call for the same order adds nothing. */
+  subscribeForOrder(id: number): void {
+    const name = `/orders/${id}`;
+    if (this.orderChannels.has(name)) return;
+    this.orderChannels.add(name);
+    this.subscribe(name, (data) => this.onOrder(data));
+  }
+
+  /** One message of a basket channel. */
+  onBasket(data: unknown): void {
+    if (isObject(data) && data.type === 'authorized') {
+      this.log.info('Faye onBasket authorized');
+      return;
+    }
+    if (data === null || data === undefined) return;
+    try {
+      const inner = (data as Record<string, unknown>).data;
+      if (!isObject(inner)) throw new TypeError(`A basket message without "data": ${JSON.stringify(data)}`);
+      const payload = inner.basket_payload;
+      if (payload === null || payload === undefined) return;
+      const wrapper = ApiBasketWrapper.fromJson(payload);
+      this.deliver(this.onBasketCallback, wrapper, 'Faye onBasket error');
+    } catch (error) {
+      this.log.error('Faye onBasket error', error);
+    }
+  }
+
+  /** One message of an order channel. */
+  onOrder(data: unknown): void {
+    if (data === null || data === undefined) return;
+    try {
+      const payload = (data as Record<string, unknown>).order_payload;
+      if (payload === null || payload === undefined) return;
+      const wrapper = ApiOrderWrapper.fromJson(payload);
+      this.deliver(this.onOrderCallback, wrapper, 'Faye onOrder error');
+    } catch (error) {
+      this.log.error('Faye onOrder error', error);
+    }
+  }
+
+  private deliver<T>(callback: Callback<T> | undefined, value: T, failure: string): void {
+    if (callback === undefined) return;
+    const result = callback(value);
+    if (result instanceof Promise) result.catch((error: unknown) => this.log.error(failure, error));
+  }
+
+  private subscribe(channel: string, handler: (data: unknown) => void): BayeuxSubscription {
+    const subscription = FayeHelper.client.subscribe(channel, (data) => {
+      try {
+        handler(data);
+      } catch (error) {
+        this.log.error('Faye handler error', error);
+      }
+    });
+    subscription.then(undefined, (error: unknown) => this.log.error('Faye subscribe error', error));
+    return subscription;
+  }
+}
