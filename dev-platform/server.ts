@@ -1,6 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import faye, { type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
 import { addLocalizationRoutes } from './routes/localization-routes';
@@ -48,6 +48,7 @@ export class DevPlatform {
   readonly hosts: DevHosts;
   state: DevState;
   private readonly server: http.Server;
+  private readonly sockets = new Set<Socket>();
   private readonly bayeux: NodeAdapter;
   private readonly seed: Seed;
   private failNext: { status: number; body?: unknown; html?: string } | null = null;
@@ -77,6 +78,11 @@ export class DevPlatform {
         console.error('dev-platform:', error);
         if (!res.headersSent) send(res, 500, { error: 'stand-in failure' });
       });
+    });
+    // Upgraded (WebSocket) sockets are not closed by closeAllConnections: keep every socket to end them on close.
+    this.server.on('connection', (socket: Socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
     });
     this.bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
     this.bayeux.attach(this.server);
@@ -139,8 +145,10 @@ export class DevPlatform {
   async close(): Promise<void> {
     this.state.dispose();
     this.bayeux.close();
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
     this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    for (const socket of this.sockets) socket.destroy();
+    await closed;
   }
 
   private classify(hostHeader: string | undefined): { kind: HostKind; organizationId: number } | null {
