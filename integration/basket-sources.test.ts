@@ -8,9 +8,11 @@ import {
   FormatError,
   HttpError,
   ORDER_SENDING_ERRORS,
+  QuillaApi,
   WireTypeError,
   type ApiValidationMessage,
 } from '../src/platform-api/index';
+import { NodeHttpClient } from '../src/platform-api/node';
 import { usePlatform } from './harness';
 import { ANNA_PHONE, PELMENI, WEIGHED, last, line, openBasket, signIn } from './sources-helpers';
 
@@ -56,6 +58,20 @@ describe('ApiBasketSource', () => {
     const brandless = state();
     brandless.organizationId = 999; // no such brand: the stand-in refuses the creation
     await expect(new ApiBasketSource().getBasket()).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('creates no basket for an organization selected while the read was in flight', async () => {
+    const s = state();
+    const node = new NodeHttpClient();
+    QuillaApi.setHttpClientFactory(() => ({
+      send: (request) =>
+        node.send(request).finally(() => {
+          s.organizationId = 43; // the customer switches brand while the read is on its way
+        }),
+    }));
+    platform().failNextRequest(500, { html: '<p>busy</p>' });
+    await expect(new ApiBasketSource().getBasket()).rejects.toMatchObject({ status: 500 });
+    expect(platform().received.map((r) => r.method)).toEqual(['GET']);
   });
 
   it('copies the lines of an earlier order into a new basket, the order id first in the query', async () => {

@@ -25,10 +25,14 @@ export const ORDER_SENDING_ERRORS = 'Order sending errors:';
 export class ApiBasketSource extends DataSource implements BasketSource {
   /** The current basket; when it cannot be had (none yet for the session, or unreadable), a new one. */
   async getBasket(): Promise<ApiBasketWrapper> {
+    const organizationId = this.state.organizationId;
     try {
       const reply = await this.client.get(this.client.uri('/basket/baskets/current'));
       return ApiBasketWrapper.fromJson(asObject(reply.data));
-    } catch {
+    } catch (error) {
+      // Another organization was selected meanwhile: a basket created now would be made for that one, on
+      // behalf of a read that nobody waits for any more, and would replace its current basket.
+      if (this.state.organizationId !== organizationId) throw error;
       return this.createBasket();
     }
   }
