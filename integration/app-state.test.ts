@@ -280,10 +280,11 @@ describe('organization change', () => {
   it('drops the late replies of an organization no longer selected', async () => {
     const { PayloadManager } = await import('../src/data/managers/payload-manager');
     const { newPayloadCache } = await import('./app-state-harness');
-    const { manager, sources } = await newManager();
+    const { manager, sources, log } = await newManager();
     const payloads = new PayloadManager(manager, sources, sources, {
       cache: newPayloadCache(),
       multiBrandEnabled: () => true,
+      log,
     });
     onTestFinished(() => payloads.close());
     await payloads.fetchPayload();
