@@ -232,6 +232,16 @@ describe('reading failures', () => {
     expect(String(store)).toBe('AppVersion(name: , url: null, version: , platform: TargetPlatform.android)');
   });
 
+  it.each([
+    { name: 'capitals', platform: 'IOS', read: 'iOS' },
+    { name: 'lower case', platform: 'macos', read: 'macOS' },
+    { name: 'a platform of no store', platform: 'web', read: null },
+    { name: 'a list, whose text form is [ios]', platform: ['ios'], read: null },
+    { name: 'a number', platform: 1, read: null },
+  ])('reads a store platform given as $name', ({ platform, read }) => {
+    expect(AppVersion.fromJson({ platform }).platform).toBe(read);
+  });
+
   it('keeps a "__proto__" background key as a plain entry', () => {
     const config = AppConfig.fromJson(JSON.parse('{"organization_backgrounds": {"__proto__": "x.png"}}'));
     expect(Object.getPrototypeOf(config.organizationBackgrounds)).toBe(Object.prototype);

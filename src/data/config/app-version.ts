@@ -1,4 +1,4 @@
-import { F, FormatError, defineModel, wrongKind, type Field, type ModelOf } from '../../platform-api/index';
+import { F, FormatError, defineModel, showRaw, wrongKind, type Field, type ModelOf } from '../../platform-api/index';
 import { TargetPlatform } from './target-platform';
 
 // Relative references are links too; only text that no URL parser accepts fails.
@@ -25,7 +25,8 @@ const platformField = (): Field<TargetPlatform | null> =>
     kind: TargetPlatform.typeName,
     nullable: true,
     read(v) {
-      const text = (v === null || v === undefined ? 'null' : String(v)).toLowerCase();
+      // The text form, not String(): a list ["ios"] is "[ios]" and names no platform.
+      const text = showRaw(v).toLowerCase();
       return TargetPlatform.members.find((m) => m.toLowerCase() === text) ?? null;
     },
     write: (v) => (v === null ? null : TargetPlatform.wireOf(v)),

@@ -61,6 +61,12 @@ describe('GradientConverterNull.fromJson', () => {
     { name: 'colours given as a text', json: { colors: '#fff' }, gradient: null },
     { name: 'a null colour entry', json: { colors: ['#fff', null] }, gradient: null },
     { name: 'a colour entry that is not hexadecimal', json: { type: 'radial', colors: ['#ggg'] }, gradient: null },
+    {
+      name: 'a colour entry that is a map, whose text form {a: b} has six characters',
+      json: { colors: ['#f00', { a: 'b' }] },
+      gradient: null,
+    },
+    { name: 'a type given as a list as linear', json: { type: ['sweep'] }, gradient: Gradient.linear([]) },
     { name: 'null', json: null, gradient: null },
   ];
 

@@ -1,16 +1,12 @@
+import { showRaw } from '../../platform-api/index';
 import { alignmentFromString, alignmentName } from './alignment';
 import type { Color } from './color';
 import { colorToText, parseColor } from './hex-color';
 import { Gradient } from './gradient';
 import { GradientType } from './gradient-type';
 
-/** The text form the gradient fields are matched by: an absent value is the four letters null. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+/** The text form the gradient fields are matched by: an absent value is the four letters null, a map {a: b}. */
+const textOf = (value: unknown): string => showRaw(value);
 
 function readColors(value: unknown): Color[] {
   if (value === null || value === undefined) return [];
