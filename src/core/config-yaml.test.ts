@@ -45,6 +45,7 @@ describe('ConfigYaml', () => {
     { name: 'a file without an id', text: 'host: brand.example\n', error: FormatError },
     { name: 'an id that is not an integer', text: 'id: 12.5\n', error: FormatError },
     { name: 'an id of words', text: 'id: brand\n', error: FormatError },
+    { name: 'an id in a list', text: 'id: [12]\n', error: FormatError },
     { name: 'an id too long to hold exactly', text: 'id: 90071992547409931\n', error: FormatError },
     { name: 'a host that is a number', text: 'id: 12\nhost: 443\n', error: WireTypeError },
     { name: 'a Facebook id quoted as text', text: 'id: 12\nfacebookAppId: "123"\n', error: WireTypeError },

@@ -39,7 +39,13 @@ export class ConfigYaml {
 
   static fromJson(json: Record<string, unknown>): ConfigYaml {
     const idValue = given(json, 'id') ?? given(json, 'organizationId');
-    const idText = idValue === undefined ? 'null' : String(idValue);
+    // A list or map is no id, though a one-element list would print as its element.
+    const idText =
+      idValue === undefined
+        ? 'null'
+        : typeof idValue === 'object'
+          ? Object.prototype.toString.call(idValue)
+          : String(idValue);
     if (!integerText.test(idText)) throw new FormatError(`Invalid organization id: ${idText}`, idText);
     const id = safeInteger(BigInt(idText.trim()), 'id');
 

@@ -59,9 +59,14 @@ export class CapacitorAppFiles implements AppFiles {
 
   async list(dir: AppDirectory, path = ''): Promise<string[]> {
     const at = place(dir, path);
-    if (!(await this.statRaw(at))) return [];
-    const { files } = await Filesystem.readdir(at);
-    return files.map((file) => file.name).sort();
+    try {
+      const { files } = await Filesystem.readdir(at);
+      return files.map((file) => file.name).sort();
+    } catch (error) {
+      // Asked first, a stat would miss a directory's root on the web, where the root is no entry of its own.
+      if ((await this.statRaw(at)) === null) return [];
+      throw error;
+    }
   }
 
   async stat(dir: AppDirectory, path: string): Promise<FileStat | null> {

@@ -6,6 +6,9 @@ const secretAssignment = /((?:[\w-]*(?:session|token)[\w-]*|cookie)["']?\s*[:=]\
 
 const hidden = '***';
 
+/** A message that names a credential, as "fcmToken" or "push token": the data logged under it is one. */
+const credentialName = /^[\w -]*(?:session|token|cookie)s?$/i;
+
 /** Secrets shorter than this are not searched for by value: they would mask ordinary numbers and words. */
 const shortestSecret = 8;
 
@@ -31,7 +34,12 @@ export class LogFormatter {
 
   /** The message alone, or the message, ":\n\t\t" and the data's text form. */
   infoText(message: string, data?: unknown): string {
-    return this.redact(data === undefined ? message : `${message}:\n\t\t${this.textForm(data)}`);
+    return this.redact(data === undefined ? message : `${message}:\n\t\t${this.dataText(message, data)}`);
+  }
+
+  /** The text of data logged under a message: the crash reporter's custom key value. */
+  dataText(message: string, data: unknown): string {
+    return credentialName.test(message.trim()) ? hidden : this.textOf(data);
   }
 
   infoLine(message: string, data?: unknown): string {

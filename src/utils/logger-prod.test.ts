@@ -181,6 +181,16 @@ describe('LoggerProd credentials', () => {
       secret: session,
     },
     { name: 'a token named in a text', call: (l) => l.info('login', 'token: abcdefgh12345'), secret: 'abcdefgh12345' },
+    {
+      name: 'a push token logged under its name',
+      call: (l) => l.info('fcmToken', 'dXyz:APA91bHPRgkF'),
+      secret: 'APA91bHPRgkF',
+    },
+    {
+      name: 'a session of several words under its name',
+      call: (l) => l.info('new session', 'Bearer abcdefgh12345'),
+      secret: 'abcdefgh12345',
+    },
     { name: 'a held value under any name', call: (l) => l.info('basket', `owner ${session}`), secret: session },
     {
       name: 'a held value as an error',
@@ -205,5 +215,6 @@ describe('LoggerProd credentials', () => {
     logger.formatter.hideValues(() => ['1']);
     expect(logger.formatter.infoLine('basket_id', 'order 1 of 12')).toBe('[I]  basket_id:\n\t\torder 1 of 12');
     expect(logger.formatter.infoLine('Session expired, token refused')).toBe('[I]  Session expired, token refused');
+    expect(logger.formatter.infoLine('Session expired', 'at 12:00')).toBe('[I]  Session expired:\n\t\tat 12:00');
   });
 });

@@ -43,7 +43,7 @@ export class LoggerProd implements Log {
     this.toCrashReporter((reporter) => reporter.log(text));
     if (data !== undefined) {
       const key = this.formatter.redact(message);
-      const value = this.formatter.textOf(data);
+      const value = this.formatter.dataText(message, data);
       this.toCrashReporter((reporter) => reporter.setCustomKey(key, value));
     }
   }

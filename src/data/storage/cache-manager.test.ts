@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { FileQueue } from '../../device/file-queue';
 import { MemoryAppFiles } from '../../device/memory-app-files';
 import type { NetworkFileCache } from '../../device/network-file-cache';
+import { ApiOrderWrapper, ApiPayload } from '../../platform-api';
+import orderFixture from '../../platform-api/model/fixtures/order-reply.json';
+import payloadFixture from '../../platform-api/model/fixtures/payload.json';
 import type { Log } from '../../utils/log';
+import { AppConfig } from '../config/app-config';
 import { CacheManager } from './cache-manager';
 
 /** A stand-in model: a JSON object that must carry an object under `required`. */
@@ -173,5 +177,51 @@ describe('CacheManager precache', () => {
       'https://cdn.example/broken.png',
     ]);
     expect(log.error).toHaveBeenCalledWith('precacheFile error', expect.any(Error));
+  });
+});
+
+describe('CacheManager with the wire models', () => {
+  function realCache() {
+    const files = new MemoryAppFiles();
+    const log: Log = { info: vi.fn(), error: vi.fn() };
+    const readers = { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig };
+    const cache = new CacheManager(new FileQueue(files), readers, { getFile: async () => undefined }, log);
+    return { files, cache };
+  }
+
+  it('reads back a payload equal to the one written, without its basket', async () => {
+    const { cache } = realCache();
+    const written = ApiPayload.fromJson(payloadFixture);
+    expect(written.basketPayload).not.toBeNull();
+    await cache.writePayload(written);
+    const read = await cache.readPayload();
+    expect(read?.basketPayload).toBeNull();
+    expect(read?.equals(written.copyWith({ basketPayload: null }))).toBe(true);
+  });
+
+  it('reads back three order wrappers equal and in order', async () => {
+    const { cache } = realCache();
+    const base = ApiOrderWrapper.fromJson(orderFixture);
+    const wrappers = [3, 1, 2].map((id) => base.copyWith({ order: base.order.copyWith({ id }) }));
+    await cache.writeOrders(wrappers);
+    const read = await cache.readOrders();
+    expect(read.map((w) => w.order.id)).toEqual([3, 1, 2]);
+    expect(read.every((w, n) => w.equals(wrappers[n]))).toBe(true);
+  });
+
+  it('resets an order file whose wrapper has no order', async () => {
+    const { cache, files } = realCache();
+    await files.writeText('cache', 'orders.json', '{"orders.json": [{"restaurants": []}]}');
+    expect(await cache.readOrders()).toEqual([]);
+    expect(await files.readText('cache', 'orders.json')).toBe('{}');
+  });
+
+  it('reads back the brand configuration it wrote', async () => {
+    const { cache } = realCache();
+    const written = AppConfig.fromJson({ skin: { turn_off_haptics: true } });
+    await cache.writeConfig(written);
+    const read = await cache.readConfig();
+    expect(read.equals(written)).toBe(true);
+    expect(read.skin.turnOffHaptics).toBe(true);
   });
 });
