@@ -52,6 +52,16 @@ describe('ApiDeliveryProjection', () => {
     expect(utc(projection.timeslots)).toEqual([['2024-05-02T05:00:00.000Z']]);
   });
 
+  it('prints its date and every slot time in the local form', () => {
+    expect(String(ApiDeliveryProjection.fromJson(moscow))).toBe(
+      'ApiDeliveryProjection(enabled: true, date: 2024-05-01 00:00:00.000, text: Today, schedule: 10:00 - 22:00, ' +
+        'timeslots: [[2024-05-01 09:00:00.000, 2024-05-01 09:30:00.000], [2024-05-01 10:00:00.000]])',
+    );
+    expect(String(ApiDeliveryProjection.fromJson({}))).toBe(
+      'ApiDeliveryProjection(enabled: false, date: null, text: , schedule: , timeslots: [])',
+    );
+  });
+
   it('reads no slots before any basket has set a zone', () => {
     TimeRange.reset();
     expect(ApiDeliveryProjection.fromJson(moscow).timeslots).toEqual([]);
