@@ -200,6 +200,7 @@ export class DevPlatform {
         status: failure.status,
         body: failure.body ?? { error: 'failed on request' },
         html: failure.html,
+        cookies: [sessionCookie],
       });
     }
     const match = this.router.match(request.method, target.kind, url.pathname);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   AppHeaders,
+  ArgumentError,
   HeaderHttpClient,
   HttpClient,
   HttpError,
@@ -81,6 +82,15 @@ describe('addresses', () => {
   it.each(cases)('basketUri: $name', ({ org, basketId, suffix, url }) => {
     const client = new HttpClient(newState({ organizationId: org, basketId }));
     expect(client.basketUri({ suffix }).toString()).toBe(url);
+  });
+
+  it('keeps a basket id from a reply or a push within its own path segment', () => {
+    const client = (basketId: string) => new HttpClient(newState({ organizationId: 3, basketId }));
+    expect(client('../../account/profile').basketUri({ suffix: '/promo_code' }).pathname).toBe(
+      '/basket/baskets/..%2F..%2Faccount%2Fprofile/promo_code',
+    );
+    expect(client('a?b#c').basketUri().pathname).toBe('/basket/baskets/a%3Fb%23c');
+    for (const id of ['..', '.', '%2e%2E']) expect(() => client(id).basketUri()).toThrow(ArgumentError);
   });
 
   it('encodes the query and leaves it out when none is given', () => {

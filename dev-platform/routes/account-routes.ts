@@ -293,7 +293,11 @@ function signOut(ctx: PlatformContext, sessionId: string): void {
   session.token = null;
   session.clientId = null;
   session.pending = null;
+  // The session's open baskets no longer belong to anyone: pushed like every other change of a basket.
   for (const record of state.baskets.values()) {
-    if (record.session === sessionId && record.orderId === null) record.clientId = null;
+    if (record.session === sessionId && record.orderId === null && record.clientId !== null) {
+      record.clientId = null;
+      pushBasket(ctx, record);
+    }
   }
 }

@@ -2,6 +2,7 @@ import { QuillaApi } from './quilla-api';
 import { AppHeaders, FULL_BASKET_HEADER, SESSION_COOKIE, type AppState } from './interface/app-state';
 import type { GeneralHttpClient, HttpMethod, HttpReply } from './interface/general-http-client';
 import { safeAddress } from '../error/http-error';
+import { pathSegment } from './data-source/path-segment';
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -29,8 +30,13 @@ export class HttpClient {
     return url;
   }
 
+  /**
+   * The basket id comes from replies and live pushes: kept to one path segment, it cannot turn a basket call into
+   * a call of another endpoint. The empty id of a state without a basket stays empty.
+   */
   basketUri(options: { suffix?: string; query?: Query } = {}): URL {
-    return this.uri(`/basket/baskets/${this.state.basketId}${options.suffix ?? ''}`, { query: options.query });
+    const id = this.state.basketId === '' ? '' : pathSegment(this.state.basketId);
+    return this.uri(`/basket/baskets/${id}${options.suffix ?? ''}`, { query: options.query });
   }
 
   get(address: URL): Promise<HttpReply> {

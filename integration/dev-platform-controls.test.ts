@@ -1,0 +1,122 @@
+import faye, { type Client } from 'faye';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ApiAuthSource,
+  ApiBasketSource,
+  ApiBasketWrapper,
+  ApiPromosSource,
+  HttpError,
+  QuillaApi,
+} from '../src/platform-api/index';
+import { NodeHttpClient } from '../src/platform-api/node';
+import { usePlatform } from './harness';
+import { ANNA_PHONE, openBasket } from './sources-helpers';
+
+const { platform, state } = usePlatform();
+let bayeux: Client | undefined;
+afterEach(() => {
+  bayeux?.disconnect();
+  bayeux = undefined;
+});
+
+/** Drives the stand-in as the browser tests do: a POST on its own origin. */
+async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${platform().origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+function until(check: () => boolean, what: string, ms = 5_000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > ms) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+describe('stand-in controls', () => {
+  it('fails the next request only, with the status and body given and the session cookie', async () => {
+    const s = state();
+    await control('fail-next', { status: 503, body: { error: 'maintenance' } });
+    const error = (await new ApiPromosSource().getBanners().catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect([error.status, error.reply?.data, error.reply?.headers['set-cookie']?.[0]]).toEqual([
+      503,
+      { error: 'maintenance' },
+      expect.stringMatching(/^_quillabite_session=\w+;/),
+    ]);
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(3);
+
+    // A forced success carries the session like any other reply.
+    expect(s.session).not.toBe('');
+    s.session = '';
+    await control('fail-next', { status: 200, body: [] });
+    await expect(new ApiPromosSource().getBanners()).resolves.toEqual([]);
+    expect(s.session).toMatch(/^\w+$/);
+  });
+
+  it('holds every reply back until the delay is lifted', async () => {
+    state();
+    QuillaApi.setHttpClientFactory(() => new NodeHttpClient({ connectMs: 1_000, receiveMs: 100 }));
+    await control('delay', { ms: 400 });
+    await expect(new ApiPromosSource().getBanners()).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await control('delay', { ms: 0 });
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(3);
+  });
+
+  it('changes the login code until a reset, which also forgets every basket', async () => {
+    const s = state();
+    const { settings } = await control('settings', { loginCode: '9999', orderStepMs: 50 });
+    expect(settings).toEqual({ loginCode: '9999', orderStepMs: 50 });
+    const auth = new ApiAuthSource();
+    await auth.createSession(ANNA_PHONE, false);
+    await expect(auth.checkSession('1234')).rejects.toMatchObject({ status: 422 });
+    expect((await auth.checkSession('9999')).authToken.status).toBe('active');
+    const { basket } = await openBasket(s);
+
+    await control('reset');
+    expect(platform().state.settings.loginCode).toBe('1234');
+    const fresh = await new ApiBasketSource().getBasket();
+    expect(platform().received.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(fresh.basket.id).not.toBe(basket.id);
+  });
+
+  it('publishes a message on a channel', async () => {
+    state();
+    bayeux = new faye.Client(`${platform().origin}/faye`);
+    const arrived: unknown[] = [];
+    await bayeux.subscribe('/orders/2001', (message: unknown) => arrived.push(message));
+    await control('publish', { channel: '/orders/2001', data: { order_payload: { order: { id: 2001 } } } });
+    await until(() => arrived.length > 0, 'the published message');
+    expect(arrived).toEqual([{ order_payload: { order: { id: 2001 } } }]);
+  });
+});
+
+describe('stand-in basket pushes', () => {
+  it('pushes the basket when its customer signs in and when they sign out', async () => {
+    const s = state();
+    const { basket } = await openBasket(s);
+    bayeux = new faye.Client(`${platform().origin}/faye`);
+    const arrived: { type?: string; data?: { basket_payload?: unknown } }[] = [];
+    await bayeux.subscribe(`/baskets/${basket.id}`, (message: (typeof arrived)[number]) => arrived.push(message));
+    const users = () =>
+      arrived
+        .filter((m) => m.data?.basket_payload !== undefined)
+        .map((m) => ApiBasketWrapper.fromJson(m.data!.basket_payload).basket.user?.id ?? null);
+
+    const auth = new ApiAuthSource();
+    await auth.createSession(ANNA_PHONE, false);
+    await auth.checkSession(platform().state.settings.loginCode);
+    await until(() => users().length === 1, 'the push of the signed-in basket');
+    expect(arrived[0]).toEqual({ type: 'authorized' });
+    expect(users()).toEqual([7]);
+
+    await auth.logout();
+    await until(() => users().length === 2, 'the push of the signed-out basket');
+    expect(users()).toEqual([7, null]);
+  });
+});
