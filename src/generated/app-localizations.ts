@@ -28,7 +28,7 @@ export class AppLocalizations {
     return this.translate('chooseCity');
   }
 
-  /** Choose an address */
+  /** Set an address */
   get chooseAnAddress(): string {
     return this.translate('chooseAnAddress');
   }
@@ -58,17 +58,17 @@ export class AppLocalizations {
     return this.translate('selectDineInPoint');
   }
 
-  /** Choose a table */
+  /** Select the table */
   get selectDineInTable(): string {
     return this.translate('selectDineInTable');
   }
 
-  /** No restaurants available */
+  /** There are no restaurants for this type of delivery */
   get noRestaurants(): string {
     return this.translate('noRestaurants');
   }
 
-  /** No tables available */
+  /** Table ordering is not available at the selected restaurant */
   get noTables(): string {
     return this.translate('noTables');
   }
@@ -78,7 +78,7 @@ export class AppLocalizations {
     return this.translate('scan');
   }
 
-  /** QR code */
+  /** QR-code */
   get qrCode(): string {
     return this.translate('qrCode');
   }
@@ -143,7 +143,7 @@ export class AppLocalizations {
     return this.translate('from');
   }
 
-  /** To be determined */
+  /** Determined */
   get determined(): string {
     return this.translate('determined');
   }
@@ -153,7 +153,7 @@ export class AppLocalizations {
     return this.translate('notifications');
   }
 
-  /** You have no notifications yet */
+  /** No new notifications */
   get notificationsEmpty(): string {
     return this.translate('notificationsEmpty');
   }
@@ -163,7 +163,7 @@ export class AppLocalizations {
     return this.translate('search');
   }
 
-  /** Nothing found */
+  /** Nothing was found */
   get notFound(): string {
     return this.translate('notFound');
   }
@@ -213,12 +213,12 @@ export class AppLocalizations {
     return this.translate('endRegistration');
   }
 
-  /** Are you sure you want to log out? */
+  /** Log out of the account? */
   get exitConfirm(): string {
     return this.translate('exitConfirm');
   }
 
-  /** Registration */
+  /** Order */
   get registration(): string {
     return this.translate('registration');
   }
@@ -293,7 +293,7 @@ export class AppLocalizations {
     return this.translate('floor');
   }
 
-  /** Apt./office */
+  /** App/office */
   get office(): string {
     return this.translate('office');
   }
@@ -338,7 +338,7 @@ export class AppLocalizations {
     return this.translate('agreeLinkPart2');
   }
 
-  /** I agree to receive news and special offers */
+  /** I agree to be sent promotional mailings */
   get advertisingAgreement(): string {
     return this.translate('advertisingAgreement');
   }
@@ -383,7 +383,7 @@ export class AppLocalizations {
     return this.translate('amountPayable');
   }
 
-  /** Order amount */
+  /** Order price */
   get orderPrice(): string {
     return this.translate('orderPrice');
   }
@@ -398,7 +398,7 @@ export class AppLocalizations {
     return this.translate('checkOrderDetails');
   }
 
-  /** You have no orders yet */
+  /** You have not made any order yet */
   get noOrders(): string {
     return this.translate('noOrders');
   }
@@ -408,7 +408,7 @@ export class AppLocalizations {
     return this.translate('createOrder');
   }
 
-  /** Log in to see your orders */
+  /** Login to see orders history */
   get loginAndSeeOrders(): string {
     return this.translate('loginAndSeeOrders');
   }
@@ -438,7 +438,7 @@ export class AppLocalizations {
     return this.translate('paid');
   }
 
-  /** Ready by */
+  /** Status */
   get readiness(): string {
     return this.translate('readiness');
   }
@@ -448,7 +448,7 @@ export class AppLocalizations {
     return this.translate('delivery');
   }
 
-  /** Delivery time */
+  /** Delivery */
   get deliveryAt(): string {
     return this.translate('deliveryAt');
   }
@@ -488,17 +488,17 @@ export class AppLocalizations {
     return this.translate('telephone');
   }
 
-  /** Date of birth */
+  /** Birthdate */
   get birthdate(): string {
     return this.translate('birthdate');
   }
 
-  /** Your date of birth can be set only once */
+  /** Be careful: you can only change your date of birth once */
   get birthdayChangeWarning(): string {
     return this.translate('birthdayChangeWarning');
   }
 
-  /** Your date of birth cannot be changed */
+  /** You have already edited your date of birth. To make changes, please contact the restaurant */
   get birthdayChangeRestricted(): string {
     return this.translate('birthdayChangeRestricted');
   }
@@ -513,22 +513,22 @@ export class AppLocalizations {
     return this.translate('save');
   }
 
-  /** Bonus history */
+  /** History */
   get bonusHistory(): string {
     return this.translate('bonusHistory');
   }
 
-  /** Bonus transaction */
+  /** Operation History */
   get bonusOperation(): string {
     return this.translate('bonusOperation');
   }
 
-  /** Bonuses earned */
+  /** Added */
   get bonusAdd(): string {
     return this.translate('bonusAdd');
   }
 
-  /** Bonuses spent */
+  /** Used */
   get bonusSubstract(): string {
     return this.translate('bonusSubstract');
   }
@@ -543,12 +543,12 @@ export class AppLocalizations {
     return this.translate('bonusWillExpire', { namedArgs: values });
   }
 
-  /** Invite a friend */
+  /** Invitation bonuses */
   get referralBonusTitle(): string {
     return this.translate('referralBonusTitle');
   }
 
-  /** Share your code with friends and get bonuses when they place their first order */
+  /** Send a promo code or a link to install the app to your friend and get bonus points for their first order */
   get referralBonusDescription(): string {
     return this.translate('referralBonusDescription');
   }
@@ -598,7 +598,7 @@ export class AppLocalizations {
     return this.translate('commentToOrder');
   }
 
-  /** Comment on the dish */
+  /** Special requests */
   get commentToDish(): string {
     return this.translate('commentToDish');
   }
@@ -683,7 +683,7 @@ export class AppLocalizations {
     return this.translate('toBasket');
   }
 
-  /** Choose options */
+  /** Choose */
   get configure(): string {
     return this.translate('configure');
   }
@@ -743,7 +743,7 @@ export class AppLocalizations {
     return this.translate('soonAsPossible');
   }
 
-  /** Choose a time */
+  /** Specify time */
   get specifyTime(): string {
     return this.translate('specifyTime');
   }
@@ -1033,7 +1033,7 @@ export class AppLocalizations {
     return this.translate('l');
   }
 
-  /** kcal */
+  /** kCal */
   get kCal(): string {
     return this.translate('kCal');
   }
@@ -1073,17 +1073,17 @@ export class AppLocalizations {
     return this.translate('yesterday');
   }
 
-  /** Delete profile */
+  /** Delete your account */
   get deleteProfile(): string {
     return this.translate('deleteProfile');
   }
 
-  /** Are you sure you want to delete your profile? */
+  /** Delete your account? */
   get deleteProfileConfirmation(): string {
     return this.translate('deleteProfileConfirmation');
   }
 
-  /** Your personal details, order history and bonuses will be deleted for good. This cannot be undone. */
+  /** You can delete your account and all personal data left in our application */
   get deleteProfileDescription(): string {
     return this.translate('deleteProfileDescription');
   }
@@ -1093,17 +1093,17 @@ export class AppLocalizations {
     return this.translate('loyalty_card_title');
   }
 
-  /** Could not load your loyalty card */
+  /** Loyalty card has unsupported type. Contact the restaurant. */
   get loyalty_card_error(): string {
     return this.translate('loyalty_card_error');
   }
 
-  /** Some items in your order are age-restricted. Please confirm that you are 18 or older. */
+  /** The app contains information for adults only. You must prove your age of consent to access the app. Are you over 18 years of age? */
   get ageCheckDescription(): string {
     return this.translate('ageCheckDescription');
   }
 
-  /** Sorry, these items can only be sold to customers aged 18 or older. */
+  /** 18+: This category is only available to adult users. */
   get ageCheckFailed(): string {
     return this.translate('ageCheckFailed');
   }
@@ -1148,12 +1148,12 @@ export class AppLocalizations {
     return this.translate('problemsService');
   }
 
-  /** Rate your order */
+  /** Rate the order */
   get rateOrder(): string {
     return this.translate('rateOrder');
   }
 
-  /** Order again */
+  /** Re-order */
   get reOrder(): string {
     return this.translate('reOrder');
   }
@@ -1178,7 +1178,7 @@ export class AppLocalizations {
     return this.translate('cancel');
   }
 
-  /** Cancel order */
+  /** Cancel the order? */
   get cancelOrder(): string {
     return this.translate('cancelOrder');
   }
@@ -1263,7 +1263,7 @@ export class AppLocalizations {
     return this.translate('orderUndo');
   }
 
-  /** Details */
+  /** details */
   get details(): string {
     return this.translate('details');
   }

@@ -202,3 +202,53 @@ describe('FeaturesProvider over the platform models', () => {
     expect([p.currency.unit, p.currency.separator, p.currency.precision]).toEqual(['₽', ',', 2]);
   });
 });
+
+describe('FeaturesProvider over models read from bare JSON', () => {
+  it('gives the same defaults as when the platform leaves every key out', async () => {
+    const { ApiConfigFeatures, ApiOrganization } = await import('../platform-api');
+    const features = ApiConfigFeatures.fromJson({ delivery_at_delta_minutes: 30.7 });
+    const organization = ApiOrganization.fromJson({ currency: { unit: 'RUB' } });
+    const p = new FeaturesProvider({
+      payload: new BehaviorSubject({ config: { features } }),
+      currentOrganization: new BehaviorSubject(organization),
+    });
+    expect({
+      authWay: p.authWay,
+      authOmitting: p.authOmitting,
+      tos: p.tos,
+      deliveryAtDeltaMinutes: p.deliveryAtDeltaMinutes,
+      cancellable: p.cancellableStatuses,
+      phoneFormat: p.phoneFormat,
+      organizationPhone: p.organizationPhone,
+      locale: p.locale,
+      dineInTableSelect: p.dineInTableSelect,
+      serviceChargeText: p.serviceChargeText,
+      allowWrongPhoneMaskLength: p.allowWrongPhoneMaskLength,
+      maxCutlery: p.maxCutlery,
+    }).toEqual({
+      authWay: 'undefined',
+      authOmitting: false,
+      tos: { requireTosAgreement: false, tosLink: 'https://quillabite.com/terms.pdf', tos2Link: null },
+      deliveryAtDeltaMinutes: 30,
+      cancellable: [],
+      phoneFormat: '+7 (999) 999-99-99',
+      organizationPhone: '',
+      locale: 'ru',
+      dineInTableSelect: true,
+      serviceChargeText: '',
+      allowWrongPhoneMaskLength: false,
+      maxCutlery: null,
+    });
+    const { currency, unit, format, separator, delimiter, code, precision, locale } = p.currency;
+    expect({ currency, unit, format, separator, delimiter, code, precision, locale }).toEqual({
+      currency: 'ruble',
+      unit: '₽',
+      format: '%n %u',
+      separator: '.',
+      delimiter: ' ',
+      code: 'RUB',
+      precision: 0,
+      locale: 'ru_RU',
+    });
+  });
+});

@@ -32,6 +32,36 @@ describe('compiled-in tables', () => {
     }
   });
 
+  // English texts that the screens quote word for word; the other locales follow their meaning.
+  it.each([
+    { key: 'configure', text: 'Choose' },
+    { key: 'registration', text: 'Order' },
+    { key: 'readiness', text: 'Status' },
+    { key: 'deliveryAt', text: 'Delivery' },
+    { key: 'details', text: 'details' },
+    { key: 'cancelOrder', text: 'Cancel the order?' },
+    { key: 'kCal', text: 'kCal' },
+    { key: 'commentToDish', text: 'Special requests' },
+    { key: 'chooseAnAddress', text: 'Set an address' },
+    { key: 'office', text: 'App/office' },
+    { key: 'qrCode', text: 'QR-code' },
+    { key: 'orderPrice', text: 'Order price' },
+    { key: 'determined', text: 'Determined' },
+    { key: 'bonusAdd', text: 'Added' },
+    { key: 'bonusSubstract', text: 'Used' },
+    { key: 'bonusHistory', text: 'History' },
+    { key: 'bonusOperation', text: 'Operation History' },
+    { key: 'exitConfirm', text: 'Log out of the account?' },
+    { key: 'deleteProfile', text: 'Delete your account' },
+    { key: 'notificationsEmpty', text: 'No new notifications' },
+    { key: 'loginAndSeeOrders', text: 'Login to see orders history' },
+    { key: 'ageCheckFailed', text: '18+: This category is only available to adult users.' },
+    { key: 'free', text: 'Is free' },
+    { key: 'no', text: 'Not' },
+  ])('en $key reads "$text"', ({ key, text }) => {
+    expect(english[key]).toBe(text);
+  });
+
   it('has no table for a locale it does not speak', () => {
     expect(CodegenLoader.load('de')).toBeNull();
   });
