@@ -1,5 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { ApiBasketMethods } from '../api/data-source/api-basket-methods';
 import { TimeRange } from '../converter/time-range';
 import { ArgumentError, TimeZoneError, WireTypeError } from '../error/errors';
 import { ApiBasket, type ApiBasketChanges } from './api-basket';
@@ -150,6 +151,9 @@ describe('ApiBasket', () => {
 
   it('sends an unknown payment method back as the text it came with', () => {
     expect(basketOf({ payment_method: 'crypto' }).toJson().payment_method).toBe('crypto');
+    // The update body: the light copy with the push token.
+    const sent = ApiBasketMethods.light(basketOf({ payment_method: 'crypto' })).copyWith({ fcmToken: 'push' });
+    expect(sent.toJson()).toMatchObject({ payment_method: 'crypto', fcm_token: 'push' });
     expect(basketOf({ payment_method: 'crypto' }).copyWith({ paymentMethod: 'card' }).toJson().payment_method).toBe(
       'card',
     );
