@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ApiBasket,
   ApiBasketOption,
   ApiBasketSource,
   ApiItemsSource,
@@ -103,7 +104,12 @@ describe('ApiBasketSource', () => {
     s.fcmToken = 'push-token-now';
 
     const reply = await new ApiBasketSource().updateBasket(
-      basket.copyWith({ id: 'some-other-id', fcmToken: 'stale-token', comment: 'Ring twice', paymentMethod: 'card' }),
+      // A basket's own id is never replaced by a copy: read one that carries another id.
+      ApiBasket.fromJson({ ...basket.toJson(), id: 'some-other-id' }).copyWith({
+        fcmToken: 'stale-token',
+        comment: 'Ring twice',
+        paymentMethod: 'card',
+      }),
     );
     const sent = last(platform());
     expect([sent.method, sent.path]).toEqual(['PUT', `/basket/baskets/${s.basketId}`]);

@@ -1,8 +1,9 @@
 import { DateTime, Settings } from 'luxon';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { ApiBasketMethods } from '../api/data-source/api-basket-methods';
 import { TimeRange } from '../converter/time-range';
 import { ArgumentError, TimeZoneError, WireTypeError } from '../error/errors';
-import { ApiBasket } from './api-basket';
+import { ApiBasket, type ApiBasketChanges } from './api-basket';
 import { ApiBasketMeta } from './api-basket-meta';
 import { ApiBasketWrapper } from './api-basket-wrapper';
 import replyFixture from './fixtures/basket-reply.json';
@@ -150,6 +151,9 @@ describe('ApiBasket', () => {
 
   it('sends an unknown payment method back as the text it came with', () => {
     expect(basketOf({ payment_method: 'crypto' }).toJson().payment_method).toBe('crypto');
+    // The update body: the light copy with the push token.
+    const sent = ApiBasketMethods.light(basketOf({ payment_method: 'crypto' })).copyWith({ fcmToken: 'push' });
+    expect(sent.toJson()).toMatchObject({ payment_method: 'crypto', fcm_token: 'push' });
     expect(basketOf({ payment_method: 'crypto' }).copyWith({ paymentMethod: 'card' }).toJson().payment_method).toBe(
       'card',
     );
@@ -231,6 +235,83 @@ describe('ApiBasket', () => {
     expect(b.copyWith({ comment: 'ring twice' }).comment).toBe('ring twice');
     expect(b.copyWith({ cutlery: 2 }).copyWith({ cutlery: null }).cutlery).toBeNull();
     expect(Object.isFrozen(b.suggestedDishIds)).toBe(true);
+  });
+});
+
+describe('ApiBasket.copyWith', () => {
+  const full = () =>
+    ApiBasketWrapper.fromJson({ ...reply(), basket: { ...reply().basket, contact_email: 'a@b.c', table_id: 4 } })
+      .basket;
+  const nullable = [
+    'user',
+    'comment',
+    'contactName',
+    'contactPhone',
+    'contactEmail',
+    'fcmToken',
+    'cutlery',
+    'deliveryZoneId',
+    'tableId',
+    'deliveryAt',
+  ] as const;
+  const required = [
+    'availability',
+    'basketAddress',
+    'change',
+    'clientNotificationTypeCall',
+    'contactCallAllowed',
+    'deliveryAsap',
+    'deliveryProjection',
+    'deliveryType',
+    'dineIn',
+    'needChange',
+    'newPaymentCard',
+    'paymentMethod',
+    'promos',
+    'savePaymentCard',
+    'suggestedDishIds',
+    'supportedDeliveryTypes',
+    'supportedPaymentMethods',
+    'takeaway',
+    'tosAccepted',
+    'usedBonuses',
+    'validationMessages',
+  ] as const;
+
+  it.each(nullable.map((name) => ({ name })))('clears $name given as null, and keeps it when not given', ({ name }) => {
+    const b = full();
+    expect(b[name], 'fixture value').not.toBeNull();
+    expect(b.copyWith({ [name]: null })[name]).toBeNull();
+    expect(b.copyWith({}).equals(b)).toBe(true);
+  });
+
+  it.each(required.map((name) => ({ name })))('keeps $name given as null', ({ name }) => {
+    const b = full();
+    const copy = b.copyWith({ [name]: null });
+    expect(copy.equals(b)).toBe(true);
+    expect(copy[name]).toBe(b[name]);
+  });
+
+  it('takes no argument for what only the server fills in', () => {
+    const serverOnly = [
+      'id',
+      'price',
+      'deliveryPrice',
+      'serviceChargeAmount',
+      'totalPriceDiscount',
+      'totalPrice',
+      'availableBonuses',
+      'bonusesSumLimit',
+      'acceptsPromoCodes',
+      'restaurant',
+      'timezone',
+      'deliveryAtAsap',
+      'deliveryAtRange',
+      'motivations',
+    ] as const;
+    expectTypeOf<keyof ApiBasketChanges & (typeof serverOnly)[number]>().toBeNever();
+    expectTypeOf<keyof ApiBasketChanges>().toEqualTypeOf<(typeof nullable)[number] | (typeof required)[number]>();
+    expect([...nullable, ...required, ...serverOnly].sort()).toEqual(ApiBasket.fields.map((f) => f.name).sort());
   });
 });
 

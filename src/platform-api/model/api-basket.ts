@@ -10,14 +10,12 @@ import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
 import { F } from './field';
 import { WireFields } from './wire-fields';
-import { defineModel, type ModelOf } from './model';
+import { defineModel, type Model, type ModelChanges, type ModelType } from './model';
 import { ModelFields } from './model-fields';
 
-/**
- * The basket as the server holds it. The fields are read in table order, and that order matters: "timezone"
- * records the zone that the delivery projection's bare slot times are placed in, so it comes before them.
- */
-export const ApiBasket = defineModel('ApiBasket', {
+// The fields are read in table order, and that order matters: "timezone" records the zone that the delivery
+// projection's bare slot times are placed in, so it comes before them.
+const fields = {
   id: F.string(),
   user: F.model(ApiUser),
   comment: F.stringNull(),
@@ -72,5 +70,60 @@ export const ApiBasket = defineModel('ApiBasket', {
   validationMessages: F.list(F.model(ApiValidationMessage)),
   // Last: each projection's slots take the zone recorded above.
   deliveryProjection: F.list(F.model(ApiDeliveryProjection)),
-});
-export type ApiBasket = ModelOf<typeof ApiBasket>;
+};
+type BasketFields = typeof fields;
+
+/**
+ * What a copy of the basket may replace: the fields the customer changes, and what the app sets around them.
+ * Prices, sums, the zone, the restaurant and the motivations come only from the server and travel back as sent.
+ * Of these, the nullable ones are cleared by an explicit null; the others keep their value.
+ */
+export type ApiBasketChanges = Pick<
+  ModelChanges<BasketFields>,
+  // Nullable: null clears.
+  | 'user'
+  | 'comment'
+  | 'contactName'
+  | 'contactPhone'
+  | 'contactEmail'
+  | 'fcmToken'
+  | 'cutlery'
+  | 'deliveryZoneId'
+  | 'tableId'
+  | 'deliveryAt'
+  // Required: null keeps the value.
+  | 'availability'
+  | 'basketAddress'
+  | 'change'
+  | 'clientNotificationTypeCall'
+  | 'contactCallAllowed'
+  | 'deliveryAsap'
+  | 'deliveryProjection'
+  | 'deliveryType'
+  | 'dineIn'
+  | 'needChange'
+  | 'newPaymentCard'
+  | 'paymentMethod'
+  | 'promos'
+  | 'savePaymentCard'
+  | 'suggestedDishIds'
+  | 'supportedDeliveryTypes'
+  | 'supportedPaymentMethods'
+  | 'takeaway'
+  | 'tosAccepted'
+  | 'usedBonuses'
+  | 'validationMessages'
+>;
+
+/** The basket as the server holds it; the app changes it only by copying and sending the copy back. */
+export interface ApiBasket extends Omit<Model<BasketFields>, 'copyWith'> {
+  copyWith(changes: ApiBasketChanges): ApiBasket;
+}
+
+interface ApiBasketType extends Omit<ModelType<BasketFields>, 'fromJson' | 'create' | 'is'> {
+  fromJson(json: unknown): ApiBasket;
+  create(values?: ModelChanges<BasketFields>): ApiBasket;
+  is(value: unknown): value is ApiBasket;
+}
+
+export const ApiBasket: ApiBasketType = defineModel('ApiBasket', fields);
