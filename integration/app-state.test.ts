@@ -1,6 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { ApiBasketWrapper, ApiUser, AppHeaders, QuillaApi } from '../src/platform-api/index';
+import { ApiBasketWrapper, ApiOrderWrapper, ApiUser, AppHeaders, QuillaApi } from '../src/platform-api/index';
 import { FayeHelper } from '../src/data/service/faye-helper';
 import { ShortCalls } from '../src/data/managers/short-calls';
 import {
@@ -271,6 +271,29 @@ describe('basket channel', () => {
     await waitFor(() => manager.basket.comment === 'after sign-out', 'the push after sign-out');
     expect(manager.user).toBeNull();
     expect(manager.basket.user?.id).toBe(7);
+  });
+});
+
+describe('order channel', () => {
+  it('hands readable order pushes to the order callback and logs the rest', async () => {
+    const log = new RecordingLog();
+    const orders: ApiOrderWrapper[] = [];
+    const faye = new FayeHelper({ onOrder: (order) => void orders.push(order), log });
+    faye.subscribeForOrder(501);
+    faye.subscribeForOrder(501);
+    await waitFor(() => bayeux.events.includes('subscribe /orders/501'), 'the order channel');
+    const pushes: { data: unknown; logged?: string }[] = [
+      { data: { note: 'no order here' } },
+      { data: { order_payload: null } },
+      { data: { order_payload: { items: [] } }, logged: 'Faye onOrder error' },
+      { data: { order_payload: 'not an order' }, logged: 'Faye onOrder error' },
+    ];
+    for (const push of pushes) await platform().publish('/orders/501', push.data);
+    await platform().publish('/orders/501', { order_payload: { order: { id: 501, status: 'cooking' } } });
+    await waitFor(() => orders.length > 0, 'the pushed order');
+    expect(orders.map((order) => order.order.id)).toEqual([501]);
+    expect(log.messages()).toEqual(pushes.flatMap((p) => (p.logged ? [p.logged] : [])));
+    expect(bayeux.events.filter((e) => e === 'subscribe /orders/501')).toHaveLength(1);
   });
 });
 
