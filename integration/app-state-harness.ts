@@ -34,6 +34,7 @@ import type { Log } from '../src/utils/log';
  */
 export class StandInSources {
   getBasket = () => new ApiBasketSource().getBasket();
+  readCurrentBasket = () => new ApiBasketSource().readCurrentBasket();
   createBasket = (options?: { orderId?: number }) => new ApiBasketSource().createBasket(options);
   updateBasket = (basket: ApiBasket) => new ApiBasketSource().updateBasket(basket);
   fetchPayload = (withLogisticsCenter: boolean) => new ApiPayloadSource().fetchPayload(withLogisticsCenter);

@@ -1,6 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { ApiBasketWrapper, ApiUser, AppHeaders, QuillaApi } from '../src/platform-api/index';
+import { ApiBasketWrapper, ApiOrderWrapper, ApiUser, AppHeaders, QuillaApi } from '../src/platform-api/index';
 import { FayeHelper } from '../src/data/service/faye-helper';
 import { ShortCalls } from '../src/data/managers/short-calls';
 import {
@@ -237,6 +237,64 @@ describe('basket channel', () => {
     expect(log.messages()).toContain('Faye onBasket authorized');
     expect(platform().received.some((r) => r.path === '/account/profile')).toBe(true);
   });
+  it('keeps the signed-in user to what the profile says, and a reply taken meanwhile to itself', async () => {
+    const { manager, sources } = await newManager();
+    manager.importBasket(await sources.createBasket());
+    const channel = `/baskets/${manager.basket.id}`;
+    await waitFor(() => bayeux.events.includes(`subscribe ${channel}`), 'the basket channel');
+    const profileReads = () => platform().received.filter((r) => r.path === '/account/profile').length;
+    const push = (changes: Record<string, unknown>) =>
+      platform().publish(channel, { data: { basket_payload: { basket: { ...manager.basket.toJson(), ...changes } } } });
+
+    // Signing in pushes the basket with the client; a reply taken while the profile is read is newer than it.
+    http.hold((request) => request.url.includes('/account/profile'));
+    await sources.signIn();
+    await waitFor(() => http.held.length === 1, 'the profile read');
+    http.hold(null);
+    manager.importBasket(ApiBasketWrapper.create({ basket: manager.basket.copyWith({ comment: 'newer' }) }));
+    http.held[0].release();
+    await waitFor(() => manager.user?.id === 7, 'the confirmed user');
+    expect(manager.basket.comment).toBe('newer');
+    const signedIn = manager.user!;
+
+    // The same id with another name and phone is confirmed too: the profile's own data is kept.
+    const reads = profileReads();
+    await push({ comment: 'renamed', user: { ...signedIn.toJson(), name: 'Mallory', phone: '+70000000000' } });
+    await waitFor(() => manager.basket.comment === 'renamed', 'the renaming push');
+    expect(profileReads()).toBe(reads + 1);
+    expect(manager.user?.equals(signedIn)).toBe(true);
+
+    // Signed out on the phone; a push with a user the profile does not confirm signs nobody in again.
+    manager.importUser(null);
+    platform().failNextRequest(401);
+    await push({ comment: 'after sign-out', user: { id: 99, name: 'Mallory', phone: '+70000000000' } });
+    await waitFor(() => manager.basket.comment === 'after sign-out', 'the push after sign-out');
+    expect(manager.user).toBeNull();
+    expect(manager.basket.user?.id).toBe(7);
+  });
+});
+
+describe('order channel', () => {
+  it('hands readable order pushes to the order callback and logs the rest', async () => {
+    const log = new RecordingLog();
+    const orders: ApiOrderWrapper[] = [];
+    const faye = new FayeHelper({ onOrder: (order) => void orders.push(order), log });
+    faye.subscribeForOrder(501);
+    faye.subscribeForOrder(501);
+    await waitFor(() => bayeux.events.includes('subscribe /orders/501'), 'the order channel');
+    const pushes: { data: unknown; logged?: string }[] = [
+      { data: { note: 'no order here' } },
+      { data: { order_payload: null } },
+      { data: { order_payload: { items: [] } }, logged: 'Faye onOrder error' },
+      { data: { order_payload: 'not an order' }, logged: 'Faye onOrder error' },
+    ];
+    for (const push of pushes) await platform().publish('/orders/501', push.data);
+    await platform().publish('/orders/501', { order_payload: { order: { id: 501, status: 'cooking' } } });
+    await waitFor(() => orders.length > 0, 'the pushed order');
+    expect(orders.map((order) => order.order.id)).toEqual([501]);
+    expect(log.messages()).toEqual(pushes.flatMap((p) => (p.logged ? [p.logged] : [])));
+    expect(bayeux.events.filter((e) => e === 'subscribe /orders/501')).toHaveLength(1);
+  });
 });
 
 describe('basket queue', () => {
@@ -292,26 +350,34 @@ describe('organization change', () => {
     const tables = () => firstValueFrom(payloads.tablesSubject);
     expect((await tables()).every((t) => t.organizationId === 42)).toBe(true);
 
+    // The session already has a basket at 43, so its late reply is a real basket that could win.
+    state().organizationId = 43;
+    const other = (await sources.createBasket()).basket.id;
+    state().organizationId = 42;
+
     const forOrganization = (id: number) => (request: { url: string; headers: Readonly<Record<string, string>> }) =>
       request.headers['X-QUILLABITE-ORGANIZATION-ID'] === String(id);
+    const basketReads = (id: number) =>
+      http.sent.filter((r) => forOrganization(id)(r) && r.url.includes('/basket/baskets/current'));
     http.hold(forOrganization(43));
     manager.setOrganizationId(43);
     await waitFor(() => http.held.length === 2, 'the held basket and tables of 43');
     http.hold(null);
+    const sentFor42 = http.sent.filter(forOrganization(42)).length;
     manager.setOrganizationId(42);
-    await waitFor(() => http.sent.filter(forOrganization(42)).length >= 2, 'the requests of 42');
+    await waitFor(() => http.sent.filter(forOrganization(42)).length > sentFor42, 'the tables of 42');
+    // The basket of 42 is read only once the read in flight has answered, and that answer is not taken.
+    expect(basketReads(42)).toHaveLength(0);
     for (const held of http.held) held.release();
-    // The replies for 43 arrive last, and are not taken.
     await waitFor(
-      () =>
-        platform().received.filter((r) => r.organizationId === 43 || r.headers['x-quillabite-organization-id'] === '43')
-          .length >= 2,
-      '43 answered',
+      () => log.messages().includes('Basket reply dropped') && log.messages().includes('Tables dropped'),
+      'the replies of 43 dropped',
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(log.lines.find((line) => line.message === 'Basket reply dropped')?.data).toBe(other);
+    await waitFor(() => basketReads(42).length === 1, 'the basket of 42 read');
+    await waitFor(() => state().basketId === home, 'the basket of 42 imported');
     expect(manager.basket.id).toBe(home);
     expect((await tables()).every((t) => t.organizationId === 42)).toBe(true);
-    expect(state().basketId).toBe(home);
   });
 });
 
@@ -336,7 +402,7 @@ describe('live connection drop', () => {
     const port = first.port;
     await first.close();
     kept.baskets.get(id)!.fields.comment = 'changed while away';
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(() => bayeux.connection.includes('down'), 'the client to see the server gone');
     const second = await DevPlatform.start({ port });
     second.state = kept;
     try {

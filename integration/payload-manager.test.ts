@@ -37,7 +37,7 @@ async function collect<T>(stream: Observable<T>, ms = 150): Promise<T[]> {
   return values;
 }
 
-async function setUp(options: { cached?: boolean; cacheDelayMs?: number; multiBrand?: boolean } = {}) {
+async function setUp(options: { cached?: boolean; cacheGate?: Promise<void>; multiBrand?: boolean } = {}) {
   const log = new RecordingLog();
   const { manager, sources } = await newManager({ log });
   const files = new MemoryAppFiles();
@@ -48,7 +48,7 @@ async function setUp(options: { cached?: boolean; cacheDelayMs?: number; multiBr
   }
   const slowCache = {
     readPayload: async () => {
-      await new Promise((resolve) => setTimeout(resolve, options.cacheDelayMs ?? 0));
+      await options.cacheGate;
       return cache.readPayload();
     },
     writePayload: (payload: ApiPayload) => cache.writePayload(payload),
@@ -91,19 +91,26 @@ describe('PayloadManager.fetchPayload', () => {
   });
 
   it.each([
-    { name: 'a cache slower than the network is never shown', cacheDelayMs: 300, shown: ['Pelmeni House'] },
+    { name: 'a cache slower than the network is never shown', cacheFirst: false, shown: ['Pelmeni House'] },
     {
       name: 'a cache faster than the network shows until it answers',
-      cacheDelayMs: 0,
+      cacheFirst: true,
       shown: ['Cached House', 'Pelmeni House'],
     },
-  ])('with both: $name', async ({ cacheDelayMs, shown }) => {
-    const { payloads, seen, files, googleKeys } = await setUp({ cached: true, cacheDelayMs });
+  ])('with both: $name', async ({ cacheFirst, shown }) => {
+    let openCache!: () => void;
+    const cacheGate = new Promise<void>((resolve) => (openCache = resolve));
+    const { payloads, seen, files, googleKeys } = await setUp({ cached: true, cacheGate });
     http.hold(applicationHost);
     const done = payloads.fetchPayload();
     await waitFor(() => http.held.length === 2, 'the payload and the tables');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (cacheFirst) {
+      openCache();
+      await waitFor(() => seen.length === 1, 'the cached payload');
+    }
     for (const held of http.held) held.release();
+    await waitFor(() => seen.length === shown.length, 'the network payload');
+    openCache();
     await done;
     expect(names(seen)).toEqual(shown);
     expect((await firstValueFrom(payloads.tablesSubject)).map((t) => t.organizationId)).toContain(42);
@@ -136,6 +143,29 @@ describe('PayloadManager.fetchPayload', () => {
     const broken = await setUp();
     state().organizationId = 999;
     await expect(broken.payloads.fetchPayload()).rejects.toThrow();
+  });
+});
+
+describe('PayloadManager.resyncBasket', () => {
+  it.each([
+    { name: 'takes the basket as the platform now has it', fail: false, comment: 'changed elsewhere' },
+    { name: 'leaves the basket as it was when the read fails, and makes no new one', fail: true, comment: null },
+  ])('$name', async ({ fail, comment }) => {
+    const { manager, payloads, log } = await setUp();
+    await payloads.fetchPayload();
+    const id = manager.basket.id;
+    platform().state.baskets.get(id)!.fields.comment = 'changed elsewhere';
+    const creations = () => platform().received.filter((r) => r.method === 'POST' && r.path === '/basket/baskets');
+    const created = creations().length;
+    if (fail) platform().failNextRequest(502);
+    payloads.resyncBasket();
+    await waitFor(
+      () =>
+        manager.basket.id !== id || manager.basket.comment !== null || log.messages().includes('Basket resync error'),
+      'the resync',
+    );
+    expect([manager.basket.id, manager.basket.comment]).toEqual([id, comment]);
+    expect(creations()).toHaveLength(created);
   });
 });
 
@@ -183,6 +213,11 @@ describe('PayloadManager streams', () => {
     await payloads.fetchPayload();
     const count = (path: string) => platform().received.filter((r) => r.path === path).length;
     expect([count('/basket/baskets/current'), count('/basket/tables'), count('/basket/payload')]).toEqual([0, 1, 1]);
+    // The reply of the tables may come after the basket's. The sample brand 43 has no tables, 42 has some.
+    let tables: readonly unknown[] = [];
+    const watching = payloads.tablesSubject.subscribe((list) => (tables = list));
+    onTestFinished(() => watching.unsubscribe());
+    expect(tables.length).toBeGreaterThan(0);
     manager.setOrganizationId(42);
     await waitFor(() => count('/basket/baskets/current') === 1 && count('/basket/tables') === 2, 'the reload');
     manager.setOrganizationId(43);
@@ -191,7 +226,7 @@ describe('PayloadManager streams', () => {
       () => (platform().state.baskets.get(manager.basket.id)?.organizationId ?? 0) === 43,
       'the basket of 43',
     );
-    expect((await firstValueFrom(payloads.tablesSubject)).every((t) => t.organizationId === 43)).toBe(true);
+    await waitFor(() => tables.length === 0, 'the tables of 43');
     expect(count('/basket/payload')).toBe(1);
   });
 });

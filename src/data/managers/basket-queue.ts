@@ -11,11 +11,13 @@ interface QueueOwner {
 /**
  * Every basket change copies the whole basket and sends it back, so two changes in flight would lose one.
  * Requests therefore go one at a time, each built from the basket after the previous reply was imported.
- * A change of organization starts a new line: what was queued or in flight for the earlier one is dropped.
+ * What was queued or in flight when another organization was selected is dropped: a queued request is not
+ * sent and a late reply is not imported. The line itself stays one, so the new selection's first request
+ * still waits for a reply in flight (selecting the same brand again must not read the basket before a
+ * change it still sends has reached the platform).
  */
 export class BasketQueue {
   private tail: Promise<unknown> = Promise.resolve();
-  private tailSelection: number | undefined;
 
   constructor(
     private readonly owner: QueueOwner,
@@ -24,10 +26,6 @@ export class BasketQueue {
 
   run(request: BasketRequest): Promise<ApiBasketWrapper | null> {
     const selection = this.owner.selection;
-    if (selection !== this.tailSelection) {
-      this.tail = Promise.resolve();
-      this.tailSelection = selection;
-    }
     const result = this.tail.then(async () => {
       if (this.owner.selection !== selection) return null;
       const reply = await request(this.owner.basket);

@@ -111,6 +111,11 @@ export class ManagerImpl implements AppStateManager {
   }
 
   importBasket(wrapper: ApiBasketWrapper): void {
+    this.applyBasket(wrapper, true);
+  }
+
+  /** The import rules; `takeUser` false leaves the signed-in user as it is, whatever the basket carries. */
+  private applyBasket(wrapper: ApiBasketWrapper, takeUser: boolean): void {
     this.params.basketId = wrapper.basket.id;
     const current = this.baskets.value;
     // Only calls that ask for the full basket get its lines: a reply without them keeps the known ones.
@@ -119,9 +124,11 @@ export class ManagerImpl implements AppStateManager {
     this.baskets.next(next);
     this.log.info('basket_id', next.basket.id);
     const user = next.basket.user;
-    if (user !== null && (this.currentUser === undefined || !user.equals(this.currentUser.value))) {
-      this.importUser(user);
-    }
+    if (takeUser && user !== null && !this.isCurrentUser(user)) this.importUser(user);
+  }
+
+  private isCurrentUser(user: ApiUser): boolean {
+    return this.currentUser !== undefined && user.equals(this.currentUser.value);
   }
 
   importUser(user: ApiUser | null): void {
@@ -159,7 +166,8 @@ export class ManagerImpl implements AppStateManager {
   /**
    * A basket from the live channel. Only the current basket is taken (a late push about a basket that
    * became an order, or about another brand's, is not), and a user it carries who is not the signed-in one
-   * is taken only when the profile read over HTTPS confirms that user.
+   * (by value: a changed name or phone counts too) is taken only when the profile read over HTTPS confirms
+   * that user.
    */
   private async importPushedBasket(wrapper: ApiBasketWrapper): Promise<void> {
     const push = ++this.pushes;
@@ -168,20 +176,29 @@ export class ManagerImpl implements AppStateManager {
       return;
     }
     const pushed = wrapper.basket.user;
-    if (pushed === null || (this.currentUser !== undefined && pushed.id === this.currentUser.value?.id)) {
+    if (pushed === null || this.isCurrentUser(pushed)) {
       this.importBasket(wrapper);
       return;
     }
+    const before = this.baskets.value;
     let confirmed: ApiUser | null = null;
     try {
       confirmed = (await this.deps.readProfile?.()) ?? null;
     } catch (error) {
       this.log.error('Faye onBasket user error', error);
     }
-    // Something newer came in while the profile was read.
-    if (push !== this.pushes || wrapper.basket.id !== this.basket.id) return;
-    // Unconfirmed, the pushed user is replaced by the one the basket already had.
-    const user = confirmed !== null && confirmed.id === pushed.id ? confirmed : this.basket.user;
-    this.importBasket(wrapper.copyWith({ basket: wrapper.basket.copyWith({ user }) }));
+    if (confirmed !== null && confirmed.id !== pushed.id) confirmed = null;
+    if (push !== this.pushes) return;
+    if (this.baskets.value !== before) {
+      // A reply came in while the profile was read: the push is older than it. The confirmed user still counts.
+      if (confirmed !== null && !this.isCurrentUser(confirmed)) this.importUser(confirmed);
+      return;
+    }
+    if (confirmed !== null) {
+      this.importBasket(wrapper.copyWith({ basket: wrapper.basket.copyWith({ user: confirmed }) }));
+      return;
+    }
+    // Unconfirmed: the rest of the basket is taken, with the user it already had; the signed-in user stays.
+    this.applyBasket(wrapper.copyWith({ basket: wrapper.basket.copyWith({ user: this.basket.user }) }), false);
   }
 }

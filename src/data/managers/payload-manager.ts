@@ -26,6 +26,8 @@ export interface PayloadSource {
 export interface BasketSource {
   /** The session's current basket; a new one when the platform has none. */
   getBasket(): Promise<ApiBasketWrapper>;
+  /** The session's current basket; fails instead of making a new one. */
+  readCurrentBasket(): Promise<ApiBasketWrapper>;
   createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
 }
 
@@ -165,6 +167,7 @@ export class PayloadManager {
     const selection = this.appState.selection;
     const tables = await this.payloadSource.fetchTables();
     if (selection === this.appState.selection) this.tables.next(tables);
+    else this.log.info('Tables dropped', tables.length);
   }
 
   setCachedPayload(payload: ApiPayload | null): void {
@@ -191,11 +194,14 @@ export class PayloadManager {
     this.loadTables().catch((error: unknown) => this.log.error('Organization tables error', error));
   }
 
-  /** Pushes sent while the live connection was down are lost: read the basket again. */
+  /**
+   * Pushes sent while the live connection was down are lost: read the basket again. Only read it: a read
+   * that fails right after the connection came back must not replace the customer's basket with a new one.
+   */
   resyncBasket(): void {
     if (this.appState.basket.id === '') return;
     this.appState
-      .changeBasket(() => this.basketSource.getBasket())
+      .changeBasket(() => this.basketSource.readCurrentBasket())
       .catch((error: unknown) => this.log.error('Basket resync error', error));
   }
 

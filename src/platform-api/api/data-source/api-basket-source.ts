@@ -27,14 +27,19 @@ export class ApiBasketSource extends DataSource implements BasketSource {
   async getBasket(): Promise<ApiBasketWrapper> {
     const organizationId = this.state.organizationId;
     try {
-      const reply = await this.client.get(this.client.uri('/basket/baskets/current'));
-      return ApiBasketWrapper.fromJson(asObject(reply.data));
+      return await this.readCurrentBasket();
     } catch (error) {
       // Another organization was selected meanwhile: a basket created now would be made for that one, on
       // behalf of a read that nobody waits for any more, and would replace its current basket.
       if (this.state.organizationId !== organizationId) throw error;
       return this.createBasket();
     }
+  }
+
+  /** The session's current basket, without the fallback: a failure propagates and no basket is made. */
+  async readCurrentBasket(): Promise<ApiBasketWrapper> {
+    const reply = await this.client.get(this.client.uri('/basket/baskets/current'));
+    return ApiBasketWrapper.fromJson(asObject(reply.data));
   }
 
   async createBasket(options: { orderId?: number } = {}): Promise<ApiBasketWrapper> {
