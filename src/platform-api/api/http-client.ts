@@ -2,6 +2,8 @@ import { QuillaApi } from './quilla-api';
 import { AppHeaders, FULL_BASKET_HEADER, SESSION_COOKIE, type AppState } from './interface/app-state';
 import type { GeneralHttpClient, HttpMethod, HttpReply } from './interface/general-http-client';
 import { safeAddress } from '../error/http-error';
+import { describeJsonKind } from '../error/errors';
+import { pathSegment } from './data-source/path-segment';
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -29,8 +31,13 @@ export class HttpClient {
     return url;
   }
 
+  /**
+   * The current basket's address. The id comes from the platform's replies and is sent as one encoded
+   * segment, so that a slash, query mark or dot segment in it cannot reach another endpoint.
+   */
   basketUri(options: { suffix?: string; query?: Query } = {}): URL {
-    return this.uri(`/basket/baskets/${this.state.basketId}${options.suffix ?? ''}`, { query: options.query });
+    const id = this.state.basketId === '' ? '' : pathSegment(this.state.basketId);
+    return this.uri(`/basket/baskets/${id}${options.suffix ?? ''}`, { query: options.query });
   }
 
   get(address: URL): Promise<HttpReply> {
@@ -93,7 +100,7 @@ const VERBS: Record<HttpMethod, string> = { GET: 'Fetching', POST: 'Posting', PU
 
 function formattedLog(reply: HttpReply): string {
   const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
-  const type = reply.data === null ? 'Null' : Array.isArray(reply.data) ? 'List' : typeof reply.data;
+  const type = reply.data === null ? 'Null' : describeJsonKind(reply.data);
   return `${reply.status} ${reply.statusMessage.padEnd(8)}: ${type} ${text.length}`;
 }
 
