@@ -17,8 +17,14 @@ const app = [
 ];
 const standIn = ['**/dev-platform/**'];
 
-const restrict = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+// The app reaches the library only through its one entry (the JSON fixtures of its tests aside).
+const libraryEntry = {
+  regex: '(^|/)platform-api/(?!index$)(?!.*/fixtures/[^/]+\\.json$)',
+  message: 'The app imports the API library only through src/platform-api/index.ts.',
+};
+
+const restrict = (patterns, message, ...more) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }, ...more] }],
 });
 
 export default tseslint.config(
@@ -56,6 +62,7 @@ export default tseslint.config(
     rules: restrict(
       [...react, '**/data/**', '**/domain/**', '**/core/**', '**/presentation/**', ...standIn],
       'Device services sit below the data layer.',
+      libraryEntry,
     ),
   },
   {
@@ -63,15 +70,16 @@ export default tseslint.config(
     rules: restrict(
       [...react, '**/core/**', '**/presentation/**', ...standIn],
       'The data layer does not import React or the layers above it.',
+      libraryEntry,
     ),
   },
   {
     files: ['src/core/**'],
-    rules: restrict(['**/presentation/**', ...standIn], 'Start-up does not import the screens.'),
+    rules: restrict(['**/presentation/**', ...standIn], 'Start-up does not import the screens.', libraryEntry),
   },
   {
     files: ['src/presentation/**', 'src/utils/**', 'src/*.ts', 'src/*.tsx'],
-    rules: restrict(standIn, 'The app never imports the local platform stand-in.'),
+    rules: restrict(standIn, 'The app never imports the local platform stand-in.', libraryEntry),
   },
   {
     files: ['src/presentation/**/*.tsx', 'src/main.tsx'],

@@ -5,10 +5,26 @@ import {
   finishReply,
   HttpError,
   type GeneralHttpClient,
+  type HttpErrorKind,
   type HttpReply,
   type HttpRequest,
   type HttpTimeouts,
 } from '../platform-api/index';
+
+/**
+ * The kind of a native failure, read from its text. Android's socket layer ends with "after 15000ms" when
+ * the connect time-out passes (a refusal adds its cause after a colon), and says "timeout" or "Read timed
+ * out" for the read time-out.
+ */
+function nativeFailureKind(cause: unknown): HttpErrorKind {
+  const text = String((cause as { message?: unknown })?.message ?? cause)
+    .trim()
+    .toLowerCase();
+  if (/^failed to connect\b.*\bafter \d+ ?ms$/.test(text) || (text.includes('connect') && text.includes('timed out'))) {
+    return 'connectTimeout';
+  }
+  return text.includes('timeout') || text.includes('timed out') ? 'receiveTimeout' : 'connectionError';
+}
 
 /**
  * The general HTTP client on the phone: Capacitor's native HTTP, because a WebView's JavaScript may neither
@@ -31,14 +47,7 @@ export class NativeHttpClient implements GeneralHttpClient {
         responseType: 'text',
       });
     } catch (cause) {
-      const text = String((cause as { message?: unknown })?.message ?? cause).toLowerCase();
-      const kind =
-        text.includes('connect') && text.includes('timed out')
-          ? 'connectTimeout'
-          : text.includes('timeout') || text.includes('timed out')
-            ? 'receiveTimeout'
-            : 'connectionError';
-      throw new HttpError(kind, request, undefined, { cause });
+      throw new HttpError(nativeFailureKind(cause), request, undefined, { cause });
     }
     const headers: Record<string, string[]> = {};
     for (const [name, value] of Object.entries(raw.headers ?? {})) {

@@ -2,6 +2,7 @@ import { QuillaApi } from './quilla-api';
 import { AppHeaders, FULL_BASKET_HEADER, SESSION_COOKIE, type AppState } from './interface/app-state';
 import type { GeneralHttpClient, HttpMethod, HttpReply } from './interface/general-http-client';
 import { safeAddress } from '../error/http-error';
+import { describeJsonKind } from '../error/errors';
 import { pathSegment } from './data-source/path-segment';
 
 export type Query = Readonly<Record<string, string>>;
@@ -99,7 +100,7 @@ const VERBS: Record<HttpMethod, string> = { GET: 'Fetching', POST: 'Posting', PU
 
 function formattedLog(reply: HttpReply): string {
   const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
-  const type = reply.data === null ? 'Null' : Array.isArray(reply.data) ? 'List' : typeof reply.data;
+  const type = reply.data === null ? 'Null' : describeJsonKind(reply.data);
   return `${reply.status} ${reply.statusMessage.padEnd(8)}: ${type} ${text.length}`;
 }
 

@@ -24,6 +24,8 @@ export const DEFAULT_HOSTS: PlatformHosts = {
   webHost: 'quillabite.com',
 };
 
+const consoleSink = (message: string): void => console.debug(message);
+
 class QuillaApiEntry {
   private stateValue: AppState | undefined;
   private clientFactory: GeneralHttpClientFactory | undefined;
@@ -31,7 +33,7 @@ class QuillaApiEntry {
   sessionCallback: ((session: string) => void) | undefined;
   hosts: PlatformHosts = DEFAULT_HOSTS;
   /** Where the library's own log goes while logging is enabled. */
-  logSink: (message: string) => void = (message) => console.debug(message);
+  logSink: (message: string) => void = consoleSink;
 
   get state(): AppState {
     if (this.stateValue === undefined) throw new StateError("Field 'state' has not been initialized.");
@@ -73,6 +75,7 @@ class QuillaApiEntry {
     this.sessionCallback = undefined;
     this.loggingEnabled = false;
     this.hosts = DEFAULT_HOSTS;
+    this.logSink = consoleSink;
   }
 }
 
