@@ -54,7 +54,7 @@ export class DevPlatform {
   private failNext: { status: number; body?: unknown; html?: string } | null = null;
   private delayMs = 0;
   private readonly extraMiddlewares: Middleware[] = [];
-  /** Every platform request received, newest last; tests read what the platform was sent. */
+  /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
   readonly received: Request[] = [];
 
   private constructor(private readonly options: DevPlatformOptions) {
@@ -190,6 +190,8 @@ export class DevPlatform {
       session,
     };
     this.received.push(request);
+    // A long local run must not grow without bound.
+    if (this.received.length > 2000) this.received.splice(0, this.received.length - 2000);
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
 
     const sessionCookie = `${SESSION_COOKIE}=${session}; path=/; HttpOnly`;
