@@ -18,7 +18,6 @@ export * from './api/data-source';
 export * from './api/http/decode-body';
 
 // Wire models of the menu, basket lines, promotions, banners, places and addresses.
-export * from './model/wire-fields';
 export * from './model/api-photo';
 export * from './model/api-dish';
 export * from './model/api-category';

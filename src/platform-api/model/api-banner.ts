@@ -2,7 +2,7 @@ import { ButtonVariant, ContentStyle, FrameVariant } from '../enum/enums';
 import { ApiPhoto } from './api-photo';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
+import { ModelFields } from './model-fields';
 
 // Stories are only shown, never sent back: an unknown style is written as the member it reads as.
 /** One screen of a story: a picture or a coloured background, texts and an optional button. */
@@ -33,7 +33,7 @@ export const ApiBanner = defineModel('ApiBanner', {
   url: F.stringNull(),
   organizationId: F.intNull(),
   /** Empty means every restaurant. */
-  restaurantIds: F.list(WireFields.truncatedInt()),
+  restaurantIds: F.list(ModelFields.truncatedInt()),
   hasClickablePopup: F.bool(),
   hasPopupOnStart: F.bool(),
   popupIsBlocking: F.bool(),

@@ -1,13 +1,13 @@
 import { ApiPhoto } from './api-photo';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
+import { ModelFields } from './model-fields';
 
 /** One chosen item inside a chosen option group of a basket line. */
 export const ApiBasketOptionItem = defineModel('ApiBasketOptionItem', {
   id: F.intNull(),
   name: F.stringNull(),
-  price: WireFields.numNull(),
+  price: ModelFields.numNull(),
   amount: F.intNull(),
 });
 export type ApiBasketOptionItem = ModelOf<typeof ApiBasketOptionItem>;
@@ -28,13 +28,13 @@ export const ApiBasketItem = defineModel('ApiBasketItem', {
   id: F.stringNull(),
   dishId: F.intNull(),
   name: F.stringNull(),
-  amount: WireFields.numNull(),
-  price: WireFields.numNull(),
-  bonusPrice: WireFields.numNull(),
+  amount: ModelFields.numNull(),
+  price: ModelFields.numNull(),
+  bonusPrice: ModelFields.numNull(),
   /** The price of one dish, for a dish missing from the menu. */
-  dishPrice: WireFields.numNull(),
-  itemPrice: WireFields.numNull(),
-  bonusItemPrice: WireFields.numNull(),
+  dishPrice: ModelFields.numNull(),
+  itemPrice: ModelFields.numNull(),
+  bonusItemPrice: ModelFields.numNull(),
   /** The server's one-line summary of the chosen options. */
   configText: F.stringNull(),
   config: F.listNull(F.model(ApiBasketOption)),

@@ -9,7 +9,6 @@ import { ApiRestaurant } from './api-restaurant';
 import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
 import { F } from './field';
-import { WireFields } from './wire-fields';
 import { defineModel, type Model, type ModelChanges, type ModelType } from './model';
 import { ModelFields } from './model-fields';
 
@@ -63,7 +62,7 @@ const fields = {
   deliveryAtRange: ModelFields.dateTimeRange(),
   supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
   supportedPaymentMethods: F.list(F.enumerationStrict(PaymentMethod, { absent: 'cash' })),
-  suggestedDishIds: F.list(WireFields.truncatedInt()),
+  suggestedDishIds: F.list(ModelFields.truncatedInt()),
   motivations: F.list(F.model(ApiMotivation)),
   promos: F.list(F.model(ApiPromo)),
   availability: F.list(F.model(ApiDishAvailability)),

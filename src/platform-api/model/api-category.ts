@@ -1,7 +1,7 @@
 import { ApiPhoto } from './api-photo';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
+import { ModelFields } from './model-fields';
 
 /** A menu category; `parentId` is null for a root category. */
 export const ApiCategory = defineModel('ApiCategory', {
@@ -16,6 +16,6 @@ export const ApiCategory = defineModel('ApiCategory', {
   menuOrder: F.intNull(),
   isStealthy: F.bool(),
   ageRestriction: F.bool(),
-  dishIds: F.list(WireFields.truncatedInt()),
+  dishIds: F.list(ModelFields.truncatedInt()),
 });
 export type ApiCategory = ModelOf<typeof ApiCategory>;

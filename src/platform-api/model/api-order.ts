@@ -1,7 +1,6 @@
 import { OrderStatus, PaymentMethod } from '../enum/enums';
 import { ApiOrderItem } from './api-order-item';
 import { F } from './field';
-import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 import { ModelFields } from './model-fields';
 
@@ -19,7 +18,7 @@ export const ApiOrder = defineModel('ApiOrder', {
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
   organizationId: F.intNull(),
   parentId: F.intNull(),
-  childIds: F.list(WireFields.truncatedInt()),
+  childIds: F.list(ModelFields.truncatedInt()),
   city: F.stringNull(),
   address: F.stringNull(),
   latitude: F.doubleNull(),

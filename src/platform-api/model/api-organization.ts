@@ -3,7 +3,6 @@ import { ApiCurrency } from './api-currency';
 import { ApiOrganizationFeatures } from './api-organization-features';
 import { DefaultTosLink } from './default-tos-link';
 import { F } from './field';
-import { WireFields } from './wire-fields';
 import { defineModel, type ModelOf } from './model';
 import { ModelFields } from './model-fields';
 
@@ -48,7 +47,7 @@ export const ApiOrganization = defineModel('ApiOrganization', {
     write: (v) => [...v],
     show: (v) => `[${v.join(', ')}]`,
   }),
-  popularDishesIds: F.list(WireFields.truncatedInt()),
+  popularDishesIds: F.list(ModelFields.truncatedInt()),
   features: F.modelRequired(ApiOrganizationFeatures),
 });
 export type ApiOrganization = ModelOf<typeof ApiOrganization>;

@@ -1,7 +1,7 @@
 import { PromoBonusType } from '../enum/enums';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { WireFields } from './wire-fields';
+import { ModelFields } from './model-fields';
 
 /** One dish offered as a choice of a bonus. */
 export const ApiPromoBonusOption = defineModel('ApiPromoBonusOption', {
@@ -9,7 +9,7 @@ export const ApiPromoBonusOption = defineModel('ApiPromoBonusOption', {
   name: F.stringNull(),
   /** The chosen options of the dish as one text. */
   configText: F.stringNull(),
-  amount: WireFields.num({ absent: 1 }),
+  amount: ModelFields.num({ absent: 1 }),
 });
 export type ApiPromoBonusOption = ModelOf<typeof ApiPromoBonusOption>;
 
@@ -26,7 +26,7 @@ export const ApiPromoBonus = defineModel('ApiPromoBonus', {
   price: F.double(),
   /** The price of one gift dish in the basket. */
   itemPrice: F.double(),
-  amount: WireFields.num({ absent: 1 }),
+  amount: ModelFields.num({ absent: 1 }),
   choices: F.list(F.model(ApiPromoBonusOption)),
   selectedDishId: F.intNull(),
 });

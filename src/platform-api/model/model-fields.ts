@@ -29,8 +29,37 @@ export const ModelFields = {
     nullable: false,
     key: o.key,
     read: (v, key) => (v === null || v === undefined ? (o.absent ?? 0) : truncate(v, key, 'num')),
+    // As a list element a null is no number either.
+    readElement: (v, key) => truncate(v, key, 'num'),
     write: (v) => v,
     show: String,
+  }),
+
+  /** A JSON number kept as it came (an integer stays an integer, 2.5 stays 2.5); text fails the read. */
+  num: (o: KeyOption & { absent: number }): Field<number> => ({
+    kind: 'num',
+    nullable: false,
+    key: o.key,
+    read(v, key) {
+      if (v === null || v === undefined) return o.absent;
+      if (typeof v !== 'number') throw wrongKind(v, 'num', key);
+      return v;
+    },
+    write: (v) => v,
+    show: String,
+  }),
+
+  numNull: (o: KeyOption = {}): Field<number | null> => ({
+    kind: 'num',
+    nullable: true,
+    key: o.key,
+    read(v, key) {
+      if (v === null || v === undefined) return null;
+      if (typeof v !== 'number') throw wrongKind(v, 'num?', key);
+      return v;
+    },
+    write: (v) => v,
+    show: (v) => (v === null ? 'null' : String(v)),
   }),
 
   /** A JSON text kept untrimmed, whose value when absent is worked out at each read (a build setting). */
