@@ -36,29 +36,11 @@ export const ModelFields = {
   }),
 
   /** A JSON number kept as it came (an integer stays an integer, 2.5 stays 2.5); text fails the read. */
-  num: (o: KeyOption & { absent: number }): Field<number> => ({
-    kind: 'num',
-    nullable: false,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return o.absent;
-      if (typeof v !== 'number') throw wrongKind(v, 'num', key);
-      return v;
-    },
-    write: (v) => v,
-    show: String,
-  }),
+  num: (o: KeyOption & { absent: number }): Field<number> => ({ ...F.plainDouble(o), kind: 'num', show: String }),
 
   numNull: (o: KeyOption = {}): Field<number | null> => ({
+    ...F.plainDoubleNull(o),
     kind: 'num',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'number') throw wrongKind(v, 'num?', key);
-      return v;
-    },
-    write: (v) => v,
     show: (v) => (v === null ? 'null' : String(v)),
   }),
 
