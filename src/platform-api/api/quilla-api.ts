@@ -1,5 +1,4 @@
 import { StateError } from '../error/errors';
-import { safeAddress } from '../error/http-error';
 import type { AppState } from './interface/app-state';
 import type { GeneralHttpClient, GeneralHttpClientFactory } from './interface/general-http-client';
 
@@ -83,5 +82,3 @@ export type { QuillaApiEntry };
 
 /** The one entry object of the process. */
 export const QuillaApi = new QuillaApiEntry();
-
-export { safeAddress };
