@@ -26,7 +26,7 @@ import { CacheManager } from '../src/data/storage/cache-manager';
 import { DebugStorage } from '../src/data/storage/debug-storage';
 import { SettingsStorage } from '../src/data/storage/settings-storage';
 import { StorageBoxes } from '../src/data/storage/storage-boxes';
-import type { Log } from '../src/utils/log';
+import type { Log } from '../src/device/log';
 
 /**
  * The data sources the managers are given in the app, made anew for every call as the app does, and two

@@ -152,7 +152,7 @@ describe('basket channel', () => {
       subscribed: ['subscribe /baskets/abcde', 'unsubscribe /baskets/abcde'],
     },
   ])('$name', async ({ id, subscribed }) => {
-    const faye = new FayeHelper();
+    const faye = new FayeHelper({ log: new RecordingLog() });
     faye.subscribeForBasket(id);
     await faye.whenBasketChannelSettled();
     faye.subscribeForBasket('zzzzzzz');
@@ -388,10 +388,11 @@ describe('live connection drop', () => {
     const { newPayloadCache } = await import('./app-state-harness');
     const first = await DevPlatform.start();
     QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: first.origin };
-    const { manager, sources } = await newManager();
+    const { manager, sources, log } = await newManager();
     const payloads = new PayloadManager(manager, sources, sources, {
       cache: newPayloadCache(),
       multiBrandEnabled: () => false,
+      log,
     });
     await payloads.fetchPayload();
     const id = manager.basket.id;

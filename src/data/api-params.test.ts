@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FixedPlatformInfo } from '../device/fixed-platform-info';
 import type { PlatformInfo } from '../device/platform-info';
 import { AppHeaders } from '../platform-api';
-import type { Log } from '../utils/log';
+import type { Log } from '../device/log';
 import { ApiParams } from './api-params';
 
 const quiet = (): Log => ({ info: vi.fn(), error: vi.fn() });

@@ -1,8 +1,6 @@
-import { CapacitorPlatformInfo } from '../device/capacitor-platform-info';
 import type { PlatformInfo } from '../device/platform-info';
 import { AppInfo, type AppState } from '../platform-api';
-import type { Log } from '../utils/log';
-import { log, processLogger } from '../utils/logger';
+import type { Log } from '../device/log';
 import { AppInfoHelper } from './app-info-helper';
 
 /**
@@ -11,8 +9,6 @@ import { AppInfoHelper } from './app-info-helper';
  * info is read from the phone in the background, so a basket made before that carries empty texts.
  */
 export class ApiParams implements AppState {
-  private static current: ApiParams | undefined;
-
   organizationId = 0;
   basketId = '';
   token = '';
@@ -28,16 +24,6 @@ export class ApiParams implements AppState {
         this.metadata = info;
       })
       .catch((error: unknown) => logger.error('AppInfo error', error));
-  }
-
-  /** The process's one instance, made on first use; from then on the process logger masks its credentials. */
-  static get instance(): ApiParams {
-    if (!ApiParams.current) {
-      const params = new ApiParams(new CapacitorPlatformInfo(), log);
-      processLogger().formatter.hideValues(() => params.credentials());
-      ApiParams.current = params;
-    }
-    return ApiParams.current;
   }
 
   /** The credentials held right now, which the logger masks wherever they appear. */

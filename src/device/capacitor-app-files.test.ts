@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { CapacitorAppFiles } from './capacitor-app-files';
 import { FileQueue } from './file-queue';
-import { LoggerProd } from '../utils/logger-prod';
+import { LoggerProd } from './logger-prod';
 
 const files = new CapacitorAppFiles();
 

@@ -6,7 +6,7 @@ import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorLinkOpener } from './capacitor-link-opener';
 import { CapacitorPlatformInfo } from './capacitor-platform-info';
 import { CapacitorSecureStore } from './capacitor-secure-store';
-import { LoggerProd } from '../utils/logger-prod';
+import { LoggerProd } from './logger-prod';
 import { MemoryAppFiles } from './memory-app-files';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { FileQueue } from './file-queue';
 import { KeyValueBoxes } from './key-value-boxes';
 import { MemoryAppFiles } from './memory-app-files';
 import { MemorySecureStore } from './memory-secure-store';
-import type { Log } from '../utils/log';
+import type { Log } from './log';
 
 function setUp(files = new MemoryAppFiles(), secure = new MemorySecureStore()) {
   const log: Log = { info: vi.fn(), error: vi.fn() };

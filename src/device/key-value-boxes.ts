@@ -1,4 +1,4 @@
-import type { Log } from '../utils/log';
+import type { Log } from './log';
 import type { FileQueue } from './file-queue';
 import { FileKeyValueBox } from './file-key-value-box';
 import type { KeyValueBox } from './key-value-box';

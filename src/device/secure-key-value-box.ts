@@ -1,4 +1,4 @@
-import type { Log } from '../utils/log';
+import type { Log } from './log';
 import type { BoxValue, KeyValueBox } from './key-value-box';
 import type { SecureStore } from './secure-store';
 

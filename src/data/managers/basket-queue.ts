@@ -1,6 +1,6 @@
 import type { ApiBasket, ApiBasketWrapper } from '../../platform-api/index';
 import type { BasketRequest } from '../../domain/repositories/app-state-manager';
-import type { Log } from '../../utils/log';
+import type { Log } from '../../device/log';
 
 interface QueueOwner {
   readonly selection: number;

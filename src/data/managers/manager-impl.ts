@@ -9,19 +9,18 @@ import {
 } from '../../platform-api/index';
 import type { CrashReporter } from '../../device/crash-reporter';
 import type { AppStateManager, BasketRequest } from '../../domain/repositories/app-state-manager';
-import type { Log } from '../../utils/log';
-import { log as processLog } from '../../utils/logger';
+import type { Log } from '../../device/log';
 import { FayeHelper, type FayeHelperOptions } from '../service/faye-helper';
 import type { DebugStorage } from '../storage/debug-storage';
 import type { SettingsStorage } from '../storage/settings-storage';
 import { BasketQueue } from './basket-queue';
 
 export interface ManagerImplDeps {
-  /** The shared API state (`ApiParams.instance` in the app). */
+  /** The shared API state (the app's one `ApiParams`). */
   readonly params: AppState;
   /** The environment file's organization id. */
   readonly environmentOrganizationId: number;
-  readonly log?: Log;
+  readonly log: Log;
   /** The crash reporter once Firebase is up; it is told the signed-in user's id. */
   readonly crashReporter?: () => Pick<CrashReporter, 'setUserId'> | undefined;
   /**
@@ -59,7 +58,7 @@ export class ManagerImpl implements AppStateManager {
     private readonly deps: ManagerImplDeps,
   ) {
     this.params = deps.params;
-    this.log = deps.log ?? processLog;
+    this.log = deps.log;
     this.queue = new BasketQueue(this, this.log);
     const helperOptions: FayeHelperOptions = { onBasket: (wrapper) => this.importPushedBasket(wrapper), log: this.log };
     this.faye = deps.faye?.(helperOptions) ?? new FayeHelper(helperOptions);

@@ -9,8 +9,7 @@ import {
   type ApiTable,
 } from '../../platform-api/index';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
-import type { Log } from '../../utils/log';
-import { log as processLog } from '../../utils/logger';
+import type { Log } from '../../device/log';
 import { ApiBasketE } from '../model-extensions/api-basket-e';
 import { FayeHelper } from '../service/faye-helper';
 import { safeMap } from '../utils/safe-map';
@@ -43,7 +42,7 @@ export interface PayloadManagerDeps {
   readonly multiBrandEnabled: () => boolean;
   /** Gives the payload's Google token to the Google geocoding source as its key. */
   readonly setGoogleKey?: (token: string) => void;
-  readonly log?: Log;
+  readonly log: Log;
 }
 
 const byMenuOrder = <T extends { menuOrder: number | null }>(list: readonly T[]): T[] =>
@@ -75,7 +74,7 @@ export class PayloadManager {
     private readonly basketSource: BasketSource,
     private readonly deps: PayloadManagerDeps,
   ) {
-    this.log = deps.log ?? processLog;
+    this.log = deps.log;
     // The first id is the one chosen while the app state was built: the start-up load covers it.
     this.listeners.add(appState.organizationIdSubject.pipe(skip(1)).subscribe(() => this.getOrgBasketAndTables()));
     this.listeners.add(FayeHelper.reconnections.subscribe(() => this.resyncBasket()));

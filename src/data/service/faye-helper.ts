@@ -1,8 +1,7 @@
 import faye from 'faye';
 import { Subject, type Observable } from 'rxjs';
 import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi } from '../../platform-api/index';
-import type { Log } from '../../utils/log';
-import { log as processLog } from '../../utils/logger';
+import type { Log } from '../../device/log';
 
 /** One subscription of the Bayeux client: it settles when the server has answered, and can be left. */
 export interface BayeuxSubscription {
@@ -34,7 +33,7 @@ type Callback<T> = (value: T) => void | Promise<void>;
 export interface FayeHelperOptions {
   onBasket?: Callback<ApiBasketWrapper>;
   onOrder?: Callback<ApiOrderWrapper>;
-  log?: Log;
+  log: Log;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -66,10 +65,10 @@ export class FayeHelper {
   private basketChanges: Promise<void> = Promise.resolve();
   private readonly orderChannels = new Set<string>();
 
-  constructor(options: FayeHelperOptions = {}) {
+  constructor(options: FayeHelperOptions) {
     this.onBasketCallback = options.onBasket;
     this.onOrderCallback = options.onOrder;
-    this.log = options.log ?? processLog;
+    this.log = options.log;
   }
 
   /** "/faye" on the platform's web host; on the stand-in's origin in local runs and tests. */

@@ -5,7 +5,7 @@ import type { NetworkFileCache } from '../../device/network-file-cache';
 import { ApiOrderWrapper, ApiPayload } from '../../platform-api';
 import orderFixture from '../../platform-api/model/fixtures/order-reply.json';
 import payloadFixture from '../../platform-api/model/fixtures/payload.json';
-import type { Log } from '../../utils/log';
+import type { Log } from '../../device/log';
 import { AppConfig } from '../config/app-config';
 import { CacheManager } from './cache-manager';
 

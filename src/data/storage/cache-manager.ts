@@ -1,6 +1,6 @@
 import type { FileQueue, QueuedFile } from '../../device/file-queue';
 import type { NetworkFileCache } from '../../device/network-file-cache';
-import type { Log } from '../../utils/log';
+import type { Log } from '../../device/log';
 
 /** A model that writes itself as a JSON object. */
 export interface JsonWritable {

@@ -5,7 +5,7 @@ import type { BoxValue } from '../../device/key-value-box';
 import { KeyValueBoxes } from '../../device/key-value-boxes';
 import { MemoryAppFiles } from '../../device/memory-app-files';
 import { MemorySecureStore } from '../../device/memory-secure-store';
-import type { Log } from '../../utils/log';
+import type { Log } from '../../device/log';
 import { BoxTypeError } from './box-reads';
 import { DebugStorage } from './debug-storage';
 import { ParamsBox } from './params-box';

@@ -1,5 +1,5 @@
 import { EMPTY, mergeMap, of, type OperatorFunction } from 'rxjs';
-import type { Log } from '../../utils/log';
+import type { Log } from '../../device/log';
 
 /** `map` whose failure on one value is logged and skips that value, so the stream lives on. */
 export function safeMap<T, R>(project: (value: T) => R, log: Log, message: string): OperatorFunction<T, R> {

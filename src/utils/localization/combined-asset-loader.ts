@@ -1,7 +1,7 @@
 import { HttpClient, QuillaApi } from '../../platform-api';
 import type { AppFiles } from '../../device/app-files';
 import { FileQueue } from '../../device/file-queue';
-import type { Log } from '../log';
+import type { Log } from '../../device/log';
 import { CodegenLoader } from './codegen-loader';
 import type { TranslationTable } from './current-translations';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryAppFiles } from '../device/memory-app-files';
-import { RecordingCrashReporter } from '../device/recording-crash-reporter';
-import type { CrashReporter } from '../device/crash-reporter';
+import { MemoryAppFiles } from './memory-app-files';
+import { RecordingCrashReporter } from './recording-crash-reporter';
+import type { CrashReporter } from './crash-reporter';
 import { LoggerProd } from './logger-prod';
 
 const quiet = { info: () => undefined, error: () => undefined };

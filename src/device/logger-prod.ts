@@ -1,5 +1,5 @@
-import type { AppFiles } from '../device/app-files';
-import type { CrashReporter } from '../device/crash-reporter';
+import type { AppFiles } from './app-files';
+import type { CrashReporter } from './crash-reporter';
 import type { Log } from './log';
 import { LogFormatter } from './log-formatter';
 
