@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../generated/app-localizations';
-import { ROUBLE } from '../features-provider';
+import { ApiCurrency } from '../../platform-api';
 import { CodegenLoader } from './codegen-loader';
 import { currentTranslations } from './current-translations';
 import { LocaleUtils } from './locale-utils';
@@ -13,7 +13,7 @@ function useLocale(locale: string) {
 }
 
 const rouble: LocalizationFeatures = {
-  currency: ROUBLE,
+  currency: ApiCurrency.create(),
   phoneFormat: '+7 (999) 999-99-99',
   allowWrongPhoneMaskLength: false,
 };
@@ -157,7 +157,7 @@ describe('LocalizationUtils', () => {
 
   it('rewrites the trunk prefix only for rouble organizations', () => {
     expect(utils.phoneFormatter.applyMask('8912')).toBe('+7\u00A0(912');
-    const tenge = new LocalizationUtils({ ...rouble, currency: { ...ROUBLE, code: 'KZT' } });
+    const tenge = new LocalizationUtils({ ...rouble, currency: ApiCurrency.create({ code: 'KZT' }) });
     expect(tenge.phoneFormatter.applyMask('8912')).toBe('+7\u00A0(891)\u00A02');
   });
 });
