@@ -5,17 +5,27 @@ import globals from 'globals';
 
 const react = ['react', 'react-dom', 'react-dom/*', 'react-router', '@testing-library/*'];
 const capacitor = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'];
-const app = [
-  '**/device/**',
-  '**/data/**',
-  '**/domain/**',
-  '**/core/**',
-  '**/presentation/**',
-  '**/utils/**',
-  '**/injection*',
-  '**/main*',
-];
 const standIn = ['**/dev-platform/**'];
+
+// The app's layers, lowest first. A folder imports only from the layers below it and from its own; the
+// top-level files (main, injection) wire everything together.
+const layers = [
+  { name: 'platform-api', folders: ['platform-api'], why: 'The API library knows nothing of the app.' },
+  { name: 'device', folders: ['device'], why: 'Device services sit on the API library only.' },
+  {
+    name: 'utils',
+    folders: ['utils', 'generated'],
+    why: 'Utilities (logger aside, which is a device service) sit below the domain and data layers.',
+  },
+  { name: 'domain', folders: ['domain'], why: 'The domain layer does not know the data layer or anything above.' },
+  { name: 'data', folders: ['data'], why: 'The data layer does not import start-up or the screens.' },
+  { name: 'core', folders: ['core'], why: 'Start-up does not import the screens.' },
+  { name: 'presentation', folders: ['presentation'], why: 'The screens do not import the app wiring.' },
+];
+const topLevel = {
+  regex: '^(\\.\\./)+(main|injection)(\\.tsx?)?$',
+  message: 'Only the app wiring imports the entry point and the dependency container.',
+};
 
 // The app reaches the library only through its one entry (the JSON fixtures of its tests aside).
 const libraryEntry = {
@@ -28,7 +38,7 @@ const restrict = (patterns, message, ...more) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'coverage/**', 'node_modules/**', 'android/**', 'src/generated/**'] },
+  { ignores: ['dist/**', 'coverage/**', 'node_modules/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -52,33 +62,17 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
-  // Imports flow one way: platform-api <- device <- data/domain <- core <- presentation.
+  // Imports flow one way: platform-api <- device <- utils <- domain <- data <- core <- presentation <- main.
+  ...layers.map((layer, index) => {
+    const above = layers.slice(index + 1).flatMap((upper) => upper.folders.map((folder) => `**/${folder}/**`));
+    const banned = [...above, ...standIn];
+    if (layer.name !== 'presentation') banned.push(...react);
+    if (layer.name === 'platform-api') banned.push(...capacitor);
+    const more = layer.name === 'platform-api' ? [topLevel] : [topLevel, libraryEntry];
+    return { files: layer.folders.map((folder) => `src/${folder}/**`), rules: restrict(banned, layer.why, ...more) };
+  }),
   {
-    files: ['src/platform-api/**'],
-    rules: restrict([...react, ...capacitor, ...app, ...standIn], 'The API library knows nothing of the app.'),
-  },
-  {
-    files: ['src/device/**'],
-    rules: restrict(
-      [...react, '**/data/**', '**/domain/**', '**/core/**', '**/presentation/**', ...standIn],
-      'Device services sit below the data layer.',
-      libraryEntry,
-    ),
-  },
-  {
-    files: ['src/data/**', 'src/domain/**'],
-    rules: restrict(
-      [...react, '**/core/**', '**/presentation/**', ...standIn],
-      'The data layer does not import React or the layers above it.',
-      libraryEntry,
-    ),
-  },
-  {
-    files: ['src/core/**'],
-    rules: restrict(['**/presentation/**', ...standIn], 'Start-up does not import the screens.', libraryEntry),
-  },
-  {
-    files: ['src/presentation/**', 'src/utils/**', 'src/*.ts', 'src/*.tsx'],
+    files: ['src/*.ts', 'src/*.tsx'],
     rules: restrict(standIn, 'The app never imports the local platform stand-in.', libraryEntry),
   },
   {

@@ -9,6 +9,7 @@ export default defineConfig({
       'dev-platform/**/*.test.ts',
       'integration/**/*.test.ts',
       'scripts/**/*.test.ts',
+      '*.test.ts',
     ],
     // Pinned zone: date code must not depend on the machine it runs on.
     env: { TZ: 'Europe/Moscow' },
