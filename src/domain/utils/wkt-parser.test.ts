@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapPosition } from '../../domain/model/map-position';
+import { MapPosition } from '../model/map-position';
 import { WktParser } from './wkt-parser';
 
 const at = (p: MapPosition | null) => (p === null ? null : [p.latitude, p.longitude]);

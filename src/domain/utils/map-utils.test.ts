@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MapBounds } from '../../domain/model/map-bounds';
-import { MapPosition } from '../../domain/model/map-position';
+import { MapBounds } from '../model/map-bounds';
+import { MapPosition } from '../model/map-position';
 import { MapUtils } from './map-utils';
 
 const p = (lat: number, lon: number) => new MapPosition(lat, lon);

@@ -1,5 +1,5 @@
-import { MapBounds } from '../../domain/model/map-bounds';
-import { MapPosition } from '../../domain/model/map-position';
+import { MapBounds } from '../model/map-bounds';
+import { MapPosition } from '../model/map-position';
 
 /** Framing and centring of the map camera. The box knows nothing of the 180th meridian. */
 export const MapUtils = {

@@ -1,5 +1,5 @@
-import { MapPosition } from '../../domain/model/map-position';
-import { MapPolygon } from '../../domain/model/map-polygon';
+import { MapPosition } from '../model/map-position';
+import { MapPolygon } from '../model/map-polygon';
 
 // A signed decimal with an optional exponent; the numbers of one point stand apart by any run of white space.
 const NUMBER = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
