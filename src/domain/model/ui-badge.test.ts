@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { AppBadge } from '../../data/config/app-badge';
-import { Color } from '../../data/config/color';
-import { UiBadge } from './ui-badge';
+import { UiBadge, type BadgeDefinition } from './ui-badge';
 
-const definition = (json: Record<string, unknown>) => AppBadge.fromJson(json);
+/** A colour of the brand configuration, as far as a badge needs it: a value with equality. */
+class Paint {
+  constructor(readonly value: number) {}
+  equals(other: unknown): boolean {
+    return other instanceof Paint && other.value === this.value;
+  }
+  get hashCode(): number {
+    return this.value;
+  }
+}
+
+const definition = (values: Partial<BadgeDefinition<string, Paint>>): BadgeDefinition<string, Paint> => ({
+  name: null,
+  content: null,
+  size: null,
+  contentSize: null,
+  backgroundImage: null,
+  backgroundGradient: null,
+  color: null,
+  background: null,
+  ...values,
+});
 const badge = (content: string) => UiBadge.fromApi(definition({ name: 'b', content }));
 
 describe('UiBadge.fromApi', () => {
@@ -18,7 +37,7 @@ describe('UiBadge.fromApi', () => {
       color: null,
       background: null,
     });
-    expect(UiBadge.fromApi(definition({ size: 24, content_size: 0 }))).toMatchObject({ size: 24, contentSize: 0 });
+    expect(UiBadge.fromApi(definition({ size: 24, contentSize: 0 }))).toMatchObject({ size: 24, contentSize: 0 });
   });
 });
 
@@ -62,9 +81,9 @@ describe('UiBadge content kinds', () => {
   });
 
   it('tells picture addresses by their scheme', () => {
-    const image = UiBadge.fromApi(definition({ content: 'https://cdn.example/hit.png', background_image: 'x.png' }));
+    const image = UiBadge.fromApi(definition({ content: 'https://cdn.example/hit.png', backgroundImage: 'x.png' }));
     expect([image.isImage, image.hasBackgroundImage]).toEqual([true, false]);
-    const back = UiBadge.fromApi(definition({ content: 'HIT', background_image: 'http://cdn.example/b.png' }));
+    const back = UiBadge.fromApi(definition({ content: 'HIT', backgroundImage: 'http://cdn.example/b.png' }));
     expect([back.isImage, back.hasBackgroundImage]).toEqual([false, true]);
   });
 });
@@ -74,10 +93,10 @@ describe('UiBadge sizes and equality', () => {
     definition({
       name: 'hit',
       content: 'H',
-      background_image: 'https://cdn.example/b.png',
-      background_gradient: { type: 'linear', colors: ['#FF0000', '#0000FF'] },
-      color: '#FFFFFF',
-      background: '#000000',
+      backgroundImage: 'https://cdn.example/b.png',
+      backgroundGradient: 'red to blue',
+      color: new Paint(0xffffffff),
+      background: new Paint(0xff000000),
     }),
   );
 
@@ -101,7 +120,7 @@ describe('UiBadge sizes and equality', () => {
     expect(full.hashCode).toBe(noGradient.hashCode);
     expect(full.equals(full.copyWith({ contentSize: 15 }))).toBe(false);
     expect(
-      full.equals(new UiBadge('hit', 'H', 18, 14, full.backgroundImage, null, new Color(1), full.background)),
+      full.equals(new UiBadge('hit', 'H', 18, 14, full.backgroundImage, null, new Paint(1), full.background)),
     ).toBe(false);
   });
 });

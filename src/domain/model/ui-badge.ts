@@ -1,8 +1,20 @@
-import type { AppBadge } from '../../data/config/app-badge';
-import type { Color } from '../../data/config/color';
-import type { ConfigGetters } from '../../data/config/config-getters';
-import type { Gradient } from '../../data/config/gradient';
+import type { ValueObject } from '../../platform-api/index';
 import { UiValue } from './ui-value';
+
+/**
+ * A badge as the brand configuration defines it. The colour and gradient types are the configuration's own
+ * (`G` its gradient, `C` its colour); the badge carries them through unchanged.
+ */
+export interface BadgeDefinition<G = unknown, C extends ValueObject = ValueObject> {
+  readonly name: string | null;
+  readonly content: string | null;
+  readonly size: number | null;
+  readonly contentSize: number | null;
+  readonly backgroundImage: string | null;
+  readonly backgroundGradient: G | null;
+  readonly color: C | null;
+  readonly background: C | null;
+}
 
 /**
  * One emoji: U+00A9, U+00AE, a single UTF-16 unit from U+2000 to U+3300, or a surrogate pair led by
@@ -11,7 +23,7 @@ import { UiValue } from './ui-value';
 const emoji = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
 
 /** The mark drawn on a dish picture for a tag the brand configuration defines. */
-export class UiBadge extends UiValue {
+export class UiBadge<G = unknown, C extends ValueObject = ValueObject> extends UiValue {
   constructor(
     readonly name: string,
     /** A label, one emoji or a picture address. */
@@ -19,16 +31,16 @@ export class UiBadge extends UiValue {
     readonly size: number,
     readonly contentSize: number,
     readonly backgroundImage: string,
-    readonly backgroundGradient: Gradient | null,
-    readonly color: Color | null,
-    readonly background: Color | null,
+    readonly backgroundGradient: G | null,
+    readonly color: C | null,
+    readonly background: C | null,
   ) {
     super();
     Object.freeze(this);
   }
 
-  static fromApi(badge: AppBadge): UiBadge {
-    return new UiBadge(
+  static fromApi<G, C extends ValueObject>(badge: BadgeDefinition<G, C>): UiBadge<G, C> {
+    return new UiBadge<G, C>(
       badge.name ?? '',
       badge.content ?? '',
       badge.size ?? 18,
@@ -44,7 +56,10 @@ export class UiBadge extends UiValue {
    * The configured badges named by a dish's comma-separated tags, in the configuration's order, each once;
    * names compare without regard to case and blanks around a tag.
    */
-  static fromTags(tags: string | null, config: Pick<ConfigGetters, 'badges'>): UiBadge[] {
+  static fromTags<G, C extends ValueObject>(
+    tags: string | null,
+    config: { readonly badges: readonly BadgeDefinition<G, C>[] },
+  ): UiBadge<G, C>[] {
     if (tags === null) return [];
     const pieces = new Set(tags.split(',').map((tag) => tag.trim().toLowerCase()));
     return config.badges
@@ -66,8 +81,8 @@ export class UiBadge extends UiValue {
     return matches !== null && matches.length === 1 && this.content.trim() === matches[0];
   }
 
-  copyWith({ size, contentSize }: { size?: number; contentSize?: number }): UiBadge {
-    return new UiBadge(
+  copyWith({ size, contentSize }: { size?: number; contentSize?: number }): UiBadge<G, C> {
+    return new UiBadge<G, C>(
       this.name,
       this.content,
       size ?? this.size,
@@ -79,7 +94,7 @@ export class UiBadge extends UiValue {
     );
   }
 
-  scale(factor: number): UiBadge {
+  scale(factor: number): UiBadge<G, C> {
     return this.copyWith({ size: this.size * factor, contentSize: this.contentSize * factor });
   }
 

@@ -1,11 +1,13 @@
 import { weightUnitFactor, type ApiDish, type AvailabilityStatus, type WeightUnit } from '../../platform-api/index';
-import type { ConfigGetters } from '../../data/config/config-getters';
 import { UiEnergyValue } from './ui-energy-value';
 import { UiOption } from './ui-option';
 import { UiValue } from './ui-value';
 
 /** The two skin flags that decide whether a dish is left out of the category lists. */
-export type DishSkinFlags = Pick<ConfigGetters, 'showHiddenDishes' | 'showUnavailableDishes'>;
+export interface DishSkinFlags {
+  readonly showHiddenDishes: boolean;
+  readonly showUnavailableDishes: boolean;
+}
 
 /** How a dish is looked up: a number is an id, a text a slug (so "12" is looked for among slugs). */
 export type MenuIdentifier = number | string;
