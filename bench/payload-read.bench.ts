@@ -1,5 +1,13 @@
 import { performance } from 'node:perf_hooks';
-import { ApiPayload } from '../src/platform-api/index';
+import {
+  ApiPayload,
+  AppInfo,
+  finishReply,
+  HeaderHttpClient,
+  QuillaApi,
+  type AppState,
+  type GeneralHttpClient,
+} from '../src/platform-api/index';
 import { generatePayload } from './payload-generator';
 
 function median(values: number[]): number {
@@ -8,17 +16,35 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function time(body: () => unknown): number {
+async function time(body: () => unknown): Promise<number> {
   const start = performance.now();
-  body();
+  await body();
   return performance.now() - start;
+}
+
+/** The payload request as the app makes it, answered at once with the text as a reply of the platform. */
+function payloadOverHttp(text: string): () => Promise<ApiPayload> {
+  const state: AppState = {
+    organizationId: 42,
+    basketId: '',
+    token: '',
+    fcmToken: '',
+    language: 'en',
+    session: 'bench',
+    metadata: AppInfo.create(),
+  };
+  const http: GeneralHttpClient = {
+    send: async (request) => finishReply(request, 200, 'OK', { 'content-type': ['application/json'] }, text),
+  };
+  const client = new HeaderHttpClient(state, http);
+  return async () => ApiPayload.fromJson((await client.get(client.uri('/basket/payload'))).data);
 }
 
 /**
  * Reads a generated payload of 5,000 dishes with options into `ApiPayload`, timed against bare `JSON.parse` of the
  * same text. The cases alternate within each run, so that drift of the machine touches both alike.
  */
-export function runPayloadReadBench(runs = 31): void {
+export async function runPayloadReadBench(runs = 31): Promise<void> {
   const text = JSON.stringify(generatePayload(5000));
   const payload = ApiPayload.fromJson(JSON.parse(text));
   const cases = {
@@ -29,11 +55,13 @@ export function runPayloadReadBench(runs = 31): void {
       return () => ApiPayload.fromJson(json);
     })(),
     'ApiPayload.toJson': () => payload.toJson(),
+    'HTTP reply to ApiPayload, log off': payloadOverHttp(text),
   };
+  QuillaApi.setLoggingEnabled(false);
   const names = Object.keys(cases) as (keyof typeof cases)[];
   const times = new Map(names.map((n) => [n, [] as number[]]));
-  for (let i = 0; i < 5; i++) for (const n of names) cases[n](); // warm up the JIT
-  for (let i = 0; i < runs; i++) for (const n of names) times.get(n)!.push(time(cases[n]));
+  for (let i = 0; i < 5; i++) for (const n of names) await cases[n](); // warm up the JIT
+  for (let i = 0; i < runs; i++) for (const n of names) times.get(n)!.push(await time(cases[n]));
   const medians = new Map(names.map((n) => [n, median(times.get(n)!)]));
   const base = medians.get('JSON.parse')!;
   const dishes = payload.organizationPayload.dishes.length;

@@ -1,3 +1,3 @@
 import { runPayloadReadBench } from './payload-read.bench';
 
-runPayloadReadBench(Number(process.env.BENCH_RUNS ?? 21));
+await runPayloadReadBench(Number(process.env.BENCH_RUNS ?? 21));

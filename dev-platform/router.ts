@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 /** Which of the platform's hosts a request was meant for. */
 export type HostKind = 'organization' | 'application' | 'web';
@@ -26,6 +26,8 @@ export interface Reply {
   readonly headers?: Readonly<Record<string, string | readonly string[]>>;
   /** Extra cookies besides the session. */
   readonly cookies?: readonly string[];
+  /** Writes the whole reply itself (status, headers and a body sent over time); the rest is then unused. */
+  readonly stream?: (res: ServerResponse) => void;
 }
 
 export type Handler = (request: Request) => Reply | Promise<Reply>;

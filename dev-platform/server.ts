@@ -284,13 +284,14 @@ export class DevPlatform {
           method: ask?.method ?? 'GET',
           path: `${target.pathname}${target.search}`,
           headers: { ...headers, host: platformHost },
-          timeout: ask?.timeoutMs ?? 60_000,
         },
         (reply) => {
           const chunks: Buffer[] = [];
           reply.on('data', (c: Buffer) => chunks.push(c));
           reply.on('end', () => {
-            const list: Record<string, string[]> = {};
+            clearTimeout(timer);
+            // No prototype: a header named "__proto__" or "constructor" is relayed like any other.
+            const list = Object.create(null) as Record<string, string[]>;
             for (const [name, value] of Object.entries(reply.headers)) {
               if (value !== undefined) list[name] = Array.isArray(value) ? value : [value];
             }
@@ -304,8 +305,15 @@ export class DevPlatform {
           reply.on('error', reject);
         },
       );
-      out.on('timeout', () => out.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })));
-      out.on('error', reject);
+      // The whole reply, not the silence between its bytes, is bounded, as a native client bounds it.
+      const timer = setTimeout(
+        () => out.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
+        ask?.timeoutMs ?? 60_000,
+      );
+      out.on('error', (error) => {
+        clearTimeout(timer);
+        reject(error);
+      });
       out.end(ask?.body);
     }).catch((error: { code?: string }) => ({
       error: error.code === 'ETIMEDOUT' ? 'receiveTimeout' : 'connectionError',
@@ -316,7 +324,8 @@ export class DevPlatform {
 }
 
 function reply(res: ServerResponse, result: Reply): void {
-  const headers: Record<string, string | string[]> = {};
+  if (result.stream) return result.stream(res);
+  const headers = Object.create(null) as Record<string, string | string[]>;
   for (const [name, value] of Object.entries(result.headers ?? {}))
     headers[name] = typeof value === 'string' ? value : [...value];
   if (result.cookies && result.cookies.length > 0) headers['set-cookie'] = [...result.cookies];

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   AppHeaders,
@@ -10,6 +11,7 @@ import {
   WebHttpClient,
 } from '../src/platform-api/index';
 import { RelayHttpClient } from '../src/device/relay-http-client';
+import { NodeHttpClient } from '../src/platform-api/node';
 import { newState, usePlatform } from './harness';
 
 describe('shared API state', () => {
@@ -246,6 +248,83 @@ describe('transport over loopback', () => {
         body: JSON.stringify({ method: 'GET', url: target, headers: host ? { Host: host } : {} }),
       });
       expect(response.status).toBe(403);
+    });
+  });
+});
+
+describe('replies that try to hold, break or expose the transport', () => {
+  const timeouts = { connectMs: 1000, receiveMs: 300 };
+  const { platform, state } = usePlatform(timeouts);
+  const clients = [
+    { name: 'Node', make: () => new NodeHttpClient(timeouts) },
+    { name: 'relay', make: () => new RelayHttpClient(platform().origin, timeouts) },
+  ];
+
+  it.each(clients)('$name: a reply that drips a byte at a time fails with the receive time-out', async ({ make }) => {
+    const client = new HttpClient(state(), make());
+    const started = Date.now();
+    // 100 bytes, one each 100 ms: never silent for the 300 ms of the time-out, ten seconds in all.
+    const error = await client
+      .get(client.uri('/__test/drip', { query: { every: '100', bytes: '100' } }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it.each(clients)('$name: headers named like the members of a plain object read normally', async ({ make }) => {
+    const s = state();
+    const client = new HttpClient(s, make());
+    const reply = await client.get(client.uri('/__test/odd-headers'));
+    expect(reply.data).toEqual({ ok: true });
+    // Node's own parser drops a header named "__proto__"; the others arrive as headers like any.
+    expect(reply.headers['constructor']).toEqual(['c']);
+    expect(reply.headers['tostring']).toEqual(['t']);
+    expect(reply.headers['set-cookie']?.[0]).toMatch(/^_quillabite_session=/);
+    expect(s.session).not.toBe('');
+  });
+
+  it.each([...clients.map((c) => ({ ...c, logging: false })), ...clients.map((c) => ({ ...c, logging: true }))])(
+    '$name, logging $logging: a body nested 10,000 deep is a bad body',
+    async ({ make, logging }) => {
+      const lines: string[] = [];
+      QuillaApi.logSink = (line) => lines.push(line);
+      QuillaApi.setLoggingEnabled(logging);
+      const s = state();
+      const client = new HttpClient(s, make());
+      const error = await client
+        .get(client.uri('/__test/deep', { query: { depth: '10000' } }))
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).kind).toBe('badBody');
+      // A failed reply gives no session.
+      expect(s.session).toBe('');
+      const fine = await client.get(client.uri('/__test/deep', { query: { depth: '50' } }));
+      expect(fine.status).toBe(200);
+    },
+  );
+
+  describe('an error printed or serialised whole', () => {
+    const secrets = { session: 'sessionsecret77', token: 'authsecret77', fcmToken: 'pushsecret77' };
+    it.each([
+      { name: 'a refusal, with its reply', path: '/__test/unprocessable', method: 'POST', kind: 'badResponse' },
+      { name: 'a time-out, with its cause', path: '/__test/slow', method: 'GET', kind: 'receiveTimeout' },
+    ])('shows no cookie, token or push token: $name', async ({ path, method, kind }) => {
+      const s = state();
+      Object.assign(s, secrets);
+      const client = new HttpClient(s);
+      const address = client.uri(path, { query: { ms: '1500', fcm_token: secrets.fcmToken } });
+      const sent =
+        method === 'POST' ? client.post(address, { data: { fcm_token: secrets.fcmToken } }) : client.get(address);
+      const error = (await sent.catch((e: unknown) => e)) as HttpError;
+      expect(error.kind).toBe(kind);
+      expect(error.request.headers.Cookie).toContain(secrets.session);
+      const printed = [inspect(error), inspect(error, { showHidden: true, depth: 10 }), JSON.stringify(error)];
+      for (const text of printed) {
+        for (const secret of Object.values(secrets)) expect(text).not.toContain(secret);
+        expect(text).toContain(`${method} ${platform().origin}${path}`);
+      }
+      expect(JSON.parse(printed[2])).toMatchObject({ kind, method, status: error.status ?? null });
     });
   });
 });

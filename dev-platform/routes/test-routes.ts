@@ -30,6 +30,39 @@ export function addTestRoutes(router: Router): void {
     headers: { 'content-type': 'application/json' },
     html: '{oops',
   }));
+  // Headers at once, then the body a byte at a time ("every" ms apart, "bytes" of them): never silent for long.
+  router.add('GET', all, '/__test/drip', (request) => ({
+    stream: (res) => {
+      const every = Number(request.query.get('every') ?? '100');
+      let left = Number(request.query.get('bytes') ?? '100');
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const timer = setInterval(() => {
+        res.write('x');
+        if (--left <= 0) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, every);
+      res.once('close', () => clearInterval(timer));
+    },
+  }));
+  // Replies carrying headers whose names a plain object already answers.
+  router.add('GET', all, '/__test/odd-headers', () => ({
+    headers: Object.fromEntries([
+      ['constructor', 'c'],
+      ['__proto__', 'p'],
+      ['toString', 't'],
+    ]),
+    body: { ok: true },
+  }));
+  // A JSON body nested "depth" levels deep under one key.
+  router.add('GET', all, '/__test/deep', (request) => {
+    const depth = Number(request.query.get('depth') ?? '10000');
+    return {
+      headers: { 'content-type': 'application/json' },
+      html: `{"basket":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`,
+    };
+  });
   router.add('GET', all, '/__test/slow', async (request) => {
     await new Promise((resolve) => setTimeout(resolve, Number(request.query.get('ms') ?? '1000')));
     return { body: { slow: true } };

@@ -1,8 +1,12 @@
 /** Keys whose values are credentials: the session id, auth and push tokens, cookies. */
 const secretKey = /session|token|cookie/i;
 
-/** "name: value", "name=value" and "\"name\":\"value\"" where the name is a credential's. */
-const secretAssignment = /((?:[\w-]*(?:session|token)[\w-]*|cookie)["']?\s*[:=]\s*["']?)([^\s"',;)}\]]+)/gi;
+/**
+ * "name: value", "name=value" and "\"name\":\"value\"" where the name is a credential's, also inside JSON
+ * text that was itself written into JSON (`\"fcm_token\":\"…\"`, escaped once or more).
+ */
+const secretAssignment =
+  /((?:[\w-]*(?:session|token)[\w-]*|cookie)(?:\\*["'])?\s*[:=]\s*(?:\\*["'])?)([^\s"'\\,;)}\]]+)/gi;
 
 const hidden = '***';
 

@@ -191,6 +191,20 @@ describe('LoggerProd credentials', () => {
       call: (l) => l.info('new session', 'Bearer abcdefgh12345'),
       secret: 'abcdefgh12345',
     },
+    {
+      name: 'a push token inside JSON text written into JSON',
+      call: (l) => l.info('request', { body: JSON.stringify({ basket: { fcm_token: 'push-abcdefgh' } }) }),
+      secret: 'push-abcdefgh',
+    },
+    {
+      name: 'a session inside JSON text escaped twice',
+      call: (l) =>
+        l.info(
+          'relay',
+          JSON.stringify({ body: JSON.stringify({ text: JSON.stringify({ session: 'zz9988776655' }) }) }),
+        ),
+      secret: 'zz9988776655',
+    },
     { name: 'a held value under any name', call: (l) => l.info('basket', `owner ${session}`), secret: session },
     {
       name: 'a held value as an error',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../platform-api/index';
 import { NativeHttpClient } from './native-http-client';
 
@@ -15,6 +15,16 @@ const request: HttpRequest = {
 beforeEach(() => {
   native.request.mockReset();
 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i++) value = { a: value };
+  return value;
+}
 
 describe('NativeHttpClient', () => {
   it('sends the request as it is, with the time-outs, no redirects and a text reply', async () => {
@@ -57,6 +67,7 @@ describe('NativeHttpClient', () => {
       kind: 'badResponse',
     },
     { name: 'a JSON body that did not parse natively', status: 200, data: '{oops', kind: 'badBody' },
+    { name: 'a body parsed natively but nested too deep to read', status: 200, data: nested(10_000), kind: 'badBody' },
   ])('fails $name', async ({ status, data, kind }) => {
     native.request.mockResolvedValue({ status, headers: { 'content-type': 'application/json' }, data });
     const error = (await new NativeHttpClient().send(request).catch((e: unknown) => e)) as HttpError;
@@ -85,5 +96,38 @@ describe('NativeHttpClient', () => {
     const error = (await new NativeHttpClient().send(request).catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect([error.kind, error.request]).toEqual([kind, request]);
+  });
+
+  it('reads headers named like the members of a plain object as headers', async () => {
+    native.request.mockResolvedValue({
+      status: 200,
+      headers: Object.fromEntries([
+        ['Constructor', 'c'],
+        ['__proto__', 'p'],
+        ['toString', 't'],
+        ['Content-Type', 'application/json'],
+      ]),
+      data: { ok: true },
+    });
+    const reply = await new NativeHttpClient().send(request);
+    expect(reply.data).toEqual({ ok: true });
+    expect([reply.headers['constructor'], reply.headers['__proto__'], reply.headers['tostring']]).toEqual([
+      ['c'],
+      ['p'],
+      ['t'],
+    ]);
+  });
+
+  it('ends a call the native layer never ends with the receive time-out, after both time-outs', async () => {
+    vi.useFakeTimers();
+    native.request.mockReturnValue(new Promise(() => undefined));
+    const failure = new NativeHttpClient({ connectMs: 1000, receiveMs: 2000 }).send(request).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(2999);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ kind: 'receiveTimeout', request });
   });
 });

@@ -1,9 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { splitCookiesString } from 'set-cookie-parser';
 import {
+  addHeader,
   DEFAULT_TIMEOUTS,
   finishReply,
   HttpError,
+  normalizeHeaders,
   type GeneralHttpClient,
   type HttpErrorKind,
   type HttpReply,
@@ -35,29 +37,53 @@ export class NativeHttpClient implements GeneralHttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     let raw;
+    // The native read time-out measures silence between bytes; a reply that drips a byte now and then must
+    // still end the call, from connecting to the last byte, within both time-outs.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new HttpError('receiveTimeout', request)),
+        this.timeouts.connectMs + this.timeouts.receiveMs,
+      );
+    });
     try {
-      raw = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers: { ...request.headers },
-        data: request.body,
-        connectTimeout: this.timeouts.connectMs,
-        readTimeout: this.timeouts.receiveMs,
-        disableRedirects: true,
-        responseType: 'text',
-      });
+      raw = await Promise.race([
+        CapacitorHttp.request({
+          url: request.url,
+          method: request.method,
+          headers: { ...request.headers },
+          data: request.body,
+          connectTimeout: this.timeouts.connectMs,
+          readTimeout: this.timeouts.receiveMs,
+          disableRedirects: true,
+          responseType: 'text',
+        }),
+        deadline,
+      ]);
     } catch (cause) {
+      if (cause instanceof HttpError) throw cause;
       throw new HttpError(nativeFailureKind(cause), request, undefined, { cause });
+    } finally {
+      clearTimeout(timer);
     }
-    const headers: Record<string, string[]> = {};
+    const headers = normalizeHeaders({});
     for (const [name, value] of Object.entries(raw.headers ?? {})) {
-      const key = name.toLowerCase();
       // The native layer joins repeated Set-Cookie lines with ", ", and Expires dates hold commas.
-      const values = key === 'set-cookie' ? splitCookiesString(String(value)) : [String(value)];
-      (headers[key] ??= []).push(...values);
+      const values = name.toLowerCase() === 'set-cookie' ? splitCookiesString(String(value)) : [String(value)];
+      addHeader(headers, name, values);
     }
-    // JSON bodies arrive already parsed; decode every body the same way as the other clients.
-    const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : JSON.stringify(raw.data);
-    return finishReply(request, raw.status, '', headers, text);
+    return finishReply(request, raw.status, '', headers, bodyText(request, raw.status, headers, raw.data));
+  }
+}
+
+/** JSON bodies arrive already parsed: back to text, so that every client decodes a body the same way. */
+function bodyText(request: HttpRequest, status: number, headers: Record<string, string[]>, data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === null || data === undefined) return '';
+  try {
+    return JSON.stringify(data);
+  } catch (cause) {
+    // Nested too deep to be written again.
+    throw new HttpError('badBody', request, { status, statusMessage: '', headers, data: null }, { cause });
   }
 }

@@ -2,6 +2,7 @@ import {
   DEFAULT_TIMEOUTS,
   finishReply,
   HttpError,
+  normalizeHeaders,
   type GeneralHttpClient,
   type HttpReply,
   type HttpRequest,
@@ -44,6 +45,7 @@ export class RelayHttpClient implements GeneralHttpClient {
       const timedOut = (cause as { name?: string })?.name === 'TimeoutError';
       throw new HttpError(timedOut ? 'receiveTimeout' : 'connectionError', request, undefined, { cause });
     }
-    return finishReply(request, relayed.status, relayed.statusMessage, relayed.headers, relayed.body);
+    const headers = normalizeHeaders(relayed.headers);
+    return finishReply(request, relayed.status, relayed.statusMessage, headers, relayed.body);
   }
 }

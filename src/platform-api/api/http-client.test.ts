@@ -119,11 +119,13 @@ describe('the library log', () => {
     }
   });
 
-  it('writes nothing while logging is off', async () => {
+  it('writes nothing while logging is off, and does not even write the body out for it', async () => {
     const lines: string[] = [];
     QuillaApi.logSink = (line) => lines.push(line);
-    const client = new HttpClient(state(), answering());
+    let written = 0;
+    const client = new HttpClient(state(), answering({ data: { toJSON: () => ++written } }));
     await client.get(client.uri('/x'));
     expect(lines).toEqual([]);
+    expect(written).toBe(0);
   });
 });

@@ -74,7 +74,8 @@ export class HttpClient {
     const body = method === 'POST' || method === 'PUT' ? (data === undefined ? '' : JSON.stringify(data)) : undefined;
     const reply = await this.http.send({ method, url, headers, body });
     this.handleResponse(reply);
-    QuillaApi.log(formattedLog(reply));
+    // Formatting a large body costs a full write of it: only when the log is on.
+    if (QuillaApi.loggingEnabled) QuillaApi.log(formattedLog(reply));
     return reply;
   }
 
@@ -99,9 +100,15 @@ export class HttpClient {
 const VERBS: Record<HttpMethod, string> = { GET: 'Fetching', POST: 'Posting', PUT: 'Putting', DELETE: 'Deleting' };
 
 function formattedLog(reply: HttpReply): string {
-  const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
   const type = reply.data === null ? 'Null' : describeJsonKind(reply.data);
-  return `${reply.status} ${reply.statusMessage.padEnd(8)}: ${type} ${text.length}`;
+  let length: string;
+  try {
+    length = String((typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null)).length);
+  } catch {
+    // A body that the general client let through although it cannot be written (too deep): logged, not fatal.
+    length = '?';
+  }
+  return `${reply.status} ${reply.statusMessage.padEnd(8)}: ${type} ${length}`;
 }
 
 /** Addresses on the application host, shared by all organizations; the organization travels in its header. */

@@ -48,11 +48,20 @@ function timedAgents(connectMs: number): Agents {
   return agents;
 }
 
-function kindOf(error: AxiosError): HttpErrorKind {
+function kindOf(error: AxiosError, timedOut: boolean): HttpErrorKind {
   const code = error.code ?? (error.cause as { code?: string } | undefined)?.code;
   if (code === CONNECT_TIMEOUT) return 'connectTimeout';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (timedOut || code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   return 'connectionError';
+}
+
+/**
+ * The failure as the error's cause, without axios' request config: that holds the request's headers (the
+ * session cookie) and body, which an error printed whole must not show.
+ */
+function plainCause(error: AxiosError): Error {
+  const cause = error.cause instanceof Error ? plainCause(error.cause as AxiosError) : undefined;
+  return Object.assign(new Error(error.message, { cause }), { name: error.name, code: error.code });
 }
 
 /** The general HTTP client for Node (tests, tools): axios over Node's http. */
@@ -64,6 +73,10 @@ export class NodeHttpClient implements GeneralHttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    // axios' own time-out is a socket idle timer: a reply that drips a byte now and then would never end.
+    // The whole exchange, from connecting to the last byte, is bounded here.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.timeouts.connectMs + this.timeouts.receiveMs);
     let raw;
     try {
       raw = await axios.request<string>({
@@ -74,6 +87,7 @@ export class NodeHttpClient implements GeneralHttpClient {
         // The body is JSON text already; left to axios, an empty one would go out as the JSON text "".
         transformRequest: [(body: string | undefined) => body],
         timeout: this.timeouts.receiveMs,
+        signal: deadline.signal,
         responseType: 'text',
         transformResponse: [(body: string) => body],
         validateStatus: () => true,
@@ -81,8 +95,12 @@ export class NodeHttpClient implements GeneralHttpClient {
         ...this.agents,
       });
     } catch (cause) {
-      if (cause instanceof AxiosError) throw new HttpError(kindOf(cause), request, undefined, { cause });
+      if (cause instanceof AxiosError) {
+        throw new HttpError(kindOf(cause, deadline.signal.aborted), request, undefined, { cause: plainCause(cause) });
+      }
       throw new HttpError('unknown', request, undefined, { cause });
+    } finally {
+      clearTimeout(timer);
     }
     const headers = normalizeHeaders(raw.headers);
     return finishReply(request, raw.status, raw.statusText ?? '', headers, raw.data ?? '');
