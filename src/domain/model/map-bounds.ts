@@ -8,6 +8,7 @@ export class MapBounds extends UiValue {
     readonly northeast: MapPosition,
   ) {
     super();
+    Object.freeze(this);
   }
 
   protected override get props(): readonly unknown[] {

@@ -17,6 +17,7 @@ export class MapMarker extends UiValue {
     readonly visible: boolean,
   ) {
     super();
+    Object.freeze(this);
   }
 
   protected override get props(): readonly unknown[] {

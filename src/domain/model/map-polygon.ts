@@ -17,6 +17,7 @@ export class MapPolygon extends UiValue {
   ) {
     super();
     this.points = Object.freeze([...points]);
+    Object.freeze(this);
   }
 
   /** A zone outline as every map shows it: quarter-opaque amber inside, quarter-opaque green edge. */

@@ -16,6 +16,7 @@ export class MapPosition extends UiValue {
     this.latitude = Math.min(90, Math.max(-90, latitude));
     // Values already in range stay untouched: the shift and back would cost them their last digits.
     this.longitude = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    Object.freeze(this);
   }
 
   protected override get props(): readonly unknown[] {
