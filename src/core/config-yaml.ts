@@ -1,13 +1,10 @@
 import { parse } from 'yaml';
-import { FormatError, wrongKind } from '../platform-api';
+import { FormatError, isJsonObject, wrongKind } from '../platform-api';
 
 /** The packaged environment file of the build. */
 export const environmentAsset = 'assets/config.yaml';
 
 const integerText = /^\s*[+-]?\d+\s*$/;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whole numbers come from YAML as bigints, so that an id too long for a double is refused, not rounded. */
 function safeInteger(value: bigint | number, key: string): number {
@@ -32,7 +29,7 @@ export class ConfigYaml {
   /** Loads the asset through `readAsset`, parses it as YAML and reads it with `fromJson`. */
   static async create(readAsset: (path: string) => Promise<string>): Promise<ConfigYaml> {
     const document: unknown = parse(await readAsset(environmentAsset), { intAsBigInt: true });
-    if (!isMap(document)) throw wrongKind(document, 'Map<String, dynamic>');
+    if (!isJsonObject(document)) throw wrongKind(document, 'Map<String, dynamic>');
     console.debug('AppEnvironment yaml');
     return ConfigYaml.fromJson(document);
   }

@@ -7,6 +7,7 @@ export * from './enum/enumeration';
 export * from './enum/enums';
 export * from './model/values';
 export * from './model/field';
+export * from './model/json-values';
 export * from './model/model';
 export * from './model/app-info';
 export * from './error/http-error';
@@ -38,7 +39,6 @@ export * from './model/api-user-address';
 export * from './model/api-suggest-address';
 
 // Wire models of the basket, orders, payload, organizations, feature flags, users and login.
-export * from './model/model-fields';
 export * from './model/default-tos-link';
 export * from './model/api-user-bonus';
 export * from './model/api-payment-option';

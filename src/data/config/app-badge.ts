@@ -34,11 +34,11 @@ const gradientField = (): Field<Gradient | null> =>
 
 /** A badge that dishes carry when their tags name it; the screen-side badge model applies the defaults. */
 export const AppBadge = defineModel('AppBadge', {
-  name: F.plainStringNull(),
-  content: F.plainStringNull(),
-  size: F.plainDoubleNull(),
-  contentSize: F.plainDoubleNull(),
-  backgroundImage: F.plainStringNull(),
+  name: F.plainString.orNull(),
+  content: F.plainString.orNull(),
+  size: F.plainDouble.orNull(),
+  contentSize: F.plainDouble.orNull(),
+  backgroundImage: F.plainString.orNull(),
   backgroundGradient: gradientField(),
   color: colorNullField(),
   background: colorNullField(),

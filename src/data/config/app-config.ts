@@ -59,7 +59,7 @@ const present = (link: string | null | undefined): link is string => link !== nu
 export const AppConfig = defineModel(
   'AppConfig',
   {
-    skin: F.modelRequired(AppSkin),
+    skin: F.model.required(AppSkin),
     intro: F.list(linkText()),
     pages: F.list(entry(ApiPage)),
     availableBadges: F.list(entry(AppBadge)),

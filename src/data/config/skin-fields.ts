@@ -1,4 +1,4 @@
-import { F, FormatError, showDouble, showRaw, wrongKind, type Field } from '../../platform-api/index';
+import { F, FormatError, wrongKind, type Field } from '../../platform-api/index';
 import { Color } from './color';
 import { ColorConverterNull, ColorConverterPres } from './color-converter';
 
@@ -14,55 +14,29 @@ export const SkinKind = Object.freeze({
 });
 
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
-const showText = (v: string | null) => (v === null ? 'null' : v);
 const showColor = (v: Color | null) => (v === null ? 'null' : String(v));
 const colorEquals = (a: Color | null, b: Color | null) => (a === null ? b === null : a.equals(b));
+
+/** A base field of the wire models under the skin's name of its kind. */
+const asKind = <T>(kind: string, field: Field<T>): Field<T> => ({ ...field, kind });
 
 function flag(fallback: boolean): Field<boolean>;
 function flag(fallback: null): Field<boolean | null>;
 function flag(fallback: boolean | null): Field<boolean | null> {
-  return F.custom<boolean | null>({
-    kind: SkinKind.flag,
-    nullable: fallback === null,
-    read(v, key) {
-      if (absent(v)) return fallback;
-      if (typeof v !== 'boolean') throw wrongKind(v, 'bool?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: String,
-  });
+  return asKind<boolean | null>(SkinKind.flag, fallback === null ? F.bool.orNull() : F.bool({ absent: fallback }));
 }
 
 function text(fallback: string): Field<string>;
 function text(fallback?: null): Field<string | null>;
 function text(fallback: string | null = null): Field<string | null> {
-  return F.custom<string | null>({
-    kind: SkinKind.text,
-    nullable: fallback === null,
-    read(v, key) {
-      if (absent(v)) return fallback;
-      if (typeof v !== 'string') throw wrongKind(v, 'String?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showText,
-  });
+  return asKind<string | null>(
+    SkinKind.text,
+    fallback === null ? F.plainString.orNull() : F.plainString({ absent: fallback }),
+  );
 }
 
 /** Any JSON number, held as a real: 20 prints as 20.0. */
-const number = (fallback: number): Field<number> =>
-  F.custom<number>({
-    kind: SkinKind.number,
-    nullable: false,
-    read(v, key) {
-      if (absent(v)) return fallback;
-      if (typeof v !== 'number') throw wrongKind(v, 'num?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showDouble,
-  });
+const number = (fallback: number): Field<number> => asKind(SkinKind.number, F.plainDouble({ absent: fallback }));
 
 /** Any JSON number with its fraction cut toward zero: 2.9 is 2. */
 const wholeNumber = (fallback: number): Field<number> =>
@@ -113,17 +87,7 @@ const optionalColor = (): Field<Color | null> =>
   });
 
 /** Any JSON value, kept as it arrived; the theme converts it and handles what does not convert. */
-const any = (fallback: unknown = null): Field<unknown> => {
-  const raw = F.raw();
-  return F.custom<unknown>({
-    kind: SkinKind.any,
-    nullable: true,
-    read: (v, key) => (absent(v) ? fallback : raw.read(v, key)),
-    write: raw.write,
-    show: showRaw,
-    equals: raw.equals,
-  });
-};
+const any = (fallback: unknown = null): Field<unknown> => asKind(SkinKind.any, F.raw({ absent: fallback }));
 
 /** Field constructors of the skin table, one per kind of setting. */
 export const S = Object.freeze({ flag, text, number, wholeNumber, requiredColor, optionalColor, any });

@@ -1,6 +1,6 @@
 import faye from 'faye';
 import { Subject, type Observable } from 'rxjs';
-import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi } from '../../platform-api/index';
+import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi, isJsonObject } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 
 /** One subscription of the Bayeux client: it settles when the server has answered, and can be left. */
@@ -35,9 +35,6 @@ export interface FayeHelperOptions {
   onOrder?: Callback<ApiOrderWrapper>;
   log: Log;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The platform's advice before its first answer: retry at once, a minute's long poll. */
 const fayeClient: BayeuxClientFactory = (endpoint) => new faye.Client(endpoint, { timeout: 60, interval: 0 });
@@ -161,14 +158,14 @@ export class FayeHelper {
 
   /** One message of a basket channel. */
   onBasket(data: unknown): void {
-    if (isObject(data) && data.type === 'authorized') {
+    if (isJsonObject(data) && data.type === 'authorized') {
       this.log.info('Faye onBasket authorized');
       return;
     }
     if (data === null || data === undefined) return;
     try {
       const inner = (data as Record<string, unknown>).data;
-      if (!isObject(inner)) throw new TypeError(`A basket message without "data": ${JSON.stringify(data)}`);
+      if (!isJsonObject(inner)) throw new TypeError(`A basket message without "data": ${JSON.stringify(data)}`);
       const payload = inner.basket_payload;
       if (payload === null || payload === undefined) return;
       const wrapper = ApiBasketWrapper.fromJson(payload);

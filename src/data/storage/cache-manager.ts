@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../platform-api/index';
 import type { FileQueue, QueuedFile } from '../../device/file-queue';
 import type { NetworkFileCache } from '../../device/network-file-cache';
 import type { Log } from '../../device/log';
@@ -23,9 +24,6 @@ type Parsed = { kind: 'missing' } | { kind: 'damaged' } | { kind: 'object'; json
 const payloadFile = 'payload.json';
 const ordersFile = 'orders.json';
 const configFile = 'config.json';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The last known payload, order list and brand configuration as JSON files in the cache directory, so the
@@ -124,7 +122,7 @@ export class CacheManager<P extends JsonWritable, O extends JsonWritable, C exte
     if (text === null) return { kind: 'missing' };
     try {
       const json: unknown = JSON.parse(text);
-      return isObject(json) ? { kind: 'object', json } : { kind: 'damaged' };
+      return isJsonObject(json) ? { kind: 'object', json } : { kind: 'damaged' };
     } catch {
       return { kind: 'damaged' };
     }

@@ -326,7 +326,7 @@ const fieldUses: {
   {
     name: 'ApiBasket delivery type',
     e: DeliveryType,
-    field: F.enumerationStrict(DeliveryType, { absent: 'delivery' }),
+    field: F.enumeration.strict(DeliveryType, { absent: 'delivery' }),
     absent: 'delivery',
     other: 'strict',
   },
@@ -347,7 +347,7 @@ const fieldUses: {
   {
     name: 'ApiBasketMeta status',
     e: MetaStatus,
-    field: F.enumerationNull(MetaStatus, { strict: true }),
+    field: F.enumeration.orNull(MetaStatus, { strict: true }),
     absent: null,
     other: 'strict',
   },
@@ -403,14 +403,14 @@ const fieldUses: {
   {
     name: 'ApiDish weight unit',
     e: WeightUnit,
-    field: F.enumerationNull(WeightUnit, { strict: true }),
+    field: F.enumeration.orNull(WeightUnit, { strict: true }),
     absent: null,
     other: 'strict',
   },
   {
     name: 'ApiDish price weight unit',
     e: WeightUnit,
-    field: F.enumerationNull(WeightUnit, { fallback: 'undefined' }),
+    field: F.enumeration.orNull(WeightUnit, { fallback: 'undefined' }),
     absent: null,
     other: 'undefined',
   },
@@ -441,7 +441,7 @@ describe('strict lists', () => {
     { name: 'delivery types', e: DeliveryType, absent: 'delivery', message: 'delivery, takeaway, dine_in' },
     { name: 'payment methods', e: PaymentMethod, absent: 'cash', message: 'cash, card, card_courier' },
   ])('fail on a null element of the supported $name', ({ e, absent, message }) => {
-    const list = F.list(F.enumerationStrict(e as AnyEnum, { absent }));
+    const list = F.list(F.enumeration.strict(e as AnyEnum, { absent }));
     expect(list.read(undefined, 'k')).toEqual([]);
     expect(() => list.read([e.wireTexts[0], null], 'k')).toThrow(
       new ArgumentError(`A value must be provided. Supported values: ${message}`),

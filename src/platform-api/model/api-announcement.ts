@@ -4,17 +4,17 @@ import { defineModel, type ModelOf } from './model';
 
 /** One notice the platform sent to the client, by push or by text message. */
 export const ApiAnnouncement = defineModel('ApiAnnouncement', {
-  id: F.intNull(),
-  clientId: F.intNull(),
-  organizationId: F.intNull(),
+  id: F.int.orNull(),
+  clientId: F.int.orNull(),
+  organizationId: F.int.orNull(),
   /** Set when the notice is about an order. */
-  orderId: F.intNull(),
-  pushTitle: F.stringNull(),
-  title: F.stringNull(),
-  body: F.stringNull(),
-  pushMessage: F.stringNull(),
-  link: F.stringNull(),
-  kind: F.stringNull(),
+  orderId: F.int.orNull(),
+  pushTitle: F.string.orNull(),
+  title: F.string.orNull(),
+  body: F.string.orNull(),
+  pushMessage: F.string.orNull(),
+  link: F.string.orNull(),
+  kind: F.string.orNull(),
   sentAt: F.dateTime(),
   receivedAt: F.dateTime(),
   shownAt: F.dateTime(),

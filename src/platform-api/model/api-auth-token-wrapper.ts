@@ -8,9 +8,9 @@ const failedToken = ApiAuthToken.create();
 
 /** The reply of the phone-login session endpoints. */
 export const ApiAuthTokenWrapper = defineModel('ApiAuthTokenWrapper', {
-  authToken: F.modelRequired(ApiAuthToken, { absent: () => failedToken }),
+  authToken: F.model.required(ApiAuthToken, { absent: () => failedToken }),
   meta: F.model(ApiAuthTokenMeta),
-  message: F.stringNull(),
-  timeout: F.intNull(),
+  message: F.string.orNull(),
+  timeout: F.int.orNull(),
 });
 export type ApiAuthTokenWrapper = ModelOf<typeof ApiAuthTokenWrapper>;

@@ -2,19 +2,18 @@ import { TokenStatus } from '../enum/enums';
 import { ApiUser } from './api-user';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** The state of a phone login, and the signed-in client once it succeeds. */
 export const ApiAuthToken = defineModel(
   'ApiAuthToken',
   {
-    attempts: F.intNull(),
-    token: F.stringNull(),
+    attempts: F.int.orNull(),
+    token: F.string.orNull(),
     status: F.enumeration(TokenStatus, { absent: 'failed' }),
-    verificationPhone: F.stringNull(),
+    verificationPhone: F.string.orNull(),
     client: F.model(ApiUser),
-    fullMessages: ModelFields.texts(),
-    errors: ModelFields.jsonMap(),
+    fullMessages: F.texts(),
+    errors: F.jsonMap(),
   },
   {
     getters: {

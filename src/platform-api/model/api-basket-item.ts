@@ -1,21 +1,20 @@
 import { ApiPhoto } from './api-photo';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** One chosen item inside a chosen option group of a basket line. */
 export const ApiBasketOptionItem = defineModel('ApiBasketOptionItem', {
-  id: F.intNull(),
-  name: F.stringNull(),
-  price: ModelFields.numNull(),
-  amount: F.intNull(),
+  id: F.int.orNull(),
+  name: F.string.orNull(),
+  price: F.num.orNull(),
+  amount: F.int.orNull(),
 });
 export type ApiBasketOptionItem = ModelOf<typeof ApiBasketOptionItem>;
 
 /** One chosen option group of a basket line. */
 export const ApiBasketOption = defineModel('ApiBasketOption', {
-  id: F.intNull(),
-  name: F.stringNull(),
+  id: F.int.orNull(),
+  name: F.string.orNull(),
   value: F.list(F.model(ApiBasketOptionItem)),
 });
 export type ApiBasketOption = ModelOf<typeof ApiBasketOption>;
@@ -25,20 +24,20 @@ export type ApiBasketOption = ModelOf<typeof ApiBasketOption>;
  * stays null when the line carries no option list, apart from an empty one.
  */
 export const ApiBasketItem = defineModel('ApiBasketItem', {
-  id: F.stringNull(),
-  dishId: F.intNull(),
-  name: F.stringNull(),
-  amount: ModelFields.numNull(),
-  price: ModelFields.numNull(),
-  bonusPrice: ModelFields.numNull(),
+  id: F.string.orNull(),
+  dishId: F.int.orNull(),
+  name: F.string.orNull(),
+  amount: F.num.orNull(),
+  price: F.num.orNull(),
+  bonusPrice: F.num.orNull(),
   /** The price of one dish, for a dish missing from the menu. */
-  dishPrice: ModelFields.numNull(),
-  itemPrice: ModelFields.numNull(),
-  bonusItemPrice: ModelFields.numNull(),
+  dishPrice: F.num.orNull(),
+  itemPrice: F.num.orNull(),
+  bonusItemPrice: F.num.orNull(),
   /** The server's one-line summary of the chosen options. */
-  configText: F.stringNull(),
-  config: F.listNull(F.model(ApiBasketOption)),
+  configText: F.string.orNull(),
+  config: F.list.orNull(F.model(ApiBasketOption)),
   photo: F.model(ApiPhoto),
-  comment: F.stringNull(),
+  comment: F.string.orNull(),
 });
 export type ApiBasketItem = ModelOf<typeof ApiBasketItem>;

@@ -2,7 +2,6 @@ import { ApiBasket } from './api-basket';
 import { ApiBasketItem } from './api-basket-item';
 import { ApiBasketMeta } from './api-basket-meta';
 import { F } from './field';
-import { ModelFields } from './model-fields';
 import { defineModel, type ModelOf } from './model';
 
 /**
@@ -10,8 +9,8 @@ import { defineModel, type ModelOf } from './model';
  * was asked for: `basketItems` null means "not sent" (keep the lines you have), an empty list means "no lines".
  */
 export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
-  basket: ModelFields.modelOrFail(ApiBasket),
-  basketItems: F.listNull(F.model(ApiBasketItem)),
+  basket: F.model.orFail(ApiBasket),
+  basketItems: F.list.orNull(F.model(ApiBasketItem)),
   meta: F.model(ApiBasketMeta),
 });
 export type ApiBasketWrapper = ModelOf<typeof ApiBasketWrapper>;

@@ -10,20 +10,19 @@ import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
 import { F } from './field';
 import { defineModel, type Model, type ModelChanges, type ModelType } from './model';
-import { ModelFields } from './model-fields';
 
 // The fields are read in table order, and that order matters: "timezone" records the zone that the delivery
 // projection's bare slot times are placed in, so it comes before them.
 const fields = {
   id: F.string(),
   user: F.model(ApiUser),
-  comment: F.stringNull(),
-  contactName: F.stringNull(),
-  contactPhone: F.stringNull(),
-  contactEmail: F.stringNull(),
-  fcmToken: F.stringNull(),
+  comment: F.string.orNull(),
+  contactName: F.string.orNull(),
+  contactPhone: F.string.orNull(),
+  contactEmail: F.string.orNull(),
+  fcmToken: F.string.orNull(),
   price: F.double(),
-  deliveryPrice: F.doubleNull(),
+  deliveryPrice: F.double.orNull(),
   serviceChargeAmount: F.double(),
   totalPriceDiscount: F.double(),
   totalPrice: F.double(),
@@ -33,19 +32,19 @@ const fields = {
   paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash', keepUnknown: true }),
   newPaymentCard: F.bool(),
   savePaymentCard: F.bool(),
-  cutlery: F.intNull(),
+  cutlery: F.int.orNull(),
   tosAccepted: F.bool(),
   needChange: F.bool(),
   change: F.int(),
   acceptsPromoCodes: F.bool(),
   contactCallAllowed: F.bool({ absent: true }),
   clientNotificationTypeCall: F.bool(),
-  deliveryType: F.enumerationStrict(DeliveryType, { absent: 'delivery' }),
+  deliveryType: F.enumeration.strict(DeliveryType, { absent: 'delivery' }),
   takeaway: F.bool(),
   dineIn: F.bool(),
-  deliveryZoneId: F.intNull(),
-  tableId: F.intNull(),
-  basketAddress: F.modelRequired(ApiBasketAddress),
+  deliveryZoneId: F.int.orNull(),
+  tableId: F.int.orNull(),
+  basketAddress: F.model.required(ApiBasketAddress),
   restaurant: F.model(ApiRestaurant),
   // A basket without a known zone cannot place its slots: the read fails. A basket built in code has none yet.
   timezone: F.custom<string | null>({
@@ -59,10 +58,10 @@ const fields = {
   deliveryAsap: F.bool({ absent: true }),
   deliveryAt: F.dateTime(),
   deliveryAtAsap: F.dateTime(),
-  deliveryAtRange: ModelFields.dateTimeRange(),
-  supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
-  supportedPaymentMethods: F.list(F.enumerationStrict(PaymentMethod, { absent: 'cash' })),
-  suggestedDishIds: F.list(ModelFields.truncatedInt()),
+  deliveryAtRange: F.dateTimeRange(),
+  supportedDeliveryTypes: F.list(F.enumeration.strict(DeliveryType, { absent: 'delivery' })),
+  supportedPaymentMethods: F.list(F.enumeration.strict(PaymentMethod, { absent: 'cash' })),
+  suggestedDishIds: F.list(F.truncatedInt()),
   motivations: F.list(F.model(ApiMotivation)),
   promos: F.list(F.model(ApiPromo)),
   availability: F.list(F.model(ApiDishAvailability)),

@@ -4,16 +4,16 @@ import { defineModel, type ModelOf } from './model';
 
 /** One entry of the client's bonus history. */
 export const ApiBonusLog = defineModel('ApiBonusLog', {
-  id: F.intNull(),
-  bonusId: F.intNull(),
-  amount: F.doubleNull(),
-  orderId: F.intNull(),
+  id: F.int.orNull(),
+  bonusId: F.int.orNull(),
+  amount: F.double.orNull(),
+  orderId: F.int.orNull(),
   isRevoked: F.bool(),
   createdAt: F.dateTime(),
   updatedAt: F.dateTime(),
-  comment: F.stringNull(),
+  comment: F.string.orNull(),
   operation: F.enumeration(BonusOperation, { absent: 'undefined' }),
   bonusType: F.enumeration(BonusType, { absent: 'undefined' }),
-  message: F.stringNull(),
+  message: F.string.orNull(),
 });
 export type ApiBonusLog = ModelOf<typeof ApiBonusLog>;

@@ -5,7 +5,7 @@ import { defineModel, type ModelOf } from './model';
 
 /** The platform configuration of the payload. */
 export const ApiConfig = defineModel('ApiConfig', {
-  features: F.modelRequired(ApiConfigFeatures),
-  i18n: F.modelRequired(ApiI18n),
+  features: F.model.required(ApiConfigFeatures),
+  i18n: F.model.required(ApiI18n),
 });
 export type ApiConfig = ModelOf<typeof ApiConfig>;

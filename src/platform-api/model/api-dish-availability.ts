@@ -8,9 +8,9 @@ import { defineModel, type ModelOf } from './model';
  * `options` list takes every option group away.
  */
 export const ApiDishAvailability = defineModel('ApiDishAvailability', {
-  dishId: F.intNull(),
-  price: F.doubleNull(),
+  dishId: F.int.orNull(),
+  price: F.double.orNull(),
   status: F.enumeration(AvailabilityStatus, { absent: 'available' }),
-  options: F.listNull(F.model(ApiDishOption)),
+  options: F.list.orNull(F.model(ApiDishOption)),
 });
 export type ApiDishAvailability = ModelOf<typeof ApiDishAvailability>;

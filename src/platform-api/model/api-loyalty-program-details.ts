@@ -2,8 +2,8 @@ import { F } from './field';
 import { defineModel, type ModelOf } from './model';
 
 export const ApiLoyaltyProgramDetails = defineModel('ApiLoyaltyProgramDetails', {
-  message: F.stringNull(),
-  link: F.stringNull(),
-  amount: F.intNull(),
+  message: F.string.orNull(),
+  link: F.string.orNull(),
+  amount: F.int.orNull(),
 });
 export type ApiLoyaltyProgramDetails = ModelOf<typeof ApiLoyaltyProgramDetails>;

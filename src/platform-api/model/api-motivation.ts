@@ -4,11 +4,11 @@ import { defineModel, type ModelOf } from './model';
 
 /** One reward item of a motivation. */
 export const ApiMotivationItem = defineModel('ApiMotivationItem', {
-  id: F.intNull(),
+  id: F.int.orNull(),
   name: F.string(),
   comment: F.string(),
   price: F.double(),
-  oldPrice: F.doubleNull(),
+  oldPrice: F.double.orNull(),
   amount: F.int(),
   /** An image link. */
   photo: F.string(),
@@ -17,7 +17,7 @@ export type ApiMotivationItem = ModelOf<typeof ApiMotivationItem>;
 
 /** The basket's progress towards a promotion goal. */
 export const ApiMotivation = defineModel('ApiMotivation', {
-  promoId: F.intNull(),
+  promoId: F.int.orNull(),
   title: F.string(),
   comment: F.string(),
   status: F.enumeration(MotivationStatus, { absent: 'undefined' }),

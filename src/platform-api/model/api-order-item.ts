@@ -3,12 +3,12 @@ import { defineModel, type ModelOf } from './model';
 
 /** One line of an order. */
 export const ApiOrderItem = defineModel('ApiOrderItem', {
-  id: F.intNull(),
-  name: F.stringNull(),
-  amount: F.intNull(),
-  configText: F.stringNull(),
+  id: F.int.orNull(),
+  name: F.string.orNull(),
+  amount: F.int.orNull(),
+  configText: F.string.orNull(),
   price: F.double(),
-  dishId: F.intNull(),
+  dishId: F.int.orNull(),
   dishPrice: F.double(),
   itemPrice: F.double(),
 });

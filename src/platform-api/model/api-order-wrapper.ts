@@ -6,10 +6,9 @@ import { ApiPayment } from './api-payment';
 import { ApiRestaurant } from './api-restaurant';
 import { F, type Field } from './field';
 import { defineModel, type Model, type ModelType } from './model';
-import { ModelFields } from './model-fields';
 
 const ownFields = {
-  order: ModelFields.modelOrFail(ApiOrder),
+  order: F.model.orFail(ApiOrder),
   restaurants: F.list(F.model(ApiRestaurant)),
   payments: F.list(F.model(ApiPayment)),
   couriers: F.list(F.model(ApiCourier)),

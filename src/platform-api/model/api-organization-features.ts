@@ -1,12 +1,11 @@
 import { ApiMultilanguage } from './api-multilanguage';
 import { F } from './field';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** The switches of one organization. */
 export const ApiOrganizationFeatures = defineModel('ApiOrganizationFeatures', {
   locale: F.string({ absent: 'ru' }),
-  multilanguage: F.modelRequired(ApiMultilanguage),
+  multilanguage: F.model.required(ApiMultilanguage),
   showDishModifierPricesAsDelta: F.bool(),
   requireCutlery: F.bool(),
   restrictDelayedOrders: F.bool(),
@@ -20,11 +19,11 @@ export const ApiOrganizationFeatures = defineModel('ApiOrganizationFeatures', {
   clientCanProhibitCalls: F.bool(),
   dineInTableSelect: F.bool({ absent: true }),
   serviceChargeText: F.string(),
-  deliveryAtRoundMinutes: ModelFields.truncatedInt({ absent: 5 }),
+  deliveryAtRoundMinutes: F.truncatedInt({ absent: 5 }),
   deliveryProjectionTimeslots: F.bool({ absent: true }),
-  bonusDescriptionText: F.stringNull(),
-  bonusDescriptionLink: F.stringNull(),
-  bonusDescriptionLinkText: F.stringNull(),
+  bonusDescriptionText: F.string.orNull(),
+  bonusDescriptionLink: F.string.orNull(),
+  bonusDescriptionLinkText: F.string.orNull(),
   savePaymentCard: F.bool(),
   doNotValidateMinPhoneMaskLength: F.bool(),
   motivationsEnabled: F.bool(),

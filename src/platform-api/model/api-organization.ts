@@ -3,8 +3,8 @@ import { ApiCurrency } from './api-currency';
 import { ApiOrganizationFeatures } from './api-organization-features';
 import { DefaultTosLink } from './default-tos-link';
 import { F } from './field';
+import { isJsonObject } from './json-values';
 import { defineModel, type ModelOf } from './model';
-import { ModelFields } from './model-fields';
 
 /** Cities come as texts or as objects with a "name"; anything else is no city. */
 function readCities(value: unknown, key: string): readonly string[] {
@@ -12,8 +12,8 @@ function readCities(value: unknown, key: string): readonly string[] {
   const out: string[] = [];
   for (const city of value) {
     if (typeof city === 'string') out.push(city);
-    else if (typeof city === 'object' && city !== null && !Array.isArray(city)) {
-      const name = (city as Record<string, unknown>).name;
+    else if (isJsonObject(city)) {
+      const name = city.name;
       if (name === null || name === undefined) continue;
       if (typeof name !== 'string') throw wrongKind(name, 'String?', key);
       out.push(name);
@@ -31,15 +31,15 @@ export const ApiOrganization = defineModel('ApiOrganization', {
   about: F.string(),
   phone: F.string(),
   logoUrl: F.string(),
-  maxCutlery: F.intNull(),
-  currency: F.modelRequired(ApiCurrency),
+  maxCutlery: F.int.orNull(),
+  currency: F.model.required(ApiCurrency),
   phoneMask: F.plainString({ absent: '+7 (999) 999-99-99' }),
   collectClientEmails: F.bool(),
   requireClientEmails: F.bool(),
   requireTosAgreement: F.bool(),
   clientNotificationTypeSelect: F.bool(),
-  tosLink: ModelFields.plainStringOr(() => DefaultTosLink.link),
-  tos2Link: F.stringNull(),
+  tosLink: F.plainString({ absent: () => DefaultTosLink.link }),
+  tos2Link: F.string.orNull(),
   cities: F.custom<readonly string[]>({
     kind: 'List<String>',
     nullable: false,
@@ -47,7 +47,7 @@ export const ApiOrganization = defineModel('ApiOrganization', {
     write: (v) => [...v],
     show: (v) => `[${v.join(', ')}]`,
   }),
-  popularDishesIds: F.list(ModelFields.truncatedInt()),
-  features: F.modelRequired(ApiOrganizationFeatures),
+  popularDishesIds: F.list(F.truncatedInt()),
+  features: F.model.required(ApiOrganizationFeatures),
 });
 export type ApiOrganization = ModelOf<typeof ApiOrganization>;

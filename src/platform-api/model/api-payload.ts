@@ -7,9 +7,9 @@ import { defineModel, type ModelOf } from './model';
 
 /** The start data of the app; the order and user payloads only travel into the cache file. */
 export const ApiPayload = defineModel('ApiPayload', {
-  config: F.modelRequired(ApiConfig),
+  config: F.model.required(ApiConfig),
   pages: F.list(F.model(ApiPage)),
-  organizationPayload: F.modelRequired(ApiOrganizationPayload),
+  organizationPayload: F.model.required(ApiOrganizationPayload),
   basketPayload: F.model(ApiBasketWrapper),
   orderPayload: F.raw(),
   userPayload: F.raw(),

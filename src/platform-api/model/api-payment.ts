@@ -5,9 +5,9 @@ import { defineModel, type ModelOf } from './model';
 export const ApiPayment = defineModel('ApiPayment', {
   id: F.int(),
   orderId: F.int(),
-  sum: F.doubleNull(),
-  paymentType: F.stringNull(),
-  secureId: F.stringNull(),
+  sum: F.double.orNull(),
+  paymentType: F.string.orNull(),
+  secureId: F.string.orNull(),
   paymentSubmitted: F.bool(),
   paymentSuccess: F.bool(),
   testPayment: F.bool(),

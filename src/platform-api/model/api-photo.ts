@@ -3,12 +3,12 @@ import { defineModel, type ModelOf } from './model';
 
 /** The addresses of one picture in several sizes and formats. */
 export const ApiPhoto = defineModel('ApiPhoto', {
-  original: F.stringNull(),
-  small: F.stringNull(),
-  medium: F.stringNull(),
-  large: F.stringNull(),
-  webp: F.stringNull(),
-  smallSquare: F.stringNull(),
-  mediumSquare: F.stringNull(),
+  original: F.string.orNull(),
+  small: F.string.orNull(),
+  medium: F.string.orNull(),
+  large: F.string.orNull(),
+  webp: F.string.orNull(),
+  smallSquare: F.string.orNull(),
+  mediumSquare: F.string.orNull(),
 });
 export type ApiPhoto = ModelOf<typeof ApiPhoto>;

@@ -3,9 +3,9 @@ import { defineModel, type ModelOf } from './model';
 
 /** A bonus balance of the client; a user carries two of them. */
 export const ApiUserBonus = defineModel('ApiUserBonus', {
-  amount: F.doubleNull(),
-  expireSoon: F.doubleNull(),
+  amount: F.double.orNull(),
+  expireSoon: F.double.orNull(),
   validThrough: F.dateTime(),
-  incomePercent: F.doubleNull(),
+  incomePercent: F.double.orNull(),
 });
 export type ApiUserBonus = ModelOf<typeof ApiUserBonus>;

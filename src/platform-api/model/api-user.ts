@@ -3,13 +3,10 @@ import { ApiPaymentOption } from './api-payment-option';
 import { ApiUserAddress } from './api-user-address';
 import { ApiUserBonus } from './api-user-bonus';
 import { F } from './field';
+import { isJsonObject } from './json-values';
 import { defineModel, type ModelOf } from './model';
 
 const NO_PHONES: readonly string[] = Object.freeze([]);
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Phones come as texts or as objects with a "number", told apart by the first element; only texts remain. */
 function readPhones(value: unknown, key: string): readonly string[] {
@@ -26,21 +23,21 @@ function readPhones(value: unknown, key: string): readonly string[] {
 
 /** The platform's client profile: the signed-in customer. */
 export const ApiUser = defineModel('ApiUser', {
-  id: F.intNull(),
-  name: F.stringNull(),
-  phone: F.stringNull(),
-  avatar: F.stringNull(),
-  email: F.stringNull(),
+  id: F.int.orNull(),
+  name: F.string.orNull(),
+  phone: F.string.orNull(),
+  avatar: F.string.orNull(),
+  email: F.string.orNull(),
   birthdate: F.dateTime(),
-  cardTrack: F.stringNull(),
-  referralUrl: F.stringNull(),
-  referralKey: F.stringNull(),
+  cardTrack: F.string.orNull(),
+  referralUrl: F.string.orNull(),
+  referralKey: F.string.orNull(),
   bonus: F.model(ApiUserBonus),
   bonusInfo: F.model(ApiUserBonus),
   advertisingMailing: F.bool({ absent: true }),
-  bonusCategoryName: F.stringNull(),
-  bonusCategoryColor: F.stringNull(),
-  bonusMessage: F.stringNull(),
+  bonusCategoryName: F.string.orNull(),
+  bonusCategoryColor: F.string.orNull(),
+  bonusMessage: F.string.orNull(),
   paymentOptions: F.list(F.model(ApiPaymentOption)),
   addresses: F.list(F.model(ApiUserAddress)),
   phones: F.custom<readonly string[]>({

@@ -1,8 +1,10 @@
 import type { DateTime } from 'luxon';
 import { DateTimeNull, showDateTime } from '../converter/date-time';
 import { DoubleConv, DoubleNull, IntConv, IntNull, StringConv, StringNull } from '../converter/numbers';
+import { TimeRange } from '../converter/time-range';
 import type { EnumMeta } from '../enum/enumeration';
 import { wrongKind } from '../error/errors';
+import { deepFreeze, isJsonObject } from './json-values';
 import { showDouble, showRaw, valueEquals } from './values';
 
 /**
@@ -30,20 +32,26 @@ export interface Field<T, E = T> {
   initial?(): T;
 }
 
+// A field table mixes fields of every value type; `any` is what lets them sit in one record.
+export type AnyField = Field<any, any>;
+
 export type FieldValue<F> = F extends Field<infer T, any> ? T : never;
 
 interface KeyOption {
   key?: string;
 }
 
+/** A value when absent: the value itself, or a function that works it out at each read (a build setting). */
+type Absent<T> = T | (() => T);
+
+const isNull = (v: unknown): v is null | undefined => v === null || v === undefined;
 const showText = (v: string | null) => (v === null ? 'null' : v);
 const showInt = (v: number | null) => (v === null ? 'null' : String(v));
-const showNullableDouble = (v: number | null) => (v === null ? 'null' : showDouble(v));
-const showBool = (v: boolean | null) => String(v);
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const orNullShow =
+  <T>(show: (v: T) => string) =>
+  (v: T | null) =>
+    v === null ? 'null' : show(v);
+const same = <T>(v: T): T => v;
 
 /** Any value with the model reader and writer: what a nested field points at. */
 export interface ModelLike<M> {
@@ -53,89 +61,173 @@ export interface ModelLike<M> {
 
 type Lazy<M> = ModelLike<M> | (() => ModelLike<M>);
 const resolve = <M>(m: Lazy<M>): ModelLike<M> => (typeof m === 'function' ? m() : m);
+const writeModel = (v: unknown): unknown => (v as { toJson(): unknown }).toJson();
 
+/**
+ * One JSON kind taken as it is sent: a value of another kind fails the read with the kind's name in the
+ * message (with "?" where null is a value of the field).
+ */
+interface PlainKind<T> {
+  readonly kind: string;
+  readonly expected: string;
+  readonly zero: T;
+  accepts(v: unknown): boolean;
+  /** Turns an accepted value into the held one (a real cut to an integer); the value itself by default. */
+  convert?(v: T, key: string): T;
+  show(v: T): string;
+}
+
+/** The base field of a plain kind, non-null with the kind's zero or `absent`, and its `orNull` form. */
+function plain<T>(k: PlainKind<T>) {
+  const convert = k.convert;
+  const required = (o: KeyOption & { absent?: Absent<T> } = {}): Field<T> => {
+    const absent = o.absent ?? k.zero;
+    const fallback = typeof absent === 'function' ? (absent as () => T) : () => absent;
+    return {
+      kind: k.kind,
+      nullable: false,
+      key: o.key,
+      read(v, key) {
+        if (isNull(v)) return fallback();
+        if (!k.accepts(v)) throw wrongKind(v, k.expected, key);
+        return convert ? convert(v as T, key) : (v as T);
+      },
+      write: same,
+      show: k.show,
+    };
+  };
+  const orNull = (o: KeyOption = {}): Field<T | null> => ({
+    kind: k.kind,
+    nullable: true,
+    key: o.key,
+    read(v, key) {
+      if (isNull(v)) return null;
+      if (!k.accepts(v)) throw wrongKind(v, `${k.expected}?`, key);
+      return convert ? convert(v as T, key) : (v as T);
+    },
+    write: same,
+    show: orNullShow(k.show),
+  });
+  return Object.assign(required, { orNull });
+}
+
+const isNumber = (v: unknown) => typeof v === 'number';
+
+/** A JSON number cut to its integer part; numeric text and every other kind fail the read. */
+function truncate(v: unknown, key: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongKind(v, 'num', key);
+  return Math.trunc(v) || 0;
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const EMPTY_MAP: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** The kind of an enumeration's unknown text kept to be sent back. */
+const keptText =
+  <M extends string>(e: EnumMeta<M>) =>
+  (v: unknown): string | undefined =>
+    typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined;
+
+/**
+ * The field kinds of the wire models and the brand configuration. Each kind is a base over one JSON kind;
+ * `.orNull` gives the nullable form, `absent` the value when the key is missing or null.
+ */
 export const F = {
-  /** Integer, 0 when absent or unreadable (`IntConv`). */
-  int: (o: KeyOption = {}): Field<number> => ({
+  /** Integer, 0 when absent or unreadable (`IntConv`); `orNull`: integer or null (`parseInt`). */
+  int: Object.assign(
+    (o: KeyOption = {}): Field<number> => ({
+      kind: 'int',
+      nullable: false,
+      key: o.key,
+      read: IntConv.fromJson,
+      write: IntConv.toJson,
+      show: showInt,
+    }),
+    {
+      orNull: (o: KeyOption = {}): Field<number | null> => ({
+        kind: 'int',
+        nullable: true,
+        key: o.key,
+        read: IntNull.fromJson,
+        write: IntNull.toJson,
+        show: showInt,
+      }),
+    },
+  ),
+  /** Real, 0.0 when absent or unreadable (`DoubleConv`); `orNull`: real or null (`parseDouble`). */
+  double: Object.assign(
+    (o: KeyOption & { absent?: number } = {}): Field<number> => ({
+      kind: 'double',
+      nullable: false,
+      key: o.key,
+      read: o.absent === undefined ? DoubleConv.fromJson : (v) => DoubleNull.fromJson(v) ?? o.absent!,
+      write: DoubleConv.toJson,
+      show: showDouble,
+    }),
+    {
+      orNull: (o: KeyOption = {}): Field<number | null> => ({
+        kind: 'double',
+        nullable: true,
+        key: o.key,
+        read: DoubleNull.fromJson,
+        write: DoubleNull.toJson,
+        show: orNullShow(showDouble),
+      }),
+    },
+  ),
+  /** Trimmed text, empty when absent (`StringConv`); `orNull`: a value that is no text fails the read. */
+  string: Object.assign(
+    (o: KeyOption & { absent?: string } = {}): Field<string> => ({
+      kind: 'String',
+      nullable: false,
+      key: o.key,
+      read: o.absent === undefined ? StringConv.fromJson : (v) => (isNull(v) ? o.absent! : StringConv.fromJson(v)),
+      write: StringConv.toJson,
+      show: showText,
+    }),
+    {
+      orNull: (o: KeyOption = {}): Field<string | null> => ({
+        kind: 'String',
+        nullable: true,
+        key: o.key,
+        read(v, key) {
+          if (!isNull(v) && typeof v !== 'string') throw wrongKind(v, 'String?', key);
+          return StringNull.fromJson(v);
+        },
+        write: StringNull.toJson,
+        show: showText,
+      }),
+    },
+  ),
+  /** A JSON true or false; false when absent. */
+  bool: plain<boolean>({
+    kind: 'bool',
+    expected: 'bool',
+    zero: false,
+    accepts: (v) => typeof v === 'boolean',
+    show: String,
+  }),
+  /** Text that must arrive as a JSON text, kept untrimmed; empty when absent. */
+  plainString: plain<string>({
+    kind: 'String',
+    expected: 'String',
+    zero: '',
+    accepts: (v) => typeof v === 'string',
+    show: showText,
+  }),
+  /** A JSON number held as a real (2 prints as 2.0); text fails the read. */
+  plainDouble: plain<number>({ kind: 'double', expected: 'num', zero: 0, accepts: isNumber, show: showDouble }),
+  /** A JSON number kept as it came (an integer stays an integer, 2.5 stays 2.5); text fails the read. */
+  num: plain<number>({ kind: 'num', expected: 'num', zero: 0, accepts: isNumber, show: String }),
+  /** A JSON number with its fraction cut off; text, and as a list element null, fail the read. */
+  truncatedInt: (o: KeyOption & { absent?: number } = {}): Field<number> => ({
     kind: 'int',
     nullable: false,
     key: o.key,
-    read: IntConv.fromJson,
-    write: IntConv.toJson,
-    show: showInt,
-  }),
-  /** Integer or null (`parseInt`). */
-  intNull: (o: KeyOption = {}): Field<number | null> => ({
-    kind: 'int',
-    nullable: true,
-    key: o.key,
-    read: IntNull.fromJson,
-    write: IntNull.toJson,
-    show: showInt,
-  }),
-  /** Real, 0.0 when absent or unreadable (`DoubleConv`). */
-  double: (o: KeyOption & { absent?: number } = {}): Field<number> => ({
-    kind: 'double',
-    nullable: false,
-    key: o.key,
-    read: o.absent === undefined ? DoubleConv.fromJson : (v) => DoubleNull.fromJson(v) ?? o.absent!,
-    write: DoubleConv.toJson,
-    show: showDouble,
-  }),
-  /** Real or null (`parseDouble`). */
-  doubleNull: (o: KeyOption = {}): Field<number | null> => ({
-    kind: 'double',
-    nullable: true,
-    key: o.key,
-    read: DoubleNull.fromJson,
-    write: DoubleNull.toJson,
-    show: showNullableDouble,
-  }),
-  /** Trimmed text, empty when absent (`StringConv`). */
-  string: (o: KeyOption & { absent?: string } = {}): Field<string> => ({
-    kind: 'String',
-    nullable: false,
-    key: o.key,
-    read: o.absent === undefined ? StringConv.fromJson : (v) => (v == null ? o.absent! : StringConv.fromJson(v)),
-    write: StringConv.toJson,
-    show: showText,
-  }),
-  /** Trimmed text or null; a value that is no text fails the read (`StringNull`). */
-  stringNull: (o: KeyOption = {}): Field<string | null> => ({
-    kind: 'String',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v !== null && v !== undefined && typeof v !== 'string') throw wrongKind(v, 'String?', key);
-      return StringNull.fromJson(v);
-    },
-    write: StringNull.toJson,
-    show: showText,
-  }),
-  /** A JSON true or false; absent gives the default. */
-  bool: (o: KeyOption & { absent?: boolean } = {}): Field<boolean> => ({
-    kind: 'bool',
-    nullable: false,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return o.absent ?? false;
-      if (typeof v !== 'boolean') throw wrongKind(v, 'bool', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showBool,
-  }),
-  boolNull: (o: KeyOption = {}): Field<boolean | null> => ({
-    kind: 'bool',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'boolean') throw wrongKind(v, 'bool?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showBool,
+    read: (v, key) => (isNull(v) ? (o.absent ?? 0) : truncate(v, key)),
+    readElement: truncate,
+    write: same,
+    show: String,
   }),
   /** A date-time or null (`DateTimeNull`), held as local time and written as UTC. */
   dateTime: (o: KeyOption = {}): Field<DateTime | null> => ({
@@ -143,212 +235,202 @@ export const F = {
     nullable: true,
     key: o.key,
     read(v, key) {
-      if (v !== null && v !== undefined && typeof v !== 'string') throw wrongKind(v, 'String?', key);
+      if (!isNull(v) && typeof v !== 'string') throw wrongKind(v, 'String?', key);
       return DateTimeNull.fromJson(v);
     },
     write: DateTimeNull.toJson,
-    show: (v) => (v === null ? 'null' : showDateTime(v)),
+    show: orNullShow(showDateTime),
   }),
-  /** A number that must arrive as a JSON number, no text accepted. */
-  plainInt: (o: KeyOption & { absent?: number } = {}): Field<number> => ({
-    kind: 'int',
+  /**
+   * Full date-time texts (`TimeRange.parseRange`), written back as the held local wall-clock time without a
+   * zone designator, which the reader turns into the same local time.
+   */
+  dateTimeRange: (o: KeyOption = {}): Field<readonly DateTime[]> => ({
+    kind: 'List<DateTime>',
+    nullable: false,
+    key: o.key,
+    read: (v) => Object.freeze(TimeRange.parseRange(v)),
+    write: (v) => v.map((d) => d.toLocal().toISO({ includeOffset: false, suppressMilliseconds: false })),
+    show: (v) => `[${v.map(showDateTime).join(', ')}]`,
+    equals: valueEquals,
+  }),
+  /** Any JSON value, kept and written back exactly as it came; null when absent unless `absent` says otherwise. */
+  raw: (o: KeyOption & { absent?: unknown } = {}): Field<unknown> => {
+    const absent = o.absent ?? null;
+    return {
+      kind: 'dynamic',
+      nullable: true,
+      key: o.key,
+      read: (v) => (v === undefined || (v === null && absent !== null) ? absent : deepFreeze(v)),
+      write: same,
+      show: showRaw,
+      equals: valueEquals,
+    };
+  },
+  /** A JSON object of untyped values; absent gives the empty map. */
+  jsonMap: (o: KeyOption = {}): Field<Readonly<Record<string, unknown>>> => ({
+    kind: 'Map<String, dynamic>',
     nullable: false,
     key: o.key,
     read(v, key) {
-      if (v === null || v === undefined) return o.absent ?? 0;
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongKind(v, 'int', key);
-      return v;
+      if (isNull(v)) return EMPTY_MAP;
+      if (!isJsonObject(v)) throw wrongKind(v, 'Map<String, dynamic>', key);
+      return deepFreeze(structuredClone(v));
     },
-    write: (v) => v,
-    show: showInt,
-  }),
-  plainDouble: (o: KeyOption & { absent?: number } = {}): Field<number> => ({
-    kind: 'double',
-    nullable: false,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return o.absent ?? 0;
-      if (typeof v !== 'number') throw wrongKind(v, 'num', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showDouble,
-  }),
-  plainDoubleNull: (o: KeyOption = {}): Field<number | null> => ({
-    kind: 'double',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'number') throw wrongKind(v, 'num?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showNullableDouble,
-  }),
-  plainIntNull: (o: KeyOption = {}): Field<number | null> => ({
-    kind: 'int',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongKind(v, 'int?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showInt,
-  }),
-  /** Text that must arrive as a JSON text, kept untrimmed. */
-  plainString: (o: KeyOption & { absent?: string } = {}): Field<string> => ({
-    kind: 'String',
-    nullable: false,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return o.absent ?? '';
-      if (typeof v !== 'string') throw wrongKind(v, 'String', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showText,
-  }),
-  plainStringNull: (o: KeyOption = {}): Field<string | null> => ({
-    kind: 'String',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (typeof v !== 'string') throw wrongKind(v, 'String?', key);
-      return v;
-    },
-    write: (v) => v,
-    show: showText,
-  }),
-  /** Any JSON value, kept and written back exactly as it came. */
-  raw: (o: KeyOption = {}): Field<unknown> => ({
-    kind: 'dynamic',
-    nullable: true,
-    key: o.key,
-    read: (v) => (v === undefined ? null : deepFreeze(v)),
-    write: (v) => v,
+    write: same,
     show: showRaw,
     equals: valueEquals,
   }),
   /**
    * An enumeration where any other text reads as the fallback member. With `keepUnknown`, a field that is
    * sent back to the platform writes an unknown text back as it came (a payment method added later).
+   * `strict` fails the read on an unknown text instead (and on null in a list); `orNull` is null when absent.
    */
-  enumeration: <M extends string>(
-    e: EnumMeta<M>,
-    o: KeyOption & { absent: M; fallback?: M; keepUnknown?: boolean },
-  ): Field<M> => {
-    const fallback = o.fallback ?? o.absent;
-    return {
-      kind: e.typeName,
-      nullable: false,
-      key: o.key,
-      fallback,
-      read: (v) => (v === null || v === undefined ? o.absent : e.readLenient(v, fallback)),
-      write: (v) => e.wireOf(v),
-      show: (v) => e.show(v),
-      unknownText: o.keepUnknown
-        ? (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined)
-        : undefined,
-    };
-  },
-  /** A nullable enumeration; `strict` fails on an unknown text, otherwise it reads as `fallback`. */
-  enumerationNull: <M extends string>(
-    e: EnumMeta<M>,
-    o: KeyOption & ({ strict: true } | { fallback: M; keepUnknown?: boolean }),
-  ): Field<M | null> => {
-    const fallback = 'fallback' in o ? o.fallback : undefined;
-    const keep = 'keepUnknown' in o && o.keepUnknown === true;
-    return {
-      kind: e.typeName,
+  enumeration: Object.assign(
+    <M extends string>(e: EnumMeta<M>, o: KeyOption & { absent: M; fallback?: M; keepUnknown?: boolean }): Field<M> => {
+      const fallback = o.fallback ?? o.absent;
+      return {
+        kind: e.typeName,
+        nullable: false,
+        key: o.key,
+        fallback,
+        read: (v) => (isNull(v) ? o.absent : e.readLenient(v, fallback)),
+        write: (v) => e.wireOf(v),
+        show: (v) => e.show(v),
+        unknownText: o.keepUnknown ? keptText(e) : undefined,
+      };
+    },
+    {
+      strict: <M extends string>(e: EnumMeta<M>, o: KeyOption & { absent: M }): Field<M> => ({
+        kind: e.typeName,
+        nullable: false,
+        key: o.key,
+        read: (v) => (isNull(v) ? o.absent : e.readStrict(v)),
+        readElement: (v) => e.readStrict(v),
+        write: (v) => e.wireOf(v),
+        show: (v) => e.show(v),
+      }),
+      orNull: <M extends string>(
+        e: EnumMeta<M>,
+        o: KeyOption & ({ strict: true } | { fallback: M; keepUnknown?: boolean }),
+      ): Field<M | null> => {
+        const fallback = 'fallback' in o ? o.fallback : undefined;
+        const keep = 'keepUnknown' in o && o.keepUnknown === true;
+        return {
+          kind: e.typeName,
+          nullable: true,
+          key: o.key,
+          fallback,
+          read: (v) => (isNull(v) ? null : fallback === undefined ? e.readStrict(v) : e.readLenient(v, fallback)),
+          write: (v) => (v === null ? null : e.wireOf(v)),
+          show: (v) => (v === null ? 'null' : e.show(v)),
+          unknownText: keep ? keptText(e) : undefined,
+        };
+      },
+    },
+  ),
+  /**
+   * A nested model, null when absent; another JSON kind fails the read. `required` is never absent (a missing
+   * one reads from `{}` unless `absent` says otherwise); `orFail` is one the reply cannot do without.
+   */
+  model: Object.assign(
+    <M extends object>(m: Lazy<M>, o: KeyOption = {}): Field<M | null, M> => ({
+      kind: 'model',
       nullable: true,
       key: o.key,
-      fallback,
-      read: (v) =>
-        v === null || v === undefined ? null : fallback === undefined ? e.readStrict(v) : e.readLenient(v, fallback),
-      write: (v) => (v === null ? null : e.wireOf(v)),
-      show: (v) => (v === null ? 'null' : e.show(v)),
-      unknownText: keep ? (v) => (typeof v === 'string' && e.fromWire(v) === undefined ? v : undefined) : undefined,
-    };
-  },
-  /** An enumeration that fails the read on an unknown text; absent gives `absent`, and null in a list fails. */
-  enumerationStrict: <M extends string>(e: EnumMeta<M>, o: KeyOption & { absent: M }): Field<M> => ({
-    kind: e.typeName,
-    nullable: false,
-    key: o.key,
-    read: (v) => (v === null || v === undefined ? o.absent : e.readStrict(v)),
-    readElement: (v) => e.readStrict(v),
-    write: (v) => e.wireOf(v),
-    show: (v) => e.show(v),
-  }),
-  /** A nested model, null when absent; another JSON kind fails the read. */
-  model: <M extends object>(m: Lazy<M>, o: KeyOption = {}): Field<M | null, M> => ({
-    kind: 'model',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return null;
-      if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic>? of ${resolve(m).modelName}`, key);
-      return resolve(m).fromJson(v);
+      read(v, key) {
+        if (isNull(v)) return null;
+        if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic>? of ${resolve(m).modelName}`, key);
+        return resolve(m).fromJson(v);
+      },
+      readElement(v, key) {
+        if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${resolve(m).modelName}`, key);
+        return resolve(m).fromJson(v);
+      },
+      write: (v) => (v === null ? null : writeModel(v)),
+      show: (v) => (v === null ? 'null' : String(v)),
+      equals: valueEquals,
+    }),
+    {
+      required: <M extends object>(m: Lazy<M>, o: KeyOption & { absent?: () => M } = {}): Field<M> => ({
+        kind: 'model',
+        nullable: false,
+        key: o.key,
+        read(v, key) {
+          if (isNull(v)) return o.absent ? o.absent() : resolve(m).fromJson({});
+          if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${resolve(m).modelName}`, key);
+          return resolve(m).fromJson(v);
+        },
+        write: writeModel,
+        show: String,
+        equals: valueEquals,
+      }),
+      /** Absent or null fails the read; a model built in code gets an empty one. */
+      orFail: <M extends object>(m: ModelLike<M> & { create(): M }, o: KeyOption = {}): Field<M> => ({
+        kind: 'model',
+        nullable: false,
+        key: o.key,
+        read(v, key) {
+          if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${m.modelName}`, key);
+          return m.fromJson(v);
+        },
+        initial: () => m.create(),
+        write: writeModel,
+        show: String,
+        equals: valueEquals,
+      }),
     },
-    readElement(v, key) {
-      if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${resolve(m).modelName}`, key);
-      return resolve(m).fromJson(v);
-    },
-    write: (v) => (v === null ? null : (v as unknown as { toJson(): unknown }).toJson()),
-    show: (v) => (v === null ? 'null' : String(v)),
-    equals: valueEquals,
-  }),
-  /** A nested model that is never absent: a missing one reads from `{}` unless `absent` says otherwise. */
-  modelRequired: <M extends object>(m: Lazy<M>, o: KeyOption & { absent?: () => M } = {}): Field<M> => ({
-    kind: 'model',
-    nullable: false,
-    key: o.key,
-    read(v, key) {
-      if (v === null || v === undefined) return o.absent ? o.absent() : resolve(m).fromJson({});
-      if (!isJsonObject(v)) throw wrongKind(v, `Map<String, dynamic> of ${resolve(m).modelName}`, key);
-      return resolve(m).fromJson(v);
-    },
-    write: (v) => (v as unknown as { toJson(): unknown }).toJson(),
-    show: (v) => String(v),
-    equals: valueEquals,
-  }),
+  ),
   /**
-   * A JSON array read element by element; absent gives the empty list, or null with `keepAbsent`.
-   * With `skipInvalid`, elements that fail to read are dropped instead of failing the whole read.
+   * A JSON array read element by element; absent gives the empty list, or null with `orNull`. With
+   * `skipInvalid`, elements that fail to read are dropped instead of failing the whole read.
    */
-  list: <T, E>(element: Field<T, E>, o: KeyOption & { skipInvalid?: boolean } = {}): Field<readonly E[]> => ({
-    kind: `List<${element.kind}>`,
+  list: Object.assign(
+    <T, E>(element: Field<T, E>, o: KeyOption & { skipInvalid?: boolean } = {}): Field<readonly E[]> => ({
+      kind: `List<${element.kind}>`,
+      nullable: false,
+      key: o.key,
+      read: (v, key) => readList(element, v, key, o.skipInvalid ?? false) ?? EMPTY,
+      write: (v) => v.map((e) => element.write(e as unknown as T)),
+      show: (v) => showList(element, v),
+      equals: valueEquals,
+    }),
+    {
+      orNull: <T, E>(
+        element: Field<T, E>,
+        o: KeyOption & { skipInvalid?: boolean } = {},
+      ): Field<readonly E[] | null> => ({
+        kind: `List<${element.kind}>`,
+        nullable: true,
+        key: o.key,
+        read: (v, key) => readList(element, v, key, o.skipInvalid ?? false),
+        write: (v) => (v === null ? null : v.map((e) => element.write(e as unknown as T))),
+        show: (v) => (v === null ? 'null' : showList(element, v)),
+        equals: valueEquals,
+      }),
+    },
+  ),
+  /** A list whose every element must be a JSON text, kept untrimmed. */
+  texts: (o: KeyOption = {}): Field<readonly string[]> => ({
+    kind: 'List<String>',
     nullable: false,
     key: o.key,
-    read: (v, key) => readList(element, v, key, o.skipInvalid ?? false) ?? EMPTY,
-    write: (v) => v.map((e) => element.write(e as unknown as T)),
-    show: (v) => showList(element, v),
-    equals: valueEquals,
-  }),
-  listNull: <T, E>(
-    element: Field<T, E>,
-    o: KeyOption & { skipInvalid?: boolean } = {},
-  ): Field<readonly E[] | null> => ({
-    kind: `List<${element.kind}>`,
-    nullable: true,
-    key: o.key,
-    read: (v, key) => readList(element, v, key, o.skipInvalid ?? false),
-    write: (v) => (v === null ? null : v.map((e) => element.write(e as unknown as T))),
-    show: (v) => (v === null ? 'null' : showList(element, v)),
+    read(v, key) {
+      if (isNull(v)) return EMPTY;
+      if (!Array.isArray(v)) throw wrongKind(v, 'List<dynamic>', key);
+      for (const e of v) if (typeof e !== 'string') throw wrongKind(e, 'String', key);
+      return Object.freeze([...(v as string[])]);
+    },
+    write: (v) => [...v],
+    show: (v) => `[${v.join(', ')}]`,
     equals: valueEquals,
   }),
   /** A field with a reader and writer of its own. */
   custom: <T>(field: Omit<Field<T>, 'kind'> & { kind?: string }): Field<T> => ({ kind: 'custom', ...field }),
 };
 
-const EMPTY: readonly never[] = Object.freeze([]);
-
 function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInvalid: boolean): readonly E[] | null {
-  if (v === null || v === undefined) return null;
+  if (isNull(v)) return null;
   if (!Array.isArray(v)) throw wrongKind(v, `List<dynamic>`, key);
   const read = (element.readElement ?? element.read) as (value: unknown, key: string) => E;
   const out: E[] = [];
@@ -368,12 +450,4 @@ function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInval
 
 function showList<T, E>(element: Field<T, E>, v: readonly E[]): string {
   return `[${v.map((e) => element.show(e as unknown as T)).join(', ')}]`;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
 }

@@ -5,30 +5,30 @@ import { DeliveryType, OrderStatus, PaymentMethod, WeightUnit } from '../enum/en
 import { F } from './field';
 import { compileReader, defineModel, type ModelOf } from './model';
 
-const TestChild = defineModel('TestChild', { id: F.int(), name: F.stringNull() });
+const TestChild = defineModel('TestChild', { id: F.int(), name: F.string.orNull() });
 type TestChild = ModelOf<typeof TestChild>;
 
 // Same fields, another type: never equal to a TestChild.
-const TestTwin = defineModel('TestTwin', { id: F.int(), name: F.stringNull() });
+const TestTwin = defineModel('TestTwin', { id: F.int(), name: F.string.orNull() });
 
 const TestOrder = defineModel('TestOrder', {
   id: F.int(),
   title: F.string(),
-  note: F.stringNull(),
+  note: F.string.orNull(),
   price: F.double(),
-  discount: F.doubleNull(),
+  discount: F.double.orNull(),
   visible: F.bool({ absent: true }),
   createdAt: F.dateTime(),
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
   paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash', keepUnknown: true }),
-  deliveryType: F.enumerationStrict(DeliveryType, { absent: 'delivery' }),
-  weightUnit: F.enumerationNull(WeightUnit, { strict: true }),
-  priceWeightUnit: F.enumerationNull(WeightUnit, { fallback: 'undefined' }),
-  promoIds: F.list(F.intNull()),
-  supportedDeliveryTypes: F.list(F.enumerationStrict(DeliveryType, { absent: 'delivery' })),
+  deliveryType: F.enumeration.strict(DeliveryType, { absent: 'delivery' }),
+  weightUnit: F.enumeration.orNull(WeightUnit, { strict: true }),
+  priceWeightUnit: F.enumeration.orNull(WeightUnit, { fallback: 'undefined' }),
+  promoIds: F.list(F.int.orNull()),
+  supportedDeliveryTypes: F.list(F.enumeration.strict(DeliveryType, { absent: 'delivery' })),
   child: F.model(() => TestChild),
   children: F.list(F.model(TestChild)),
-  options: F.listNull(F.model(TestChild)),
+  options: F.list.orNull(F.model(TestChild)),
   extra: F.raw(),
 });
 type TestOrder = ModelOf<typeof TestOrder>;
@@ -138,7 +138,7 @@ describe('reading', () => {
 
   it('keeps an absent list absent only where the field says so, and can drop broken elements', () => {
     const Lists = defineModel('TestLists', {
-      kept: F.listNull(F.intNull()),
+      kept: F.list.orNull(F.int.orNull()),
       lenient: F.list(F.model(TestChild), { skipInvalid: true }),
     });
     expect({ ...Lists.fromJson({}) }).toEqual({ kept: null, lenient: [] });

@@ -1,4 +1,4 @@
-import { HttpClient, QuillaApi } from '../../platform-api';
+import { HttpClient, QuillaApi, isJsonObject } from '../../platform-api';
 import type { AppFiles } from '../../device/app-files';
 import { FileQueue } from '../../device/file-queue';
 import type { Log } from '../../device/log';
@@ -47,7 +47,7 @@ export class CombinedAssetLoader {
     try {
       const http = this.http();
       const reply = await http.get(http.uri(REMOTE_PATH));
-      if (!isMap(reply.data)) return '';
+      if (!isJsonObject(reply.data)) return '';
       const single = CombinedAssetLoader.getSingleLocale(reply.data, locale);
       if (single === '') return '';
       await this.writeCache(locale, single);
@@ -61,7 +61,7 @@ export class CombinedAssetLoader {
   /** The locale's sub-map when the reply has one, else the whole reply; the empty text when that is no map. */
   static getSingleLocale(reply: Readonly<Record<string, unknown>>, locale: string): string {
     const part = Object.hasOwn(reply, locale) ? reply[locale] : reply;
-    return isMap(part) ? JSON.stringify(part) : '';
+    return isJsonObject(part) ? JSON.stringify(part) : '';
   }
 
   private async overlay(locale: string): Promise<TranslationTable> {
@@ -114,10 +114,6 @@ export class CombinedAssetLoader {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A JSON map of key and text; entries that are not texts are left out. Null for anything else. */
 function parseTable(text: string): TranslationTable | null {
   if (text === '') return null;
@@ -127,7 +123,7 @@ function parseTable(text: string): TranslationTable | null {
   } catch {
     return null;
   }
-  if (!isMap(value)) return null;
+  if (!isJsonObject(value)) return null;
   return Object.fromEntries(
     Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
   );
