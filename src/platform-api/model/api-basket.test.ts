@@ -242,41 +242,26 @@ describe('ApiBasket.copyWith', () => {
   const full = () =>
     ApiBasketWrapper.fromJson({ ...reply(), basket: { ...reply().basket, contact_email: 'a@b.c', table_id: 4 } })
       .basket;
-  const nullable = [
-    'user',
-    'comment',
-    'contactName',
-    'contactPhone',
-    'contactEmail',
-    'fcmToken',
-    'cutlery',
-    'deliveryZoneId',
-    'tableId',
-    'deliveryAt',
+  const serverOnly = [
+    'id',
+    'price',
+    'deliveryPrice',
+    'serviceChargeAmount',
+    'totalPriceDiscount',
+    'totalPrice',
+    'availableBonuses',
+    'bonusesSumLimit',
+    'acceptsPromoCodes',
+    'restaurant',
+    'timezone',
+    'deliveryAtAsap',
+    'deliveryAtRange',
+    'motivations',
   ] as const;
-  const required = [
-    'availability',
-    'basketAddress',
-    'change',
-    'clientNotificationTypeCall',
-    'contactCallAllowed',
-    'deliveryAsap',
-    'deliveryProjection',
-    'deliveryType',
-    'dineIn',
-    'needChange',
-    'newPaymentCard',
-    'paymentMethod',
-    'promos',
-    'savePaymentCard',
-    'suggestedDishIds',
-    'supportedDeliveryTypes',
-    'supportedPaymentMethods',
-    'takeaway',
-    'tosAccepted',
-    'usedBonuses',
-    'validationMessages',
-  ] as const;
+  type Changeable = keyof ApiBasketChanges;
+  const changeable = ApiBasket.fields.filter((entry) => !entry.field.serverOnly);
+  const nullable = changeable.filter((entry) => entry.field.nullable).map((entry) => entry.name as Changeable);
+  const required = changeable.filter((entry) => !entry.field.nullable).map((entry) => entry.name as Changeable);
 
   it.each(nullable.map((name) => ({ name })))('clears $name given as null, and keeps it when not given', ({ name }) => {
     const b = full();
@@ -293,25 +278,22 @@ describe('ApiBasket.copyWith', () => {
   });
 
   it('takes no argument for what only the server fills in', () => {
-    const serverOnly = [
-      'id',
-      'price',
-      'deliveryPrice',
-      'serviceChargeAmount',
-      'totalPriceDiscount',
-      'totalPrice',
-      'availableBonuses',
-      'bonusesSumLimit',
-      'acceptsPromoCodes',
-      'restaurant',
-      'timezone',
-      'deliveryAtAsap',
-      'deliveryAtRange',
-      'motivations',
-    ] as const;
-    expectTypeOf<keyof ApiBasketChanges & (typeof serverOnly)[number]>().toBeNever();
-    expectTypeOf<keyof ApiBasketChanges>().toEqualTypeOf<(typeof nullable)[number] | (typeof required)[number]>();
-    expect([...nullable, ...required, ...serverOnly].sort()).toEqual(ApiBasket.fields.map((f) => f.name).sort());
+    type AllFields = keyof NonNullable<Parameters<typeof ApiBasket.create>[0]>;
+    expectTypeOf<Changeable & (typeof serverOnly)[number]>().toBeNever();
+    expectTypeOf<Changeable>().toEqualTypeOf<Exclude<AllFields, (typeof serverOnly)[number]>>();
+    expect(ApiBasket.fields.filter((entry) => entry.field.serverOnly).map((entry) => entry.name)).toEqual(serverOnly);
+    expect(nullable).toEqual([
+      'user',
+      'comment',
+      'contactName',
+      'contactPhone',
+      'contactEmail',
+      'fcmToken',
+      'cutlery',
+      'deliveryZoneId',
+      'tableId',
+      'deliveryAt',
+    ]);
   });
 });
 

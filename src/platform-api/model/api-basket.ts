@@ -8,27 +8,27 @@ import { ApiPromo } from './api-promo';
 import { ApiRestaurant } from './api-restaurant';
 import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
-import { F } from './field';
+import { F, type ChangeableFields } from './field';
 import { defineModel, type Model, type ModelChanges, type ModelType } from './model';
 
 // The fields are read in table order, and that order matters: "timezone" records the zone that the delivery
 // projection's bare slot times are placed in, so it comes before them.
 const fields = {
-  id: F.string(),
+  id: F.serverOnly(F.string()),
   user: F.model(ApiUser),
   comment: F.string.orNull(),
   contactName: F.string.orNull(),
   contactPhone: F.string.orNull(),
   contactEmail: F.string.orNull(),
   fcmToken: F.string.orNull(),
-  price: F.double(),
-  deliveryPrice: F.double.orNull(),
-  serviceChargeAmount: F.double(),
-  totalPriceDiscount: F.double(),
-  totalPrice: F.double(),
+  price: F.serverOnly(F.double()),
+  deliveryPrice: F.serverOnly(F.double.orNull()),
+  serviceChargeAmount: F.serverOnly(F.double()),
+  totalPriceDiscount: F.serverOnly(F.double()),
+  totalPrice: F.serverOnly(F.double()),
   usedBonuses: F.double(),
-  availableBonuses: F.double(),
-  bonusesSumLimit: F.double(),
+  availableBonuses: F.serverOnly(F.double()),
+  bonusesSumLimit: F.serverOnly(F.double()),
   paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash', keepUnknown: true }),
   newPaymentCard: F.bool(),
   savePaymentCard: F.bool(),
@@ -36,7 +36,7 @@ const fields = {
   tosAccepted: F.bool(),
   needChange: F.bool(),
   change: F.int(),
-  acceptsPromoCodes: F.bool(),
+  acceptsPromoCodes: F.serverOnly(F.bool()),
   contactCallAllowed: F.bool({ absent: true }),
   clientNotificationTypeCall: F.bool(),
   deliveryType: F.enumeration.strict(DeliveryType, { absent: 'delivery' }),
@@ -45,24 +45,26 @@ const fields = {
   deliveryZoneId: F.int.orNull(),
   tableId: F.int.orNull(),
   basketAddress: F.model.required(ApiBasketAddress),
-  restaurant: F.model(ApiRestaurant),
+  restaurant: F.serverOnly(F.model(ApiRestaurant)),
   // A basket without a known zone cannot place its slots: the read fails. A basket built in code has none yet.
-  timezone: F.custom<string | null>({
-    kind: 'String',
-    nullable: true,
-    read: (v) => TimeRange.setZone(v),
-    initial: () => null,
-    write: (v) => v,
-    show: (v) => (v === null ? 'null' : v),
-  }),
+  timezone: F.serverOnly(
+    F.custom<string | null>({
+      kind: 'String',
+      nullable: true,
+      read: (v) => TimeRange.setZone(v),
+      initial: () => null,
+      write: (v) => v,
+      show: (v) => (v === null ? 'null' : v),
+    }),
+  ),
   deliveryAsap: F.bool({ absent: true }),
   deliveryAt: F.dateTime(),
-  deliveryAtAsap: F.dateTime(),
-  deliveryAtRange: F.dateTimeRange(),
+  deliveryAtAsap: F.serverOnly(F.dateTime()),
+  deliveryAtRange: F.serverOnly(F.dateTimeRange()),
   supportedDeliveryTypes: F.list(F.enumeration.strict(DeliveryType, { absent: 'delivery' })),
   supportedPaymentMethods: F.list(F.enumeration.strict(PaymentMethod, { absent: 'cash' })),
   suggestedDishIds: F.list(F.truncatedInt()),
-  motivations: F.list(F.model(ApiMotivation)),
+  motivations: F.serverOnly(F.list(F.model(ApiMotivation))),
   promos: F.list(F.model(ApiPromo)),
   availability: F.list(F.model(ApiDishAvailability)),
   validationMessages: F.list(F.model(ApiValidationMessage)),
@@ -73,45 +75,10 @@ type BasketFields = typeof fields;
 
 /**
  * What a copy of the basket may replace: the fields the customer changes, and what the app sets around them.
- * Prices, sums, the zone, the restaurant and the motivations come only from the server and travel back as sent.
- * Of these, the nullable ones are cleared by an explicit null; the others keep their value.
+ * Those marked server-only (prices, sums, the zone, the restaurant, the motivations) travel back as sent.
+ * Of the others, the nullable ones are cleared by an explicit null; the rest keep their value.
  */
-export type ApiBasketChanges = Pick<
-  ModelChanges<BasketFields>,
-  // Nullable: null clears.
-  | 'user'
-  | 'comment'
-  | 'contactName'
-  | 'contactPhone'
-  | 'contactEmail'
-  | 'fcmToken'
-  | 'cutlery'
-  | 'deliveryZoneId'
-  | 'tableId'
-  | 'deliveryAt'
-  // Required: null keeps the value.
-  | 'availability'
-  | 'basketAddress'
-  | 'change'
-  | 'clientNotificationTypeCall'
-  | 'contactCallAllowed'
-  | 'deliveryAsap'
-  | 'deliveryProjection'
-  | 'deliveryType'
-  | 'dineIn'
-  | 'needChange'
-  | 'newPaymentCard'
-  | 'paymentMethod'
-  | 'promos'
-  | 'savePaymentCard'
-  | 'suggestedDishIds'
-  | 'supportedDeliveryTypes'
-  | 'supportedPaymentMethods'
-  | 'takeaway'
-  | 'tosAccepted'
-  | 'usedBonuses'
-  | 'validationMessages'
->;
+export type ApiBasketChanges = ModelChanges<ChangeableFields<BasketFields>>;
 
 /** The basket as the server holds it; the app changes it only by copying and sending the copy back. */
 export interface ApiBasket extends Omit<Model<BasketFields>, 'copyWith'> {

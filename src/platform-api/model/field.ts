@@ -18,6 +18,8 @@ export interface Field<T, E = T> {
   readonly nullable: boolean;
   /** The JSON key; defaults to the snake_case form of the field's name. */
   readonly key?: string;
+  /** Filled in by the server alone: a model's changes may leave it out of `copyWith` (see `ChangeableFields`). */
+  readonly serverOnly?: true;
   read(value: unknown, key: string): T;
   /** Reading an element of a list, where null may mean something else than absent. */
   readElement?(value: unknown, key: string): E;
@@ -36,6 +38,9 @@ export interface Field<T, E = T> {
 export type AnyField = Field<any, any>;
 
 export type FieldValue<F> = F extends Field<infer T, any> ? T : never;
+
+/** The fields of a table that code may change, the server-only ones left out. */
+export type ChangeableFields<FS> = { [K in keyof FS as FS[K] extends { serverOnly: true } ? never : K]: FS[K] };
 
 interface KeyOption {
   key?: string;
@@ -427,6 +432,8 @@ export const F = {
   }),
   /** A field with a reader and writer of its own. */
   custom: <T>(field: Omit<Field<T>, 'kind'> & { kind?: string }): Field<T> => ({ kind: 'custom', ...field }),
+  /** Marks a field that only the server fills in: the model's changes for `copyWith` leave it out. */
+  serverOnly: <FD extends AnyField>(field: FD): FD & { readonly serverOnly: true } => ({ ...field, serverOnly: true }),
 };
 
 function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInvalid: boolean): readonly E[] | null {
