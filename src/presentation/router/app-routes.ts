@@ -1,0 +1,341 @@
+import type { InitialData } from '../../core/initial-data';
+import type { Log } from '../../device/log';
+import { linkLogText } from '../../utils/link-log-text';
+import type { AppPage } from './app-page';
+import { Navigator, type NavigateOptions } from './navigator';
+import { getPathParameter } from './path-parameter';
+import { hasSchemeOrHost, linkHost, parseLocation, type RouteDef, type RouteState } from './route-def';
+
+/** What the route tables read of the rest of the app; start-up hands in the real ones. */
+export interface RouteFacts {
+  /** The start-up facts as they stand at each call. */
+  readonly initialData: () => InitialData;
+  /** The organization's own web host and the online document viewer's host. */
+  readonly hosts: { readonly ownHost: string; readonly viewerHost: string };
+  readonly urlLauncher: {
+    launch(link: URL | string): Promise<boolean>;
+    modifyUri(link: URL): URL;
+  };
+  readonly logisticsCenterEnabled: () => boolean;
+  readonly signedIn: () => boolean;
+  /** Ordering without signing in is allowed. */
+  readonly authOmitting: () => boolean;
+  readonly refreshUser: () => void;
+  readonly log: Log;
+}
+
+type Route = RouteDef<AppPage>;
+type Table = 'plain' | 'bottom';
+
+const closable = { canClose: () => true };
+const webSchemes = new Set(['http:', 'https:']);
+
+/** The extra when the view handed one over, else the named path parameter (an integer, or a slug). */
+const extraOr = (name: string) => (state: RouteState) => state.extra ?? getPathParameter(state, name);
+
+/**
+ * The two route tables, the global redirect and the one door for links from outside the app. The skin's
+ * bottom navigation flag in the start data chooses the table at each call of `router`.
+ */
+export class AppRoutes {
+  private plainRouter: Navigator<AppPage> | undefined;
+  private bottomRouter: Navigator<AppPage> | undefined;
+
+  constructor(private readonly facts: RouteFacts) {}
+
+  /** The router in use: made on first use, starting at the start data's initial route as it stands then. */
+  get router(): Navigator<AppPage> {
+    if (this.facts.initialData().bottomNavigationEnabled) {
+      this.bottomRouter ??= this.makeRouter('bottom');
+      return this.bottomRouter;
+    }
+    this.plainRouter ??= this.makeRouter('plain');
+    return this.plainRouter;
+  }
+
+  /** Whether a link can be shown inside the app: a path (or a link of the own host) that a route matches. */
+  canOpen(link: string, router: Navigator<AppPage> = this.router): boolean {
+    const url = parseLocation(link);
+    if (!url) return false;
+    if (hasSchemeOrHost(link) && !webSchemes.has(url.protocol)) return false;
+    const host = linkHost(url);
+    if (host !== '' && host !== this.facts.hosts.ownHost.toLowerCase()) return false;
+    return AppRoutes.hasMatch(router, link);
+  }
+
+  /** Whether the router's table matches the link's path; an error counts as no match. */
+  static hasMatch(router: Navigator<AppPage>, link: string): boolean {
+    try {
+      return router.match(link) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The one way in for links from outside the app's own code (app links, tapped notices, banner and popup
+   * links, links followed in the web view, the platform's menu pages): the test and debug pages refuse them.
+   */
+  openLink(link: string, options: { readonly replace?: boolean } = {}): Promise<unknown> {
+    const outside: NavigateOptions = { outside: true };
+    return options.replace
+      ? this.router.pushReplacement(link, undefined, outside)
+      : this.router.push(link, undefined, outside);
+  }
+
+  /** Before every navigation: in-app links stay, other own-host links open in the web view, the rest leave. */
+  readonly redirect = (state: RouteState, router: Navigator<AppPage>): string | null => {
+    this.facts.log.info('route', linkLogText(state.location));
+    if (this.canOpen(state.location, router)) return null;
+    const url = state.url;
+    const own = hasSchemeOrHost(state.location) && webSchemes.has(url.protocol) && linkHost(url) === this.ownHost;
+    if (own) return `/webview#${encodeURI(this.facts.urlLauncher.modifyUri(url).href)}`;
+    this.launch(hasSchemeOrHost(state.location) ? this.facts.urlLauncher.modifyUri(url).href : state.location);
+    return '/';
+  };
+
+  /** The login callback of the profile page, chosen when its route builds. */
+  profileLoginCallback(state: RouteState, router: Navigator<AppPage>): () => void {
+    if (router.canPop()) return () => router.pop();
+    const target = this.redirectQuery(state, router);
+    if (target !== null) return () => void router.pushReplacement(target);
+    return () => {};
+  }
+
+  private get ownHost(): string {
+    return this.facts.hosts.ownHost.toLowerCase();
+  }
+
+  private launch(link: string): void {
+    this.facts.urlLauncher.launch(link).catch((error: unknown) => this.facts.log.error('launch', error));
+  }
+
+  /** The profile's "redirect" query; a hidden page is never its target, since links carry the query. */
+  private redirectQuery(state: RouteState, router: Navigator<AppPage>): string | null {
+    const target = state.url.searchParams.get('redirect');
+    if (target === null || target === '' || router.isHidden(target)) return null;
+    return target;
+  }
+
+  /**
+   * The web view's link: the extra page, else the fragment when it is an https link of the own host or of
+   * the document viewer. Any other fragment would show a foreign page in the app's own web view.
+   */
+  private webviewLink(state: RouteState): URL | null {
+    let text: string;
+    try {
+      text = decodeURI(state.url.hash.slice(1));
+    } catch {
+      return null;
+    }
+    let link: URL;
+    try {
+      link = new URL(text);
+    } catch {
+      return null;
+    }
+    const host = link.hostname;
+    const trusted = host !== '' && (host === this.ownHost || host === this.facts.hosts.viewerHost.toLowerCase());
+    return link.protocol === 'https:' && trusted ? link : null;
+  }
+
+  private readonly webviewRedirect = (state: RouteState): string | null => {
+    if (state.extra != null || this.webviewLink(state)) return null;
+    const text = state.url.hash.slice(1);
+    if (text !== '') {
+      let decoded = text;
+      try {
+        decoded = decodeURI(text);
+      } catch {
+        // An undecodable fragment is launched as it came; the launcher refuses what is no link.
+      }
+      this.launch(decoded);
+    }
+    return '/';
+  };
+
+  private readonly webviewArgs = (state: RouteState): unknown =>
+    state.extra ?? { uri: this.webviewLink(state)?.href ?? '', name: '' };
+
+  private makeRouter(table: Table): Navigator<AppPage> {
+    return new Navigator<AppPage>({
+      routes: table === 'plain' ? this.plainTable() : this.bottomTable(),
+      initialLocation: () => this.facts.initialData().initialRoute,
+      globalRedirect: this.redirect,
+      redirectLimit: 5,
+      log: this.facts.log,
+    });
+  }
+
+  private plainTable(): Route[] {
+    return [
+      this.organizations(),
+      this.menu(),
+      this.receiving(),
+      this.notifications(),
+      this.search(),
+      this.basket('plain'),
+      { path: '/auth', redirect: (state) => `/profile${state.url.search}` },
+      this.profile(),
+      this.orders(),
+      this.restaurants(),
+      this.story(),
+      this.webview(),
+      this.debug(),
+      this.test(),
+    ];
+  }
+
+  private bottomTable(): Route[] {
+    const more: Route = { path: '/more', page: { name: 'MorePage' } };
+    const shell: Route = {
+      page: { name: 'HomeScaffold' },
+      branches: [
+        [this.menu(), this.search(), this.receiving(), this.notifications()],
+        [this.basket('bottom')],
+        [this.profile()],
+        [more, this.restaurants(), this.orders(), this.webview(), this.debug(), this.test()],
+      ],
+    };
+    return [this.organizations(), shell, this.story()];
+  }
+
+  private organizations(): Route {
+    return {
+      path: '/',
+      page: { name: 'OrganizationsPage', holders: ['OrganizationsBloc'], firstEvent: 'OrganizationsInit' },
+      redirect: () => (this.facts.logisticsCenterEnabled() ? null : '/menu'),
+    };
+  }
+
+  private menu(): Route {
+    const dish: Route = {
+      path: ':dishId',
+      modal: closable,
+      page: { name: 'DishPage', holders: ['DishBloc'], firstEvent: 'DishInit', args: extraOr('dishId') },
+    };
+    const category: Route = {
+      path: ':categoryId',
+      page: {
+        name: 'CategoryPage',
+        holders: ['CategoryBloc'],
+        firstEvent: 'CategoryInit',
+        args: extraOr('categoryId'),
+      },
+      children: [dish],
+    };
+    return {
+      path: '/menu',
+      page: { name: 'Menu', holders: ['MenuBloc'], firstEvent: 'MenuInit' },
+      children: [category],
+    };
+  }
+
+  private search(): Route {
+    return { path: '/search', page: { name: 'SearchPage', holders: ['SearchBloc'], firstEvent: 'SearchInit' } };
+  }
+
+  private receiving(): Route {
+    // Only the text "false" makes the sheet fixed; absent or any other text leaves it closable.
+    const canClose = (state: RouteState) => state.url.searchParams.get('canClose') !== 'false';
+    return {
+      path: '/receiving',
+      modal: { canClose },
+      page: {
+        name: 'ReceivingPage',
+        holders: ['ReceivingBloc', 'AddressProvider', 'CityProvider', 'RestaurantProvider'],
+        args: (state) => ({
+          embedded: false,
+          canClose: canClose(state),
+          onClose: typeof state.extra === 'function' ? (state.extra as () => void) : undefined,
+        }),
+      },
+      children: [{ path: 'map', page: { name: 'MapPage', holders: ['MapBloc'] } }],
+    };
+  }
+
+  private notifications(): Route {
+    return { path: '/notifications', page: { name: 'NoticesPage', holders: ['NoticesBloc'] } };
+  }
+
+  private basket(table: Table): Route {
+    const checkout: Route = {
+      path: 'checkout',
+      page: { name: 'CheckoutPage', holders: ['CheckoutBloc'], firstEvent: 'CheckoutInit' },
+      redirect: () => (!this.facts.signedIn() && !this.facts.authOmitting() ? '/profile' : null),
+    };
+    return table === 'plain'
+      ? {
+          path: '/basket',
+          modal: closable,
+          page: { name: 'BasketModalPage', holders: ['BasketBloc'] },
+          children: [checkout],
+        }
+      : { path: '/basket', page: { name: 'BasketPage', holders: ['BasketBloc'] }, children: [checkout] };
+  }
+
+  private profile(): Route {
+    const refreshUser = () => this.facts.refreshUser();
+    return {
+      path: '/profile',
+      page: {
+        name: 'ProfilePage',
+        holders: ['ProfileCubit'],
+        args: (state, router) => ({ onLogin: this.profileLoginCallback(state, router) }),
+        onBuild: refreshUser,
+      },
+      redirect: (state, router) => (this.facts.signedIn() ? this.redirectQuery(state, router) : null),
+      children: [
+        { path: 'edit', page: { name: 'ProfileEdit', holders: ['ProfileCubit'] } },
+        { path: 'bonus', page: { name: 'ProfileBonusHistory', holders: ['BonusLogProvider'], onBuild: refreshUser } },
+        { path: 'cards', page: { name: 'ProfileCards', holders: ['CardsProvider'] } },
+      ],
+    };
+  }
+
+  private restaurants(): Route {
+    return {
+      path: '/restaurants',
+      page: { name: 'RestaurantsPage', holders: ['RestaurantsBloc'] },
+      children: [
+        { path: ':restaurantId', modal: closable, page: { name: 'RestaurantPage', args: (state) => state.extra } },
+      ],
+    };
+  }
+
+  private orders(): Route {
+    const rate: Route = { path: 'rate', modal: closable, page: { name: 'WebviewPage', args: (state) => state.extra } };
+    const order: Route = {
+      path: ':orderId',
+      page: { name: 'OrderPage', holders: ['OrderProvider'], args: extraOr('orderId') },
+      children: [rate],
+    };
+    return {
+      path: '/orders',
+      page: { name: 'OrdersPage', holders: ['OrdersBloc'], firstEvent: 'OrdersInit' },
+      children: [order],
+    };
+  }
+
+  private story(): Route {
+    return { path: '/story', page: { name: 'StoryPage', holders: ['StoryProvider'], args: (state) => state.extra } };
+  }
+
+  private webview(): Route {
+    const page: AppPage = { name: 'WebviewPage', args: this.webviewArgs };
+    return {
+      path: '/webview',
+      page,
+      redirect: this.webviewRedirect,
+      children: [{ path: 'modal', modal: closable, page }],
+    };
+  }
+
+  private debug(): Route {
+    return { path: '/debug', hidden: true, page: { name: 'DebugModule' } };
+  }
+
+  private test(): Route {
+    return { path: '/test', hidden: true, page: { name: 'TestPage' } };
+  }
+}
