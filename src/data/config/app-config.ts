@@ -11,6 +11,7 @@ import {
 import { AppBadge } from './app-badge';
 import { AppSkin } from './app-skin';
 import { AppVersion } from './app-version';
+import { ConfigParser } from './config-parser';
 
 /** An intro image link: a list entry that is not text fails the read, null included. */
 const linkText = (): Field<string> => {
@@ -55,8 +56,7 @@ const backgroundsField = (): Field<Backgrounds> =>
 
 const present = (link: string | null | undefined): link is string => link !== null && link !== undefined;
 
-/** The brand configuration: the skin and the brand's content settings, from "config.json" or the platform. */
-export const AppConfig = defineModel(
+const model = defineModel(
   'AppConfig',
   {
     skin: F.model.required(AppSkin),
@@ -92,4 +92,13 @@ export const AppConfig = defineModel(
     },
   },
 );
-export type AppConfig = ModelOf<typeof AppConfig>;
+
+/** The brand configuration: the skin and the brand's content settings, from "config.json" or the platform. */
+export const AppConfig = Object.freeze({
+  ...model,
+  /** Reads the platform's flat skin map (every setting at the top level); fails as `fromJson` does. */
+  fromConfig(flat: Readonly<Record<string, unknown>>): AppConfig {
+    return model.fromJson(ConfigParser.nest(flat));
+  },
+});
+export type AppConfig = ModelOf<typeof model>;
