@@ -1,22 +1,33 @@
-// The API library's one entry: everything public of the library is exported here.
-export * from './error/errors';
-export * from './converter/numbers';
-export * from './converter/date-time';
-export * from './converter/time-range';
-export * from './enum/enumeration';
+// The API library's one entry: its public API. The toolkit is exported by name, so that its internals (the
+// compiled reader, the key spelling, the number parsers) stay inside; the models and sources export whole.
+export { ArgumentError, FormatError, StateError, TimeZoneError, WireTypeError, wrongKind } from './error/errors';
+export { HttpError, type HttpErrorKind } from './error/http-error';
+export { DoubleConv, DoubleNull, IntConv, IntNull, StringConv, StringNull } from './converter/numbers';
+export { DateTimeNull, parseDateTime, showDateTime } from './converter/date-time';
+export { TimeRange } from './converter/time-range';
+export { defineEnum, type EnumMember, type EnumMeta, type Enumeration } from './enum/enumeration';
 export * from './enum/enums';
-export * from './model/values';
-export * from './model/field';
-export * from './model/json-values';
-export * from './model/model';
-export * from './model/app-info';
-export * from './error/http-error';
+export { showDouble, showRaw, valueEquals, type ValueObject } from './model/values';
+export { F, type AnyField, type ChangeableFields, type Field, type FieldValue, type ModelLike } from './model/field';
+export { deepFreeze, isJsonObject } from './model/json-values';
+export {
+  defineModel,
+  type FieldEntry,
+  type Fields,
+  type Model,
+  type ModelChanges,
+  type ModelOf,
+  type ModelOptions,
+  type ModelType,
+  type ModelValues,
+} from './model/model';
+export { AppInfo } from './model/app-info';
 export * from './api/interface/app-state';
 export * from './api/interface/general-http-client';
-export * from './api/quilla-api';
-export * from './api/http-client';
-export * from './api/data-source';
-export * from './api/http/decode-body';
+export { DEFAULT_HOSTS, QuillaApi, type PlatformHosts, type QuillaApiEntry } from './api/quilla-api';
+export { HeaderHttpClient, HttpClient, WebHttpClient, type Query } from './api/http-client';
+export { DataSource } from './api/data-source';
+export { addHeader, finishReply, normalizeHeaders } from './api/http/decode-body';
 
 // Wire models of the menu, basket lines, promotions, banners, places and addresses.
 export * from './model/api-photo';

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { WireTypeError } from '../error/errors';
-import { DoubleConv, IntConv, parseDouble, parseInt, roundToFixed, StringConv, StringNull } from './numbers';
+import {
+  DoubleConv,
+  IntConv,
+  parseWireDouble,
+  parseWireInt,
+  roundToSixDecimals,
+  StringConv,
+  StringNull,
+} from './numbers';
 
 describe('integers', () => {
   const tests: { name: string; input: unknown; nullable: number | null; required: number }[] = [
@@ -25,13 +33,13 @@ describe('integers', () => {
     { name: 'a list', input: [12], nullable: null, required: 0 },
   ];
   it.each(tests)('$name', ({ input, nullable, required }) => {
-    expect(parseInt(input)).toBe(nullable);
+    expect(parseWireInt(input)).toBe(nullable);
     expect(IntConv.fromJson(input)).toBe(required);
   });
 
   it('writes integers as they are', () => {
     expect(IntConv.toJson(42)).toBe(42);
-    expect(parseInt(42)).toBe(42);
+    expect(parseWireInt(42)).toBe(42);
   });
 });
 
@@ -55,14 +63,14 @@ describe('reals', () => {
     { name: 'an object', input: {}, nullable: null, required: 0 },
   ];
   it.each(tests)('$name', ({ input, nullable, required }) => {
-    expect(parseDouble(input)).toBe(nullable);
+    expect(parseWireDouble(input)).toBe(nullable);
     expect(DoubleConv.fromJson(input)).toBe(required);
   });
 
   it('writes reals rounded to 6 decimals', () => {
     expect(DoubleConv.toJson(0.1 + 0.2)).toBe(0.3);
     expect(DoubleConv.toJson(1.23456789)).toBe(1.234568);
-    expect(parseDouble(2.0000004)).toBe(2);
+    expect(parseWireDouble(2.0000004)).toBe(2);
   });
 
   const rounding: { name: string; input: number; output: number }[] = [
@@ -73,8 +81,8 @@ describe('reals', () => {
     { name: 'large values keep their integer part', input: 123456789.1234567, output: 123456789.123457 },
     { name: 'a tiny negative becomes plain zero', input: -0.0000001, output: 0 },
   ];
-  it.each(rounding)('roundToFixed: $name', ({ input, output }) => {
-    expect(Object.is(roundToFixed(input), output)).toBe(true);
+  it.each(rounding)('roundToSixDecimals: $name', ({ input, output }) => {
+    expect(Object.is(roundToSixDecimals(input), output)).toBe(true);
   });
 
   it('gives what the fixed-point text gives, near halves and prices included', () => {
@@ -86,7 +94,7 @@ describe('reals', () => {
     for (let i = 0; i < 2000; i++) samples.push(Math.floor(next() * 1e8) / 1e7 + 5e-8);
     for (const value of samples) {
       const expected = Number(value.toFixed(6));
-      expect(roundToFixed(value), String(value)).toBe(expected === 0 ? 0 : expected);
+      expect(roundToSixDecimals(value), String(value)).toBe(expected === 0 ? 0 : expected);
     }
   });
 });

@@ -11,7 +11,7 @@ function textOf(value: unknown): string | null {
 }
 
 /** Rounds to 6 decimals through fixed-point text, so 0.1 + 0.2 is 0.3. */
-export function roundToFixed(value: number): number {
+export function roundToSixDecimals(value: number): number {
   // Integers (most prices and ids) are already exact; the text round trip is costly on large payloads.
   if (Number.isInteger(value)) return value === 0 ? 0 : value;
   if (!Number.isFinite(value)) return value;
@@ -29,7 +29,7 @@ export function roundToFixed(value: number): number {
 }
 
 /** A JSON number gives its integer part; numeric text is parsed as a decimal integer; anything else is null. */
-export function parseInt(value: unknown): number | null {
+export function parseWireInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   const text = textOf(value);
   if (text === null || !INTEGER_TEXT.test(text)) return null;
@@ -37,31 +37,31 @@ export function parseInt(value: unknown): number | null {
 }
 
 /** A JSON number as it is, numeric text parsed; rounded to 6 decimals. */
-export function parseDouble(value: unknown): number | null {
-  if (typeof value === 'number') return roundToFixed(value);
+export function parseWireDouble(value: unknown): number | null {
+  if (typeof value === 'number') return roundToSixDecimals(value);
   const text = textOf(value);
   if (text === null || !DECIMAL_TEXT.test(text)) return null;
-  return roundToFixed(Number(text.trim()));
+  return roundToSixDecimals(Number(text.trim()));
 }
 
 export const IntConv = {
-  fromJson: (value: unknown): number => parseInt(value) ?? 0,
+  fromJson: (value: unknown): number => parseWireInt(value) ?? 0,
   toJson: (value: number): number => value,
 };
 
 export const IntNull = {
-  fromJson: parseInt,
-  toJson: (value: number | null): number | null => (value === null ? null : parseInt(value)),
+  fromJson: parseWireInt,
+  toJson: (value: number | null): number | null => (value === null ? null : parseWireInt(value)),
 };
 
 export const DoubleConv = {
-  fromJson: (value: unknown): number => parseDouble(value) ?? 0,
-  toJson: (value: number): number => parseDouble(value) ?? 0,
+  fromJson: (value: unknown): number => parseWireDouble(value) ?? 0,
+  toJson: (value: number): number => parseWireDouble(value) ?? 0,
 };
 
 export const DoubleNull = {
-  fromJson: parseDouble,
-  toJson: (value: number | null): number | null => (value === null ? null : parseDouble(value)),
+  fromJson: parseWireDouble,
+  toJson: (value: number | null): number | null => (value === null ? null : parseWireDouble(value)),
 };
 
 export const StringNull = {

@@ -138,7 +138,7 @@ const keptText =
  * `.orNull` gives the nullable form, `absent` the value when the key is missing or null.
  */
 export const F = {
-  /** Integer, 0 when absent or unreadable (`IntConv`); `orNull`: integer or null (`parseInt`). */
+  /** Integer, 0 when absent or unreadable (`IntConv`); `orNull`: integer or null (`parseWireInt`). */
   int: Object.assign(
     (o: KeyOption = {}): Field<number> => ({
       kind: 'int',
@@ -159,7 +159,7 @@ export const F = {
       }),
     },
   ),
-  /** Real, 0.0 when absent or unreadable (`DoubleConv`); `orNull`: real or null (`parseDouble`). */
+  /** Real, 0.0 when absent or unreadable (`DoubleConv`); `orNull`: real or null (`parseWireDouble`). */
   double: Object.assign(
     (o: KeyOption & { absent?: number } = {}): Field<number> => ({
       kind: 'double',
