@@ -27,10 +27,10 @@ const topLevel = {
   message: 'Only the app wiring imports the entry point and the dependency container.',
 };
 
-// The app reaches the library only through its one entry (the JSON fixtures of its tests aside).
+// The app reaches the library only through its one entry, spelt one way (the JSON fixtures of its tests aside).
 const libraryEntry = {
-  regex: '(^|/)platform-api/(?!index$)(?!.*/fixtures/[^/]+\\.json$)',
-  message: 'The app imports the API library only through src/platform-api/index.ts.',
+  regex: '(^|/)platform-api(/(?!index$)(?!.*/fixtures/[^/]+\\.json$).*)?$',
+  message: "The app imports the API library only as '.../platform-api/index'.",
 };
 
 const restrict = (patterns, message, ...more) => ({

@@ -32,6 +32,7 @@ describe('one-way layer imports', () => {
     { name: 'data to the container', file: 'src/data/managers/x.ts', source: '../../injection' },
     { name: 'app to the stand-in', file: 'src/main.tsx', source: '../dev-platform/server' },
     { name: 'app past the library entry', file: 'src/data/x.ts', source: '../platform-api/model/api-dish' },
+    { name: 'the library entry spelt without index', file: 'src/data/x.ts', source: '../platform-api' },
   ];
 
   it.each(upward)('refuses $name', async ({ file, source }) => {
@@ -40,6 +41,11 @@ describe('one-way layer imports', () => {
 
   const downward: { name: string; file: string; source: string }[] = [
     { name: 'device to the library entry', file: 'src/device/x.ts', source: '../platform-api/index' },
+    {
+      name: 'a test to a library fixture',
+      file: 'src/data/storage/x.test.ts',
+      source: '../../platform-api/model/fixtures/payload.json',
+    },
     { name: 'utils to device', file: 'src/utils/x.ts', source: '../device/log' },
     { name: 'utils to generated', file: 'src/utils/localization/x.ts', source: '../../generated/app-localizations' },
     { name: 'domain to utils', file: 'src/domain/model/x.ts', source: '../../utils/round' },

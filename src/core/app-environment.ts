@@ -1,4 +1,4 @@
-import { StateError } from '../platform-api';
+import { StateError } from '../platform-api/index';
 import { ConfigYaml } from './config-yaml';
 
 /** Reads a file packaged with the app's web assets. */

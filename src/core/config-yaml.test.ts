@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FormatError, WireTypeError } from '../platform-api';
+import { FormatError, WireTypeError } from '../platform-api/index';
 import { ConfigYaml } from './config-yaml';
 
 const read = (text: string) => ConfigYaml.create(async () => text);

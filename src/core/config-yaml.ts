@@ -1,5 +1,5 @@
 import { parse } from 'yaml';
-import { FormatError, isJsonObject, wrongKind } from '../platform-api';
+import { FormatError, isJsonObject, wrongKind } from '../platform-api/index';
 
 /** The packaged environment file of the build. */
 export const environmentAsset = 'assets/config.yaml';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FixedPlatformInfo } from '../device/fixed-platform-info';
 import type { PlatformInfo } from '../device/platform-info';
-import { AppHeaders } from '../platform-api';
+import { AppHeaders } from '../platform-api/index';
 import type { Log } from '../device/log';
 import { ApiParams } from './api-params';
 

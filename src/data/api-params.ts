@@ -1,5 +1,5 @@
 import type { PlatformInfo } from '../device/platform-info';
-import { AppInfo, type AppState } from '../platform-api';
+import { AppInfo, type AppState } from '../platform-api/index';
 import type { Log } from '../device/log';
 import { AppInfoHelper } from './app-info-helper';
 

@@ -1,5 +1,5 @@
 import type { PlatformInfo } from '../device/platform-info';
-import { AppInfo } from '../platform-api';
+import { AppInfo } from '../platform-api/index';
 
 /** Reads the texts of `AppInfo` from the phone. */
 export class AppInfoHelper {

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { OrderStatus } from '../platform-api';
+import { OrderStatus } from '../platform-api/index';
 import {
   FeaturesProvider,
   type FeaturesConfigSwitches,
@@ -183,7 +183,7 @@ describe('FeaturesProvider', () => {
 
 describe('FeaturesProvider over the platform models', () => {
   it('reads the switches of a payload and organization as the readers give them', async () => {
-    const { ApiPayload } = await import('../platform-api');
+    const { ApiPayload } = await import('../platform-api/index');
     const json = (await import('../platform-api/model/fixtures/payload.json')).default;
     const payload = ApiPayload.fromJson(json);
     const organization = payload.organizationPayload.organization!;
@@ -205,7 +205,7 @@ describe('FeaturesProvider over the platform models', () => {
 
 describe('FeaturesProvider over models read from bare JSON', () => {
   it('gives the same defaults as when the platform leaves every key out', async () => {
-    const { ApiConfigFeatures, ApiOrganization } = await import('../platform-api');
+    const { ApiConfigFeatures, ApiOrganization } = await import('../platform-api/index');
     const features = ApiConfigFeatures.fromJson({ delivery_at_delta_minutes: 30.7 });
     const organization = ApiOrganization.fromJson({ currency: { unit: 'RUB' } });
     const p = new FeaturesProvider({

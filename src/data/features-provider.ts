@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { QuillaApi, type AuthWay, type OrderStatus } from '../platform-api';
+import { QuillaApi, type AuthWay, type OrderStatus } from '../platform-api/index';
 
 // The slices of the payload and organization wire models that the switches are read from. Every field
 // is optional: an absent one takes the default of the getter that reads it.

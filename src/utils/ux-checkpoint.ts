@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../platform-api';
+import { defineEnum, type EnumMember } from '../platform-api/index';
 
 const members = defineEnum('UxCheckpoint', {
   never: 'never',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FileQueue } from '../../device/file-queue';
 import { MemoryAppFiles } from '../../device/memory-app-files';
 import type { NetworkFileCache } from '../../device/network-file-cache';
-import { ApiOrderWrapper, ApiPayload } from '../../platform-api';
+import { ApiOrderWrapper, ApiPayload } from '../../platform-api/index';
 import orderFixture from '../../platform-api/model/fixtures/order-reply.json';
 import payloadFixture from '../../platform-api/model/fixtures/payload.json';
 import type { Log } from '../../device/log';

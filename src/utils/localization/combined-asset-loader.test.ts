@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFiles } from '../../device/memory-app-files';
-import { AppInfo, HttpClient, type GeneralHttpClient, type HttpReply } from '../../platform-api';
+import { AppInfo, HttpClient, type GeneralHttpClient, type HttpReply } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import { CodegenLoader } from './codegen-loader';
 import { CombinedAssetLoader } from './combined-asset-loader';

@@ -1,4 +1,4 @@
-import { HttpClient, QuillaApi, isJsonObject } from '../../platform-api';
+import { HttpClient, QuillaApi, isJsonObject } from '../../platform-api/index';
 import type { AppFiles } from '../../device/app-files';
 import { FileQueue } from '../../device/file-queue';
 import type { Log } from '../../device/log';

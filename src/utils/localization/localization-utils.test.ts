@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../generated/app-localizations';
-import { ApiCurrency } from '../../platform-api';
+import { ApiCurrency } from '../../platform-api/index';
 import { CodegenLoader } from './codegen-loader';
 import { currentTranslations } from './current-translations';
 import { LocaleUtils } from './locale-utils';

@@ -1,4 +1,10 @@
-import type { AvailabilityStatus, DeliveryType, OrderStatus, PromoBonusType, WeightUnit } from '../../platform-api';
+import type {
+  AvailabilityStatus,
+  DeliveryType,
+  OrderStatus,
+  PromoBonusType,
+  WeightUnit,
+} from '../../platform-api/index';
 import type { AppLocalizations } from '../../generated/app-localizations';
 import { CustomPhoneMask } from './custom-phone-mask';
 import { formatDistance } from './format-distance';
