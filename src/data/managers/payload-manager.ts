@@ -1,6 +1,5 @@
 import { BehaviorSubject, ReplaySubject, Subscription, combineLatest, filter, skip, type Observable } from 'rxjs';
 import {
-  StateError,
   type ApiBasketWrapper,
   type ApiCategory,
   type ApiDish,
@@ -12,6 +11,7 @@ import type { AppStateManager } from '../../domain/repositories/app-state-manage
 import type { Log } from '../../device/log';
 import { ApiBasketE } from '../model-extensions/api-basket-e';
 import { FayeHelper } from '../service/faye-helper';
+import { InstanceSlot } from '../../utils/instance-slot';
 import { safeMap } from '../utils/safe-map';
 import { ShortCalls } from './short-calls';
 
@@ -60,8 +60,6 @@ export function organizationsMerger(payload: ApiPayload): ApiOrganization[] {
  * of organization reloads the basket and the tables.
  */
 export class PayloadManager {
-  private static registered: PayloadManager | undefined;
-
   private readonly payloads = new ReplaySubject<ApiPayload>(1);
   private readonly tables = new BehaviorSubject<readonly ApiTable[]>([]);
   private current: ApiPayload | undefined;
@@ -85,14 +83,12 @@ export class PayloadManager {
     this.listeners.unsubscribe();
   }
 
+  /** Bound by the dependency container while it is filled. */
+  static readonly instanceSlot = new InstanceSlot<PayloadManager>('PayloadManager');
+
   /** The manager of the dependency container. */
   static get instance(): PayloadManager {
-    if (PayloadManager.registered === undefined) throw new StateError("Field 'instance' has not been initialized.");
-    return PayloadManager.registered;
-  }
-
-  static set instance(manager: PayloadManager) {
-    PayloadManager.registered = manager;
+    return PayloadManager.instanceSlot.get();
   }
 
   get payloadSubject(): Observable<ApiPayload> {

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from './core/service-locator';
+import { ApiParams } from './data/api-params';
+import { FayeHelper } from './data/service/faye-helper';
+import { DebugStorage } from './data/storage/debug-storage';
+import { StorageBoxes } from './data/storage/storage-boxes';
+import { FileQueue } from './device/file-queue';
+import { FixedPlatformInfo } from './device/fixed-platform-info';
+import { KeyValueBoxes } from './device/key-value-boxes';
+import type { Log } from './device/log';
+import { MemoryAppFiles } from './device/memory-app-files';
+import { MemorySecureStore } from './device/memory-secure-store';
+import { GetItInjectableX, RegisterModule, Tokens, initGetIt, type AppHost } from './injection';
+import { QuillaApi, StateError, type GeneralHttpClient } from './platform-api/index';
+import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { StateLog } from './presentation/state/state-log';
+
+const quiet: Log = { info: () => {}, error: () => {} };
+
+async function host(): Promise<AppHost> {
+  const boxes = new KeyValueBoxes(new FileQueue(new MemoryAppFiles()), new MemorySecureStore(), quiet);
+  await StorageBoxes.open(boxes);
+  return { log: quiet, boxes, platformInfo: new FixedPlatformInfo(), environmentOrganizationId: 42 };
+}
+
+/** Each general client is a new object, so that sharing one shows as identity. */
+const newGeneralClient = (): GeneralHttpClient => ({ send: () => Promise.reject(new Error('not sent in this test')) });
+
+beforeEach(() => {
+  QuillaApi.resetForTests();
+  QuillaApi.setHttpClientFactory(newGeneralClient);
+});
+
+afterEach(() => {
+  FayeHelper.resetForTests();
+  QuillaApi.resetForTests();
+});
+
+describe('the container before the API state is installed', () => {
+  it('fails to fill, and every transport getter fails, with the API state message', async () => {
+    const message = "Field 'state' has not been initialized.";
+    const appHost = await host();
+    expect(() => initGetIt(appHost, new ServiceLocator())).toThrow(new StateError(message));
+    const module = new RegisterModule();
+    for (const getter of ['httpClient', 'basketSource', 'payloadSource', 'geocoderSource'] as const) {
+      expect(() => module[getter], getter).toThrow(new StateError(message));
+    }
+  });
+});
+
+describe('the filled container', () => {
+  let locator: ServiceLocator;
+  let appHost: AppHost;
+
+  beforeEach(async () => {
+    appHost = await host();
+    QuillaApi.state = new ApiParams(appHost.platformInfo, quiet);
+    locator = initGetIt(appHost, new ServiceLocator());
+  });
+
+  it('makes every singleton while it is filled, in registration order', () => {
+    const singletons = locator.registrations.filter((r) => r.lifetime === 'singleton').map((r) => r.name);
+    expect(singletons.length).toBeGreaterThan(0);
+    expect(locator.built.filter((name) => singletons.includes(name))).toEqual(singletons);
+    expect(StateLog.log).toBe(appHost.log);
+  });
+
+  it('gives every source its own HTTP client over its own general client', () => {
+    const sources = [
+      locator.get(Tokens.BasketSource),
+      locator.get(Tokens.BasketSource),
+      locator.get(Tokens.ItemsSource),
+      locator.get(Tokens.PayloadSource),
+    ] as unknown as { client: { http: unknown }; headerClient?: { http: unknown } }[];
+    expect(sources[0]).not.toBe(sources[1]);
+    const clients = sources.flatMap((s) => [s.client, ...(s.headerClient ? [s.headerClient] : [])]);
+    expect(new Set(clients).size).toBe(clients.length);
+    expect(new Set(clients.map((c) => c.http)).size).toBe(clients.length);
+  });
+
+  it.each([
+    { name: 'a factory makes a new object at each request', key: DebugStorage, same: false, builtBefore: false },
+    { name: 'a singleton is one object', key: Tokens.AppStateManager, same: true, builtBefore: true },
+    {
+      name: 'a lazy singleton is made at its first request',
+      key: PriceLoadingProvider,
+      same: true,
+      builtBefore: false,
+    },
+  ])('$name', ({ key, same, builtBefore }) => {
+    expect(locator.isBuilt(key)).toBe(builtBefore);
+    expect(locator.get(key as typeof DebugStorage) === locator.get(key as typeof DebugStorage)).toBe(same);
+  });
+
+  it('refuses a type that is not registered, naming it', () => {
+    expect(() => locator.get(FayeHelper)).toThrow(
+      new StateError('FayeHelper is not registered in the dependency container.'),
+    );
+  });
+
+  it('is filled once', () => {
+    expect(() => GetItInjectableX.init(locator, appHost)).toThrow(/already registered/);
+  });
+});

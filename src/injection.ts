@@ -1,0 +1,169 @@
+import { ServiceLocator, token } from './core/service-locator';
+import { ManagerImpl } from './data/managers/manager-impl';
+import { DebugStorage } from './data/storage/debug-storage';
+import { SettingsStorage } from './data/storage/settings-storage';
+import type { CrashReporter } from './device/crash-reporter';
+import type { KeyValueBoxes } from './device/key-value-boxes';
+import type { Log } from './device/log';
+import type { PlatformInfo } from './device/platform-info';
+import type { AppStateManager } from './domain/repositories/app-state-manager';
+import {
+  ApiAuthSource,
+  ApiBasketSource,
+  ApiGeocoderSource,
+  ApiItemsSource,
+  ApiNotificationsSource,
+  ApiOrdersSource,
+  ApiPayloadSource,
+  ApiPaymentsSource,
+  ApiProfileSource,
+  ApiPromosSource,
+  HttpClient,
+  QuillaApi,
+  type AuthSource,
+  type BasketSource,
+  type ItemsSource,
+  type NotificationsSource,
+  type OrdersSource,
+  type PayloadSource,
+  type PaymentsSource,
+  type ProfileSource,
+  type PromosSource,
+} from './platform-api/index';
+import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { StateLog } from './presentation/state/state-log';
+
+/** The process's one dependency container. */
+export const sl = new ServiceLocator();
+
+/** Keys of the types registered under an interface; classes are their own keys. */
+export const Tokens = {
+  Log: token<Log>('Log'),
+  PlatformInfo: token<PlatformInfo>('PlatformInfo'),
+  AuthSource: token<AuthSource>('AuthSource'),
+  BasketSource: token<BasketSource>('BasketSource'),
+  ItemsSource: token<ItemsSource>('ItemsSource'),
+  OrdersSource: token<OrdersSource>('OrdersSource'),
+  PayloadSource: token<PayloadSource>('PayloadSource'),
+  PaymentsSource: token<PaymentsSource>('PaymentsSource'),
+  ProfileSource: token<ProfileSource>('ProfileSource'),
+  PromosSource: token<PromosSource>('PromosSource'),
+  NotificationsSource: token<NotificationsSource>('NotificationsSource'),
+  AppStateManager: token<AppStateManager>('AppStateManager'),
+} as const;
+
+/** What start-up has made before the container is filled. */
+export interface AppHost {
+  /** The process logger. */
+  readonly log: Log;
+  /** The key-value boxes, already opened. */
+  readonly boxes: KeyValueBoxes;
+  readonly platformInfo: PlatformInfo;
+  /** The environment file's organization id. */
+  readonly environmentOrganizationId: number;
+  /** The crash reporter once Firebase is up. */
+  readonly crashReporter?: () => Pick<CrashReporter, 'setUserId'> | undefined;
+}
+
+/**
+ * The API transport objects. Each getter makes a new one on the installed API state, each with an HTTP
+ * client and a general HTTP client of its own, so that no two sources share a client; a getter read before
+ * start-up installed the state fails.
+ */
+export class RegisterModule {
+  get httpClient(): HttpClient {
+    return new HttpClient(QuillaApi.state);
+  }
+
+  get authSource(): ApiAuthSource {
+    return new ApiAuthSource();
+  }
+
+  get basketSource(): ApiBasketSource {
+    return new ApiBasketSource();
+  }
+
+  get itemsSource(): ApiItemsSource {
+    return new ApiItemsSource();
+  }
+
+  get ordersSource(): ApiOrdersSource {
+    return new ApiOrdersSource();
+  }
+
+  /** Makes its two clients itself: one on the application host, one on the organization's API host. */
+  get payloadSource(): ApiPayloadSource {
+    return new ApiPayloadSource();
+  }
+
+  get paymentsSource(): ApiPaymentsSource {
+    return new ApiPaymentsSource();
+  }
+
+  get profileSource(): ApiProfileSource {
+    return new ApiProfileSource();
+  }
+
+  get promosSource(): ApiPromosSource {
+    return new ApiPromosSource();
+  }
+
+  get notificationsSource(): ApiNotificationsSource {
+    return new ApiNotificationsSource();
+  }
+
+  get geocoderSource(): ApiGeocoderSource {
+    return new ApiGeocoderSource();
+  }
+}
+
+export const GetItInjectableX = {
+  /**
+   * The registrations, in their one order: each singleton is made here, after everything it needs is
+   * registered. A type joins the list at its place when its class is written.
+   */
+  init(locator: ServiceLocator, host: AppHost): ServiceLocator {
+    const get = locator.get.bind(locator);
+    const module = new RegisterModule();
+
+    locator.registerSingleton(Tokens.Log, () => host.log);
+    locator.registerSingleton(Tokens.PlatformInfo, () => host.platformInfo);
+
+    locator.registerFactory(DebugStorage, () => new DebugStorage(host.boxes, host.environmentOrganizationId));
+    locator.registerFactory(SettingsStorage, () => new SettingsStorage(host.boxes));
+    locator.registerFactory(HttpClient, () => module.httpClient);
+    locator.registerFactory(Tokens.AuthSource, () => module.authSource);
+    locator.registerFactory(Tokens.BasketSource, () => module.basketSource);
+    locator.registerFactory(Tokens.ItemsSource, () => module.itemsSource);
+    locator.registerFactory(Tokens.OrdersSource, () => module.ordersSource);
+    locator.registerFactory(Tokens.PayloadSource, () => module.payloadSource);
+    locator.registerFactory(Tokens.PaymentsSource, () => module.paymentsSource);
+    locator.registerFactory(Tokens.ProfileSource, () => module.profileSource);
+    locator.registerFactory(Tokens.PromosSource, () => module.promosSource);
+    locator.registerFactory(Tokens.NotificationsSource, () => module.notificationsSource);
+    locator.registerFactory(ApiGeocoderSource, () => module.geocoderSource);
+    locator.registerLazySingleton(PriceLoadingProvider, () => new PriceLoadingProvider());
+    locator.registerSingleton(
+      Tokens.AppStateManager,
+      () =>
+        new ManagerImpl(get(SettingsStorage), get(DebugStorage), {
+          params: QuillaApi.state,
+          environmentOrganizationId: host.environmentOrganizationId,
+          log: get(Tokens.Log),
+          crashReporter: host.crashReporter,
+          readProfile: () => get(Tokens.ProfileSource).getProfile(),
+        }),
+    );
+    return locator;
+  },
+};
+
+/**
+ * Fills the container once, at start-up, after the environment file is read and the API state is
+ * installed; a constructor that throws stops the start-up. State containers and providers report their
+ * failures to the process logger from here on.
+ */
+export function initGetIt(host: AppHost, locator: ServiceLocator = sl): ServiceLocator {
+  StateLog.install(host.log);
+  return GetItInjectableX.init(locator, host);
+}
