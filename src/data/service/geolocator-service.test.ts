@@ -49,6 +49,16 @@ describe('GeolocatorService at start', () => {
     expect(first).toEqual([null, 0, 0]);
   });
 
+  it('asks nothing of a reading or a listener that comes before the access check has answered', async () => {
+    const { device, service } = setUp('whileInUse');
+    const request = vi.spyOn(device, 'requestPermission');
+    const { subscription } = listen(service);
+    expect(at(await service.getCurrentPosition())).toEqual([55.7558, 37.6173]);
+    await vi.waitFor(() => expect(device.activeWatches).toBe(1));
+    expect(request).not.toHaveBeenCalled();
+    subscription.unsubscribe();
+  });
+
   it('publishes none and logs when the first reading fails', async () => {
     const device = new FakeLocationDevice();
     device.permission = 'whileInUse';
