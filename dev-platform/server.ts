@@ -134,6 +134,11 @@ export class DevPlatform {
     this.received.length = 0;
   }
 
+  /** Serves another flat skin until the next reset. */
+  replaceSkin(skin: Record<string, unknown>): void {
+    this.state.skin = structuredClone(skin);
+  }
+
   failNextRequest(status: number, reply: { body?: unknown; html?: string } = {}): void {
     this.failNext = { status, ...reply };
   }
@@ -234,6 +239,14 @@ export class DevPlatform {
           ...(typeof body.orderStepMs === 'number' ? { orderStepMs: body.orderStepMs } : {}),
         });
         return send(res, 200, { ok: true, settings: this.state.settings });
+      case '/__control/skin': {
+        const skin = body.skin;
+        if (typeof skin !== 'object' || skin === null || Array.isArray(skin)) {
+          return send(res, 400, { error: 'skin must be a JSON object' });
+        }
+        this.replaceSkin(skin as Record<string, unknown>);
+        return send(res, 200, { ok: true });
+      }
       case '/__control/delay':
         this.delayReplies(Number(body.ms ?? 0));
         return send(res, 200, { ok: true });

@@ -173,11 +173,14 @@ export class DevState {
   readonly sessions = new Map<string, SessionRecord>();
   readonly tokens = new Map<string, number>();
   readonly timers = new Set<NodeJS.Timeout>();
+  /** The flat skin served at "/mobile_application/skin"; tests may replace it until the next reset. */
+  skin: Json;
   private nextIds = { line: 1, order: 2001, client: 100, payment: 5001 };
 
   constructor(seed: Seed, settings: Partial<DevSettings> = {}) {
     this.seed = structuredClone(seed);
     this.settings = { ...DEFAULT_SETTINGS, ...settings };
+    this.skin = this.seed.skin;
     for (const c of this.seed.clients) {
       this.clients.set(c.client.id, {
         client: structuredClone(c.client),

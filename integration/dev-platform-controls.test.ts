@@ -4,6 +4,7 @@ import {
   ApiAuthSource,
   ApiBasketSource,
   ApiBasketWrapper,
+  ApiPayloadSource,
   ApiPromosSource,
   HttpError,
   QuillaApi,
@@ -93,6 +94,18 @@ describe('stand-in controls', () => {
     await control('publish', { channel: '/orders/2001', data: { order_payload: { order: { id: 2001 } } } });
     await until(() => arrived.length > 0, 'the published message');
     expect(arrived).toEqual([{ order_payload: { order: { id: 2001 } } }]);
+  });
+
+  it('serves the skin it is given until a reset, and refuses one that is no object', async () => {
+    state();
+    const skin = { accent_color: '000000', turn_off_haptics: 'true' };
+    await control('skin', { skin });
+    await expect(new ApiPayloadSource().fetchSkin()).resolves.toEqual(skin);
+    const refused = await fetch(`${platform().origin}/__control/skin`, { method: 'POST', body: '{"skin": [1]}' });
+    expect(refused.status).toBe(400);
+    await expect(new ApiPayloadSource().fetchSkin()).resolves.toEqual(skin);
+    await control('reset');
+    await expect(new ApiPayloadSource().fetchSkin()).resolves.toMatchObject({ app_name: 'Pelmeni House' });
   });
 });
 

@@ -39,7 +39,7 @@ export function addPayloadRoutes(router: Router, ctx: PlatformContext): void {
     return { body: { tables: brand.tables } };
   });
 
-  router.add('GET', 'application', '/mobile_application/skin', () => ({ body: ctx.state().seed.skin }));
+  router.add('GET', 'application', '/mobile_application/skin', () => ({ body: ctx.state().skin }));
 
   router.add('GET', 'organization', '/basket/basket_addresses', (request) => {
     const words = (request.query.get('query') ?? '')

@@ -1,9 +1,10 @@
+import { packagedAssetUrl } from '../device/packaged-asset-url';
 import { StateError } from '../platform-api/index';
 import { ConfigYaml } from './config-yaml';
 
 /** Reads a file packaged with the app's web assets. */
 export async function readPackagedAsset(path: string): Promise<string> {
-  const reply = await fetch(path);
+  const reply = await fetch(packagedAssetUrl(path));
   if (!reply.ok) throw new Error(`Asset ${path} not found (${reply.status})`);
   return reply.text();
 }

@@ -1,12 +1,11 @@
 import type { ImageLoader, LoadedImage } from './image-loader';
-
-/** Packaged paths resolve against the app's base, so a deep link's path never takes part in them. */
-const base = (): string => new URL(import.meta.env.BASE_URL, document.baseURI).href;
+import { packagedAssetUrl } from './packaged-asset-url';
 
 /** Decodes images with the WebView's own `Image`, which the map engines then draw. */
 export class BrowserImageLoader implements ImageLoader {
   async load(src: string): Promise<LoadedImage> {
-    const url = new URL(src, base());
+    // Packaged paths are relative; links are absolute and keep their own address.
+    const url = packagedAssetUrl(src);
     // Only web and packaged files: a skin's link must not reach another scheme.
     if (src.trim() === '' || !['http:', 'https:'].includes(url.protocol)) {
       throw new Error(`Not an image address: "${src}"`);
