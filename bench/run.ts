@@ -1,3 +1,6 @@
+import { runMenuRebuildBench } from './menu-rebuild.bench';
 import { runPayloadReadBench } from './payload-read.bench';
 
-await runPayloadReadBench(Number(process.env.BENCH_RUNS ?? 21));
+const runs = Number(process.env.BENCH_RUNS ?? 21);
+await runPayloadReadBench(runs);
+runMenuRebuildBench(runs);
