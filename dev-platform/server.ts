@@ -197,12 +197,18 @@ export class DevPlatform {
     this.received.push(request);
     // A long local run must not grow without bound.
     if (this.received.length > 2000) this.received.splice(0, this.received.length - 2000);
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    // The failure set for the next request belongs to this one, however long it is then held.
+    const failure = this.failNext;
+    this.failNext = null;
+    if (this.delayMs > 0) {
+      const state = this.state;
+      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      // Held across a reset: the test that sent it is over, and the next one's state is not its to change.
+      if (state !== this.state) return send(res, 503, { error: 'reset while held' });
+    }
 
     const sessionCookie = `${SESSION_COOKIE}=${session}; path=/; HttpOnly`;
-    if (this.failNext !== null) {
-      const failure = this.failNext;
-      this.failNext = null;
+    if (failure !== null) {
       return reply(res, {
         status: failure.status,
         body: failure.body ?? { error: 'failed on request' },

@@ -6,6 +6,7 @@ import {
   ApiItemsSource,
   ApiPromosSource,
   ArgumentError,
+  finishReply,
   FormatError,
   HttpError,
   ORDER_SENDING_ERRORS,
@@ -226,11 +227,54 @@ describe('ApiBasketSource', () => {
       expect(error.source!.map((m) => [m.type, m.scope, m.text])).toEqual(messages);
     });
 
-    it('gives no order for a success it cannot read', async () => {
+    it.each([
+      { name: 'a body that is no order', body: { not: 'an order' }, text: undefined },
+      { name: 'a JSON body that does not parse', body: undefined, text: '{"order":' },
+    ])('gives no order for a success it cannot read: $name', async ({ body, text }) => {
       const s = state();
       await openBasket(s);
-      platform().failNextRequest(200, { body: { not: 'an order' } });
+      if (text !== undefined) {
+        // The platform took the order and its answer broke on the way.
+        QuillaApi.setHttpClientFactory(() => ({
+          send: async (request) => finishReply(request, 200, 'OK', { 'content-type': ['application/json'] }, text),
+        }));
+      } else {
+        platform().failNextRequest(200, { body });
+      }
       await expect(new ApiBasketSource().postOrder()).resolves.toBeNull();
+    });
+
+    it('keeps the HTTP error of a refusal as the cause', async () => {
+      const s = state();
+      await openBasket(s);
+      const error = await refusal();
+      expect(error.cause).toBeInstanceOf(HttpError);
+      expect((error.cause as HttpError).status).toBe(422);
+    });
+  });
+
+  describe('postOrder without a reply, when the order may have been placed', () => {
+    const timeouts = { connectMs: 1000, receiveMs: 300 };
+    it.each([
+      {
+        name: 'a reply held past the time-out',
+        kind: 'receiveTimeout',
+        cut: () => platform().delayReplies(1500),
+      },
+      {
+        name: 'a connection that cannot be made',
+        kind: 'connectionError',
+        cut: () => (QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: 'http://127.0.0.1:1' }),
+      },
+    ])('lets $name through as the HTTP error', async ({ kind, cut }) => {
+      const s = state();
+      await openBasket(s);
+      QuillaApi.setHttpClientFactory(() => new NodeHttpClient(timeouts));
+      cut();
+      const error = await new ApiBasketSource().postOrder().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect(error).not.toBeInstanceOf(FormatError);
+      expect((error as HttpError).kind).toBe(kind);
     });
   });
 });

@@ -150,8 +150,13 @@ describe('AppSkin values', () => {
     expect(() => AppSkin.fromJson(json)).toThrow(FormatError);
   });
 
-  it.each([{ v: Infinity }, { v: NaN }])('refuses a whole number of $v', ({ v }) => {
-    expect(() => AppSkin.fromJson({ promo_autoscroll_duration: v })).toThrow(FormatError);
+  it.each([
+    { v: Infinity, json: { promo_autoscroll_duration: Infinity }, error: FormatError },
+    { v: NaN, json: { promo_autoscroll_duration: NaN }, error: FormatError },
+    { v: Infinity, json: { input_size: Infinity }, error: WireTypeError },
+    { v: -Infinity, json: { input_size: -Infinity }, error: WireTypeError },
+  ])('refuses a number of $v: $json', ({ json, error }) => {
+    expect(() => AppSkin.fromJson(json)).toThrow(error);
   });
 
   it('ignores keys it does not know', () => {

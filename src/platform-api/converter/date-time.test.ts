@@ -102,6 +102,9 @@ const unreadable: { name: string; text: string }[] = [
   { name: 'hour 25', text: '2024-05-01T25:00' },
   { name: 'trailing words', text: '2024-05-01T10:00:00Z later' },
   { name: 'a one-digit hour', text: '2024-05-01T9:30' },
+  // Valid in UTC, past the last moment a date can hold in the local zone east of it.
+  { name: 'the last moment a date can hold, in UTC', text: '+275760-09-13T00:00:00.000Z' },
+  { name: 'an hour before it, in UTC', text: '+275760-09-12T23:00:00Z' },
 ];
 
 describe('parseDateTime', () => {
@@ -185,5 +188,9 @@ describe('under a zone west of UTC', () => {
     expect(value.zoneName).toBe('America/New_York');
     expect(showDateTime(value)).toBe(local);
     expect(DateTimeNull.toJson(value)).toBe(utc);
+  });
+
+  it('gives null for the first moment a date can hold, in UTC, which lies past the edge here', () => {
+    expect(DateTimeNull.fromJson('-271821-04-20T00:00:00.000Z')).toBeNull();
   });
 });

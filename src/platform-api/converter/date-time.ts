@@ -26,8 +26,9 @@ export function parseDateTime(text: string): DateTime | null {
     zone = FixedOffsetZone.instance(sign === '-' ? -minutes : minutes);
   }
   const parsed = DateTime.fromObject(parts, zone ? { zone } : {});
-  if (!parsed.isValid) return null;
-  return zone ? parsed.toLocal() : parsed;
+  // A moment at the edge of what a date can hold may be valid in its own offset and past the edge in local time.
+  const local = zone && parsed.isValid ? parsed.toLocal() : parsed;
+  return local.isValid ? local : null;
 }
 
 export const DateTimeNull = {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireTypeError } from '../error/errors';
+import { F } from '../model/field';
+import { ApiBasket } from '../model/api-basket';
 import {
   DoubleConv,
   IntConv,
@@ -96,6 +98,44 @@ describe('reals', () => {
       const expected = Number(value.toFixed(6));
       expect(roundToSixDecimals(value), String(value)).toBe(expected === 0 ? 0 : expected);
     }
+  });
+});
+
+describe('numbers too large for a number', () => {
+  const nines = '9'.repeat(400);
+  // JSON.parse reads these as Infinity; a reader that kept it would write a total of null, or 0, back.
+  const tests: { name: string; input: unknown }[] = [
+    { name: 'integer text of 400 digits', input: nines },
+    { name: 'negative integer text of 400 digits', input: `-${nines}` },
+    { name: 'decimal text of 400 digits', input: `${nines}.5` },
+    { name: 'exponent text', input: '1e400' },
+    { name: 'the JSON number 1e400', input: JSON.parse('1e400') as number },
+    { name: 'the JSON number -1e400', input: JSON.parse('-1e400') as number },
+    { name: 'a JSON integer of 400 digits', input: JSON.parse(nines) as number },
+    { name: 'not a number', input: NaN },
+  ];
+  it.each(tests)('$name is unreadable in whole and real fields', ({ input }) => {
+    expect([parseWireInt(input), IntConv.fromJson(input)]).toEqual([null, 0]);
+    expect([parseWireDouble(input), DoubleConv.fromJson(input)]).toEqual([null, 0]);
+    const fields = [F.int(), F.int.orNull(), F.double(), F.double.orNull()];
+    expect(fields.map((field) => field.read(input, 'total'))).toEqual([0, null, 0, null]);
+  });
+
+  it.each(tests.filter((t) => typeof t.input === 'number'))(
+    '$name fails the fields that take only JSON numbers',
+    ({ input }) => {
+      const fields = [F.plainDouble(), F.plainDouble.orNull(), F.num(), F.num.orNull(), F.truncatedInt()];
+      for (const field of fields) expect(() => field.read(input, 'total')).toThrow(WireTypeError);
+    },
+  );
+
+  it('reads a basket whose total and change do not fit as one without them, and writes numbers back', () => {
+    const basket = ApiBasket.fromJson(
+      JSON.parse(`{"id":"b1","timezone":"Europe/Moscow","total_price":1e400,"price":${nines},"change":"${nines}"}`),
+    );
+    expect([basket.totalPrice, basket.price, basket.change]).toEqual([0, 0, 0]);
+    const written = basket.toJson();
+    expect([written.total_price, written.price, written.change]).toEqual([0, 0, 0]);
   });
 });
 

@@ -28,20 +28,28 @@ export function roundToSixDecimals(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** A JSON number gives its integer part; numeric text is parsed as a decimal integer; anything else is null. */
+/**
+ * A JSON number gives its integer part; numeric text is parsed as a decimal integer; anything else is null.
+ * A number too large for a number (the text "9" repeated 400 times, or the JSON 1e400) is unreadable too: read
+ * as Infinity, it would be written back as null.
+ */
 export function parseWireInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   const text = textOf(value);
   if (text === null || !INTEGER_TEXT.test(text)) return null;
-  return Number(text.trim());
+  return finiteOrNull(Number(text.trim()));
 }
 
-/** A JSON number as it is, numeric text parsed; rounded to 6 decimals. */
+/** A JSON number as it is, numeric text parsed; rounded to 6 decimals. Non-finite numbers are unreadable. */
 export function parseWireDouble(value: unknown): number | null {
-  if (typeof value === 'number') return roundToSixDecimals(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? roundToSixDecimals(value) : null;
   const text = textOf(value);
   if (text === null || !DECIMAL_TEXT.test(text)) return null;
-  return roundToSixDecimals(Number(text.trim()));
+  return finiteOrNull(roundToSixDecimals(Number(text.trim())));
+}
+
+function finiteOrNull(value: number): number | null {
+  return Number.isFinite(value) ? value : null;
 }
 
 export const IntConv = {

@@ -14,8 +14,9 @@ export class FormatError<T = unknown> extends Error {
   constructor(
     message: string,
     readonly source?: T,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
   }
 }
 

@@ -116,7 +116,8 @@ function plain<T>(k: PlainKind<T>) {
   return Object.assign(required, { orNull });
 }
 
-const isNumber = (v: unknown) => typeof v === 'number';
+// Infinity (the JSON 1e400) is no number a field can hold: written back, it would be null.
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** A JSON number cut to its integer part; numeric text and every other kind fail the read. */
 function truncate(v: unknown, key: string): number {

@@ -103,8 +103,15 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
       { seconds: 3599, out: '59:59' },
       { seconds: 3600, out: '1:00:00' },
       { seconds: 3725, out: '1:02:05' },
+      { seconds: 0.5, out: '0:00' },
+      { seconds: -65, out: '0:00' },
+      { seconds: -3725, out: '0:00' },
     ])('formatDuration of $seconds s', ({ seconds, out }) => {
       expect(utils.formatDuration(Duration.fromObject({ seconds }))).toBe(out);
+    });
+
+    it('formatDuration of an invalid duration is 0:00', () => {
+      expect(utils.formatDuration(Duration.invalid('unknown'))).toBe('0:00');
     });
   });
 

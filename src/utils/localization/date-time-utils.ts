@@ -32,9 +32,10 @@ export class DateTimeUtils {
     return this.local(moment).toLocaleString(timeOfDay);
   }
 
-  /** m:ss, and h:mm:ss from an hour on. */
+  /** m:ss, and h:mm:ss from an hour on; a time already past (a negative or invalid duration) is 0:00. */
   formatDuration(duration: Duration): string {
-    const total = Math.floor(duration.as('seconds'));
+    const whole = Math.floor(duration.as('seconds'));
+    const total = whole > 0 ? whole : 0;
     const hours = Math.floor(total / 3600);
     const minutes = Math.floor(total / 60) % 60;
     const seconds = String(total % 60).padStart(2, '0');

@@ -63,16 +63,23 @@ export class ApiBasketSource extends DataSource implements BasketSource {
   }
 
   /**
-   * Turns the basket into an order. A refusal becomes the format error whose source holds the platform's
-   * validation messages (none when the reply has none); a success that cannot be read gives no order.
+   * Turns the basket into an order. A refusal (an error status from the platform) becomes the format error
+   * whose source holds the platform's validation messages (none when the reply has none), with the HTTP error
+   * as its cause; a success that cannot be read gives no order.
+   *
+   * A failure without a reply (a time-out, a lost connection) is the HTTP error itself: the order may have
+   * been placed, and the caller must find out before offering to send it again.
    */
   async postOrder(): Promise<ApiOrderWrapper | null> {
     let data: unknown;
     try {
       data = (await this.client.post(this.client.basketUri({ suffix: '/order' }))).data;
     } catch (error) {
-      if (error instanceof HttpError) throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error));
-      return null;
+      if (!(error instanceof HttpError)) return null;
+      const status = error.reply?.status;
+      if (status === undefined) throw error;
+      if (status >= 200 && status <= 299) return null;
+      throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error), { cause: error });
     }
     try {
       return ApiOrderWrapper.fromJson(asObject(data));
