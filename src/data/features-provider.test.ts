@@ -1,18 +1,54 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { OrderStatus } from '../platform-api/index';
 import {
-  FeaturesProvider,
-  type FeaturesConfigSwitches,
-  type FeaturesOrganization,
-  type FeaturesPayload,
-} from './features-provider';
+  ApiConfig,
+  ApiConfigFeatures,
+  ApiCurrency,
+  ApiLoyaltyProgram,
+  ApiOrganization,
+  ApiOrganizationFeatures,
+  ApiOrganizationPayload,
+  ApiPayload,
+  OrderStatus,
+  type ModelChanges,
+  type ModelType,
+} from '../platform-api/index';
+import { FeaturesProvider } from './features-provider';
 
-function provider(config: FeaturesConfigSwitches | null = {}, organization: FeaturesOrganization = {}) {
-  const payload: FeaturesPayload = { config: { features: config }, organizationPayload: { loyaltyPrograms: [] } };
+type ChangesOf<T> = T extends ModelType<infer FS, unknown> ? ModelChanges<FS> : never;
+
+/** A payload built in code: what is not given takes the wire model's value for an absent key. */
+function payloadWith(
+  features: ChangesOf<typeof ApiConfigFeatures> | null = {},
+  loyaltyPrograms: readonly ApiLoyaltyProgram[] = [],
+): ApiPayload {
+  return ApiPayload.create({
+    config: ApiConfig.create({ features: features === null ? null : ApiConfigFeatures.create(features) }),
+    organizationPayload: ApiOrganizationPayload.create({ loyaltyPrograms }),
+  });
+}
+
+function organizationWith(
+  fields: Omit<ChangesOf<typeof ApiOrganization>, 'features' | 'currency'> & {
+    features?: ChangesOf<typeof ApiOrganizationFeatures> | null;
+    currency?: ChangesOf<typeof ApiCurrency> | null;
+  } = {},
+): ApiOrganization {
+  const { features, currency, ...rest } = fields;
+  return ApiOrganization.create({
+    ...rest,
+    features: features === undefined || features === null ? null : ApiOrganizationFeatures.create(features),
+    currency: currency === undefined || currency === null ? null : ApiCurrency.create(currency),
+  });
+}
+
+function provider(
+  config: ChangesOf<typeof ApiConfigFeatures> | null = {},
+  organization: Parameters<typeof organizationWith>[0] = {},
+) {
   return new FeaturesProvider({
-    payload: new BehaviorSubject(payload),
-    currentOrganization: new BehaviorSubject(organization),
+    payload: new BehaviorSubject(payloadWith(config)),
+    currentOrganization: new BehaviorSubject(organizationWith(organization)),
   });
 }
 
@@ -153,37 +189,36 @@ describe('FeaturesProvider', () => {
 
   it('finds the referral program among the loyalty programs', () => {
     const programs = [
-      { kind: 'cashback', id: 1 },
-      { kind: 'referral_bonus', id: 2 },
+      ApiLoyaltyProgram.create({ kind: 'cashback', id: 1 }),
+      ApiLoyaltyProgram.create({ kind: 'referral_bonus', id: 2 }),
     ];
     const p = new FeaturesProvider({
-      payload: new BehaviorSubject({ organizationPayload: { loyaltyPrograms: programs } }),
-      currentOrganization: new BehaviorSubject({}),
+      payload: new BehaviorSubject(payloadWith({}, programs)),
+      currentOrganization: new BehaviorSubject(organizationWith()),
     });
-    expect(p.referralProgram).toEqual({ kind: 'referral_bonus', id: 2 });
+    expect(p.referralProgram).toBe(programs[1]);
     expect(Object.isFrozen(p.loyaltyPrograms)).toBe(true);
   });
 
   it('fails before the first values and follows every later one', () => {
-    const payload = new Subject<FeaturesPayload>();
-    const organization = new Subject<FeaturesOrganization>();
+    const payload = new Subject<ApiPayload>();
+    const organization = new Subject<ApiOrganization>();
     const p = new FeaturesProvider({ payload, currentOrganization: organization });
     expect(() => p.authOmitting).toThrow(/_payload/);
     expect(() => p.locale).toThrow(/_organization/);
-    payload.next({ config: { features: { clientCabinetAuthOmitting: true } } });
-    organization.next({ features: { locale: 'en' } });
+    payload.next(payloadWith({ clientCabinetAuthOmitting: true }));
+    organization.next(organizationWith({ features: { locale: 'en' } }));
     expect([p.authOmitting, p.locale]).toEqual([true, 'en']);
-    organization.next({ features: { locale: 'uz' } });
+    organization.next(organizationWith({ features: { locale: 'uz' } }));
     expect(p.locale).toBe('uz');
     p.dispose();
-    organization.next({});
+    organization.next(organizationWith());
     expect(p.locale).toBe('uz');
   });
 });
 
 describe('FeaturesProvider over the platform models', () => {
   it('reads the switches of a payload and organization as the readers give them', async () => {
-    const { ApiPayload } = await import('../platform-api/index');
     const json = (await import('../platform-api/model/fixtures/payload.json')).default;
     const payload = ApiPayload.fromJson(json);
     const organization = payload.organizationPayload.organization!;
@@ -205,11 +240,10 @@ describe('FeaturesProvider over the platform models', () => {
 
 describe('FeaturesProvider over models read from bare JSON', () => {
   it('gives the same defaults as when the platform leaves every key out', async () => {
-    const { ApiConfigFeatures, ApiOrganization } = await import('../platform-api/index');
     const features = ApiConfigFeatures.fromJson({ delivery_at_delta_minutes: 30.7 });
     const organization = ApiOrganization.fromJson({ currency: { unit: 'RUB' } });
     const p = new FeaturesProvider({
-      payload: new BehaviorSubject({ config: { features } }),
+      payload: new BehaviorSubject(ApiPayload.create({ config: ApiConfig.create({ features }) })),
       currentOrganization: new BehaviorSubject(organization),
     });
     expect({

@@ -1,88 +1,14 @@
 import type { Observable, Subscription } from 'rxjs';
-import { QuillaApi, type AuthWay, type OrderStatus } from '../platform-api/index';
-
-// The slices of the payload and organization wire models that the switches are read from. Every field
-// is optional: an absent one takes the default of the getter that reads it.
-
-export interface FeaturesCurrency {
-  readonly currency?: string;
-  readonly unit?: string;
-  readonly format?: string;
-  readonly separator?: string;
-  readonly delimiter?: string;
-  readonly code?: string;
-  readonly precision?: number;
-  readonly locale?: string;
-}
-
-export interface FeaturesConfigSwitches {
-  readonly clientCabinetAuthWay?: AuthWay;
-  readonly clientCabinetAlternativeAuthWay?: AuthWay;
-  readonly clientCabinetAuthOmitting?: boolean;
-  readonly telegramBotAuthName?: string | null;
-  readonly requireTosAgreement?: boolean;
-  readonly tosLink?: string;
-  readonly tos2Link?: string | null;
-  readonly organizationItems?: string;
-  readonly deliveryAtDeltaMinutes?: number | null;
-  readonly paymentAfterConfirm?: boolean;
-  readonly courierOrderPositionTracking?: boolean;
-  readonly widgetShowOrderRestaurantInfo?: boolean;
-  readonly clientCanCancelUnconfirmedOrder?: boolean;
-  readonly clientCanCancelConfirmedOrder?: boolean;
-  readonly clientCanCancelAnyOrder?: boolean;
-}
-
-export interface FeaturesOrganizationSwitches {
-  readonly locale?: string;
-  readonly showDishModifierPricesAsDelta?: boolean;
-  readonly savePaymentCard?: boolean;
-  readonly clientCanProhibitCalls?: boolean;
-  readonly forceFillAdditionalAddressFields?: boolean;
-  readonly restrictDelayedOrders?: boolean;
-  readonly restrictDelayedOrdersTakeaway?: boolean;
-  readonly dineInTableSelect?: boolean;
-  readonly referralProgramEnabled?: boolean;
-  readonly motivationsEnabled?: boolean;
-  readonly serviceCharge?: boolean;
-  readonly serviceChargeText?: string;
-  readonly doNotValidateMinPhoneMaskLength?: boolean;
-}
-
-export interface FeaturesLoyaltyProgram {
-  readonly kind: string | null;
-}
-
-export interface FeaturesPayload<L extends FeaturesLoyaltyProgram = FeaturesLoyaltyProgram> {
-  readonly config?: { readonly features?: FeaturesConfigSwitches | null } | null;
-  readonly organizationPayload?: { readonly loyaltyPrograms?: readonly L[] } | null;
-}
-
-export interface FeaturesOrganization {
-  readonly phone?: string;
-  readonly phoneMask?: string;
-  readonly currency?: FeaturesCurrency | null;
-  readonly collectClientEmails?: boolean;
-  readonly clientNotificationTypeSelect?: boolean;
-  readonly maxCutlery?: number | null;
-  readonly features?: FeaturesOrganizationSwitches | null;
-}
-
-/** The organization's money format, with every value filled in. */
-export type Currency = Required<FeaturesCurrency>;
-
-export const ROUBLE: Currency = Object.freeze({
-  currency: 'ruble',
-  unit: '₽',
-  format: '%n %u',
-  separator: '.',
-  delimiter: ' ',
-  code: 'RUB',
-  precision: 0,
-  locale: 'ru_RU',
-});
-
-export const DEFAULT_PHONE_MASK = '+7 (999) 999-99-99';
+import type {
+  ApiConfigFeatures,
+  ApiCurrency,
+  ApiLoyaltyProgram,
+  ApiOrganization,
+  ApiOrganizationFeatures,
+  ApiPayload,
+  AuthWay,
+  OrderStatus,
+} from '../platform-api/index';
 
 export interface FeaturesTos {
   readonly requireTosAgreement: boolean;
@@ -90,22 +16,23 @@ export interface FeaturesTos {
   readonly tos2Link: string | null;
 }
 
-export interface FeaturesSources<L extends FeaturesLoyaltyProgram> {
-  readonly payload: Observable<FeaturesPayload<L>>;
-  readonly currentOrganization: Observable<FeaturesOrganization>;
+export interface FeaturesSources {
+  readonly payload: Observable<ApiPayload>;
+  readonly currentOrganization: Observable<ApiOrganization>;
 }
 
 /**
  * The platform's per-brand switches as the screens read them: the latest payload's configuration and
  * the latest current organization. It never notifies; a screen that must follow a change rebuilds for
- * its own reasons. Reading a getter before the first payload or organization has arrived fails.
+ * its own reasons. Reading a getter before the first payload or organization has arrived fails. Every
+ * default is the wire model's own value for an absent key.
  */
-export class FeaturesProvider<L extends FeaturesLoyaltyProgram = FeaturesLoyaltyProgram> {
-  private latestPayload: FeaturesPayload<L> | undefined;
-  private latestOrganization: FeaturesOrganization | undefined;
+export class FeaturesProvider {
+  private latestPayload: ApiPayload | undefined;
+  private latestOrganization: ApiOrganization | undefined;
   private readonly subscriptions: Subscription[];
 
-  constructor(sources: FeaturesSources<L>) {
+  constructor(sources: FeaturesSources) {
     this.subscriptions = [
       sources.payload.subscribe((payload) => (this.latestPayload = payload)),
       sources.currentOrganization.subscribe((organization) => (this.latestOrganization = organization)),
@@ -119,11 +46,11 @@ export class FeaturesProvider<L extends FeaturesLoyaltyProgram = FeaturesLoyalty
   // Payload configuration switches.
 
   get authWay(): AuthWay {
-    return this.configFeatures.clientCabinetAuthWay ?? 'undefined';
+    return this.configFeatures.clientCabinetAuthWay;
   }
 
   get alternativeAuthWay(): AuthWay {
-    return this.configFeatures.clientCabinetAlternativeAuthWay ?? 'undefined';
+    return this.configFeatures.clientCabinetAlternativeAuthWay;
   }
 
   get hasAlternativeAuthWay(): boolean {
@@ -131,11 +58,11 @@ export class FeaturesProvider<L extends FeaturesLoyaltyProgram = FeaturesLoyalty
   }
 
   get authOmitting(): boolean {
-    return this.configFeatures.clientCabinetAuthOmitting ?? false;
+    return this.configFeatures.clientCabinetAuthOmitting;
   }
 
   get telegramBotName(): string | null {
-    return this.configFeatures.telegramBotAuthName ?? null;
+    return this.configFeatures.telegramBotAuthName;
   }
 
   get hasTelegramBot(): boolean {
@@ -145,30 +72,30 @@ export class FeaturesProvider<L extends FeaturesLoyaltyProgram = FeaturesLoyalty
   get tos(): FeaturesTos {
     const features = this.configFeatures;
     return {
-      requireTosAgreement: features.requireTosAgreement ?? false,
-      tosLink: features.tosLink ?? `https://${QuillaApi.hosts.webHost}/terms.pdf`,
-      tos2Link: features.tos2Link ?? null,
+      requireTosAgreement: features.requireTosAgreement,
+      tosLink: features.tosLink,
+      tos2Link: features.tos2Link,
     };
   }
 
   get organizationItems(): string {
-    return this.configFeatures.organizationItems ?? '';
+    return this.configFeatures.organizationItems;
   }
 
   get deliveryAtDeltaMinutes(): number | null {
-    return this.configFeatures.deliveryAtDeltaMinutes ?? null;
+    return this.configFeatures.deliveryAtDeltaMinutes;
   }
 
   get paymentAfterConfirm(): boolean {
-    return this.configFeatures.paymentAfterConfirm ?? false;
+    return this.configFeatures.paymentAfterConfirm;
   }
 
   get showCourierMap(): boolean {
-    return this.configFeatures.courierOrderPositionTracking ?? false;
+    return this.configFeatures.courierOrderPositionTracking;
   }
 
   get showOrderRestaurantInfo(): boolean {
-    return this.configFeatures.widgetShowOrderRestaurantInfo ?? false;
+    return this.configFeatures.widgetShowOrderRestaurantInfo;
   }
 
   /** The statuses in which the customer may cancel, repeats kept as each switch adds its own. */
@@ -188,115 +115,111 @@ export class FeaturesProvider<L extends FeaturesLoyaltyProgram = FeaturesLoyalty
   // Current organization.
 
   get organizationPhone(): string {
-    return this.organization.phone ?? '';
+    return this.organization.phone;
   }
 
   get phoneFormat(): string {
-    return this.organization.phoneMask ?? DEFAULT_PHONE_MASK;
+    return this.organization.phoneMask;
   }
 
   /** The organization's currency; a rouble one always shows the rouble sign, whatever unit was sent. */
-  get currency(): Currency {
-    const currency: Currency = { ...ROUBLE, ...definedOnly(this.organization.currency ?? {}) };
-    return currency.currency === 'ruble' ? { ...currency, unit: '₽' } : currency;
+  get currency(): ApiCurrency {
+    const currency = this.organization.currency;
+    return currency.currency === 'ruble' && currency.unit !== '₽' ? currency.copyWith({ unit: '₽' }) : currency;
   }
 
   get collectEmails(): boolean {
-    return this.organization.collectClientEmails ?? false;
+    return this.organization.collectClientEmails;
   }
 
   get clientNotificationTypeSelect(): boolean {
-    return this.organization.clientNotificationTypeSelect ?? false;
+    return this.organization.clientNotificationTypeSelect;
   }
 
   get maxCutlery(): number | null {
-    return this.organization.maxCutlery ?? null;
+    return this.organization.maxCutlery;
   }
 
   // The organization's own switches.
 
   get locale(): string {
-    return this.orgFeatures.locale ?? 'ru';
+    return this.orgFeatures.locale;
   }
 
   /** When set, a single-choice option item shows the dish's full price rather than the surcharge. */
   get showDishModifierFullPrice(): boolean {
-    return this.orgFeatures.showDishModifierPricesAsDelta ?? false;
+    return this.orgFeatures.showDishModifierPricesAsDelta;
   }
 
   get saveCards(): boolean {
-    return this.orgFeatures.savePaymentCard ?? false;
+    return this.orgFeatures.savePaymentCard;
   }
 
   get clientCanProhibitCalls(): boolean {
-    return this.orgFeatures.clientCanProhibitCalls ?? false;
+    return this.orgFeatures.clientCanProhibitCalls;
   }
 
   get forceFillAdditionalAddressFields(): boolean {
-    return this.orgFeatures.forceFillAdditionalAddressFields ?? false;
+    return this.orgFeatures.forceFillAdditionalAddressFields;
   }
 
   get restrictDelayedOrders(): boolean {
-    return this.orgFeatures.restrictDelayedOrders ?? false;
+    return this.orgFeatures.restrictDelayedOrders;
   }
 
   get restrictDelayedOrdersTakeaway(): boolean {
-    return this.orgFeatures.restrictDelayedOrdersTakeaway ?? false;
+    return this.orgFeatures.restrictDelayedOrdersTakeaway;
   }
 
   get dineInTableSelect(): boolean {
-    return this.orgFeatures.dineInTableSelect ?? true;
+    return this.orgFeatures.dineInTableSelect;
   }
 
   get referralProgramEnabled(): boolean {
-    return this.orgFeatures.referralProgramEnabled ?? false;
+    return this.orgFeatures.referralProgramEnabled;
   }
 
   get motivationsEnabled(): boolean {
-    return this.orgFeatures.motivationsEnabled ?? false;
+    return this.orgFeatures.motivationsEnabled;
   }
 
   get serviceCharge(): boolean {
-    return this.orgFeatures.serviceCharge ?? false;
+    return this.orgFeatures.serviceCharge;
   }
 
   get serviceChargeText(): string {
-    return this.orgFeatures.serviceChargeText ?? '';
+    return this.orgFeatures.serviceChargeText;
   }
 
   get allowWrongPhoneMaskLength(): boolean {
-    return this.orgFeatures.doNotValidateMinPhoneMaskLength ?? false;
+    return this.orgFeatures.doNotValidateMinPhoneMaskLength;
   }
 
   // The payload's organization part.
 
-  get loyaltyPrograms(): readonly L[] {
-    return Object.freeze([...(this.payload.organizationPayload?.loyaltyPrograms ?? [])]);
+  get loyaltyPrograms(): readonly ApiLoyaltyProgram[] {
+    return this.payload.organizationPayload.loyaltyPrograms;
   }
 
-  get referralProgram(): L | null {
+  get referralProgram(): ApiLoyaltyProgram | null {
     return this.loyaltyPrograms.find((program) => program.kind === 'referral_bonus') ?? null;
   }
 
-  private get payload(): FeaturesPayload<L> {
+  private get payload(): ApiPayload {
     if (this.latestPayload === undefined) throw new Error("Field '_payload' has not been initialized.");
     return this.latestPayload;
   }
 
-  private get organization(): FeaturesOrganization {
+  private get organization(): ApiOrganization {
     if (this.latestOrganization === undefined) throw new Error("Field '_organization' has not been initialized.");
     return this.latestOrganization;
   }
 
-  private get configFeatures(): FeaturesConfigSwitches {
-    return this.payload.config?.features ?? {};
+  private get configFeatures(): ApiConfigFeatures {
+    return this.payload.config.features;
   }
 
-  private get orgFeatures(): FeaturesOrganizationSwitches {
-    return this.organization.features ?? {};
+  private get orgFeatures(): ApiOrganizationFeatures {
+    return this.organization.features;
   }
-}
-
-function definedOnly<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined && v !== null)) as Partial<T>;
 }
