@@ -111,6 +111,7 @@ describe('ConfigManager against the stand-in', () => {
         QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: `http://127.0.0.1:${await closedPort()}` };
       },
     },
+    { name: 'the skin reply is a list', fail: async () => platform().failNextRequest(200, { body: [1] }) },
     { name: 'a flag is sent as "true"', fail: async () => platform().replaceSkin({ turn_off_haptics: 'true' }) },
   ];
 
