@@ -1,5 +1,6 @@
 import type { ValueObject } from '../../platform-api/index';
 
+const clampByte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
 const hex8 = (value: number) => value.toString(16).padStart(8, '0');
 
 /** A 32-bit ARGB colour (0xAARRGGBB): alpha in the top byte, then red, green and blue. */
@@ -32,6 +33,20 @@ export class Color implements ValueObject {
 
   get blue(): number {
     return this.value & 0xff;
+  }
+
+  /**
+   * The colour a fraction t of the way from a to b, each channel rounded. With one end absent the other's
+   * opacity is scaled instead (a fades out as t grows, b fades in); with both absent there is none.
+   */
+  static lerp(a: Color, b: Color | null, t: number): Color;
+  static lerp(a: Color | null, b: Color, t: number): Color;
+  static lerp(a: Color | null, b: Color | null, t: number): Color | null;
+  static lerp(a: Color | null, b: Color | null, t: number): Color | null {
+    if (a === null) return b === null ? null : b.withAlpha(clampByte(b.alpha * t));
+    if (b === null) return a.withAlpha(clampByte(a.alpha * (1 - t)));
+    const mix = (from: number, to: number) => clampByte(from + (to - from) * t);
+    return Color.fromArgb(mix(a.alpha, b.alpha), mix(a.red, b.red), mix(a.green, b.green), mix(a.blue, b.blue));
   }
 
   /** Alpha as a fraction from 0 to 1. */

@@ -1,0 +1,4 @@
+/** Makes a font family available to the page. */
+export interface FontLoader {
+  load(family: string): void;
+}
