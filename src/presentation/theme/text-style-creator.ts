@@ -14,7 +14,13 @@ export class TextStyleCreator {
   create(base: TextStyle, prefix: string): TextStyle {
     const p = `${prefix}_`;
     const stripped: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.json)) stripped[key.replaceAll(p, '')] = value;
+    const prefixed: [string, unknown][] = [];
+    for (const [key, value] of Object.entries(this.json)) {
+      if (key.includes(p)) prefixed.push([key.replaceAll(p, ''), value]);
+      else stripped[key] = value;
+    }
+    // A prefixed key wins over a bare key of the same name, whatever their order in the skin.
+    for (const [key, value] of prefixed) stripped[key] = value;
     return TextStyleJson.fromJson(stripped, base, (problem) => this.report(`"${prefix}" ${problem}`));
   }
 }

@@ -1,7 +1,6 @@
 import '@fontsource-variable/montserrat';
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppTheme } from './app-theme';
-import { cssColor } from './css-color';
 import { ThemeContext } from './theme-context';
 import { THEME_CSS_VARIABLES } from './theme-css-variables';
 import type { ThemeProvider } from './theme-provider';
@@ -14,11 +13,10 @@ export function writeThemeVariables(element: HTMLElement, theme: AppTheme): void
     if (value === null) style.removeProperty(variable.name);
     else style.setProperty(variable.name, value);
   }
-  const body = theme.textTheme.bodyMedium;
   style.setProperty('font-family', 'var(--qb-font-family)');
   style.setProperty('font-size', 'var(--qb-text-body-medium-size)');
   style.setProperty('font-weight', 'var(--qb-text-body-medium-weight)');
-  style.setProperty('color', body?.color ? cssColor(body.color) : 'inherit');
+  style.setProperty('color', 'var(--qb-text-body-medium-color)');
   style.setProperty('background-color', 'var(--qb-scaffold-background)');
   style.setProperty('color-scheme', theme.brightness);
 }

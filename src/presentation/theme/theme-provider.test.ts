@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../data/config/app-config';
+import { Color } from '../../data/config/color';
+import { defaultAppConfig } from '../../data/config/default-configs';
+import type { Log } from '../../device/log';
+import { StylesheetFontLoader } from './stylesheet-font-loader';
+import { ThemeProvider } from './theme-provider';
+import { configWith } from './theme-test-configs';
+
+function recordingLog() {
+  const lines: string[] = [];
+  const log: Log = {
+    info: (message) => lines.push(`info ${message}`),
+    error: (message) => lines.push(`error ${message}`),
+  };
+  return { log, lines };
+}
+
+function setUp(configs: Subject<AppConfig> = new Subject()) {
+  const { log, lines } = recordingLog();
+  const provider = new ThemeProvider(configs, { log, fonts: new StylesheetFontLoader(document, 'fonts.example.test') });
+  let notifications = 0;
+  provider.subscribe(() => (notifications += 1));
+  return { configs, provider, lines, notifications: () => notifications };
+}
+
+const fontLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+
+afterEach(() => {
+  for (const link of fontLinks()) link.remove();
+});
+
+describe('ThemeProvider', () => {
+  it('starts grey, before any configuration', () => {
+    const { provider, notifications } = setUp();
+    expect(provider.theme.colors.accentColor).toEqual(Color.fromArgb(0xff, 158, 158, 158));
+    expect(provider.getSnapshot()).toBe(provider.theme);
+    expect(notifications()).toBe(0);
+  });
+
+  it('builds a theme and notifies once for every configuration, equal ones too', () => {
+    const { configs, provider, notifications } = setUp();
+    const seen = new Set([provider.theme]);
+    configs.next(defaultAppConfig);
+    seen.add(provider.theme);
+    configs.next(defaultAppConfig);
+    seen.add(provider.theme);
+    expect(notifications()).toBe(2);
+    expect(seen.size).toBe(3);
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xfff56e5a));
+  });
+
+  it('takes a configuration the stream replays at once', () => {
+    const replayed = new ReplaySubject<AppConfig>(1);
+    replayed.next(configWith({ accent_color: '#00AA55' }));
+    const { provider } = setUp(replayed);
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xff00aa55));
+  });
+
+  it('changes nothing and tells no one after dispose', () => {
+    const configs = new BehaviorSubject<AppConfig>(defaultAppConfig);
+    const { provider, notifications } = setUp(configs);
+    const before = provider.theme;
+    provider.dispose();
+    configs.next(configWith({ accent_color: '#00AA55' }));
+    expect(provider.theme).toBe(before);
+    expect(notifications()).toBe(0);
+    expect(configs.observed).toBe(false);
+  });
+
+  it('stops telling a listener that unsubscribed', () => {
+    const { configs, provider } = setUp();
+    let calls = 0;
+    const unsubscribe = provider.subscribe(() => (calls += 1));
+    configs.next(defaultAppConfig);
+    unsubscribe();
+    configs.next(defaultAppConfig);
+    expect(calls).toBe(1);
+  });
+
+  it('falls back to Montserrat for an unknown family and logs it', () => {
+    const { configs, provider, lines } = setUp();
+    configs.next(configWith({ font_family: 'Helvetica Neue Pro', accent_color: '#00AA55' }));
+    expect(provider.theme.fontFamily).toBe('Montserrat');
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xff00aa55));
+    expect(lines).toEqual([expect.stringMatching(/^info Theme: font family "Helvetica Neue Pro"/)]);
+    expect(fontLinks()).toHaveLength(0);
+  });
+
+  it('links the stylesheet of a family that is not packaged, once, with the name encoded', () => {
+    const { configs } = setUp();
+    configs.next(configWith({ font_family: 'Open Sans' }));
+    configs.next(configWith({ font_family: 'Open Sans' }));
+    configs.next(defaultAppConfig);
+    const links = fontLinks();
+    expect(links).toHaveLength(1);
+    const url = new URL(links[0].href);
+    expect(url.host).toBe('fonts.example.test');
+    expect(url.searchParams.get('family')?.split(':')[0]).toBe('Open Sans');
+    expect(links[0].href).toContain('family=Open%20Sans:');
+  });
+
+  it('keeps the theme in force and logs when the stream fails', () => {
+    const { configs, provider, lines } = setUp();
+    const before = provider.theme;
+    configs.error(new Error('gone'));
+    expect(provider.theme).toBe(before);
+    expect(lines).toEqual(['error ThemeProvider: configuration stream failed']);
+  });
+});
