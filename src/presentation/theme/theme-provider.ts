@@ -2,6 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { AppConfig } from '../../data/config/app-config';
 import { initialThemeConfig } from '../../data/config/default-configs';
 import type { Log } from '../../device/log';
+import { ChangeNotifier } from '../state/change-notifier';
 import type { AppTheme } from './app-theme';
 import type { FontLoader } from './font-loader';
 import { ThemeCreator } from './theme-creator';
@@ -15,18 +16,17 @@ export interface ThemeProviderDeps {
 /**
  * Holds the app-wide theme: a neutral grey one from the first frame, then a new one for every configuration
  * the stream publishes (an equal one too), each with one notification. Read it in React through
- * `useSyncExternalStore(provider.subscribe, provider.getSnapshot)`.
+ * `useSyncExternalStore(provider.subscribe, provider.getSnapshot)`: every notification brings a new theme object.
  */
-export class ThemeProvider {
+export class ThemeProvider extends ChangeNotifier {
   private current: AppTheme;
-  private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
-  private disposed = false;
 
   constructor(
     configs: Observable<AppConfig>,
     private readonly deps: ThemeProviderDeps,
   ) {
+    super();
     this.current = this.build(initialThemeConfig);
     // The stream replays its latest configuration, so one published before now arrives at once.
     this.subscription = configs.subscribe({
@@ -41,20 +41,14 @@ export class ThemeProvider {
 
   readonly getSnapshot = (): AppTheme => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private onConfig(config: AppConfig): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     try {
       this.current = this.build(config);
     } catch (error) {
@@ -62,7 +56,7 @@ export class ThemeProvider {
       this.deps.log.error('ThemeProvider: theme build failed', error);
       return;
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   private build(config: AppConfig): AppTheme {
