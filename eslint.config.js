@@ -38,7 +38,7 @@ const restrict = (patterns, message, ...more) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'coverage/**', 'node_modules/**', 'android/**'] },
+  { ignores: ['dist/**', 'coverage/**', 'node_modules/**', 'android/**', 'e2e/.build/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,18 +2,38 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    environment: 'node',
-    include: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'dev-platform/**/*.test.ts',
-      'integration/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      '*.test.ts',
-    ],
     // Pinned zone: date code must not depend on the machine it runs on.
     env: { TZ: 'Europe/Moscow' },
-    testTimeout: 20000,
     passWithNoTests: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: [
+            'src/**/*.test.ts',
+            'src/**/*.test.tsx',
+            'dev-platform/**/*.test.ts',
+            'integration/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            '*.test.ts',
+          ],
+          testTimeout: 20000,
+        },
+      },
+      {
+        // The browser tests: the app built once, Chromium driven by playwright-core against the stand-in.
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/build-app.ts'],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+    ],
   },
 });

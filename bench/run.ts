@@ -1,6 +1,8 @@
+import { reportBundleSize } from './bundle-size';
 import { runMenuRebuildBench } from './menu-rebuild.bench';
 import { runPayloadReadBench } from './payload-read.bench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 await runPayloadReadBench(runs);
 runMenuRebuildBench(runs);
+await reportBundleSize();

@@ -230,9 +230,12 @@ export class Navigator<P = unknown> {
   /** Registers something drawn over the pages that a pop or the back button closes first (a drawer, a sheet). */
   addOverlay(close: () => void): () => void {
     this.overlays.push(close);
+    this.notify();
     return () => {
       const at = this.overlays.lastIndexOf(close);
-      if (at >= 0) this.overlays.splice(at, 1);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.notify();
     };
   }
 

@@ -1,0 +1,27 @@
+// Builds the app and the browser-test pages once for the whole run; each test file serves the result.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { BUILD_DIR, CHROMIUM } from './harness-paths';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export default async function setup(): Promise<void> {
+  if (!existsSync(CHROMIUM)) {
+    throw new Error(`The browser tests need Chromium at ${CHROMIUM}: apt-get install -y chromium`);
+  }
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: BUILD_DIR,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          app: `${root}index.html`,
+          navigator: `${root}e2e/pages/navigator.html`,
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
+/** Where the app and the test pages are built for the browser tests (ignored by git). */
+export const BUILD_DIR = fileURLToPath(new URL('./.build', import.meta.url));
+
+/** Screenshots of failed browser tests (ignored by git). */
+export const ARTIFACTS_DIR = fileURLToPath(new URL('./artifacts', import.meta.url));
+
+/** Debian's Chromium; Playwright cannot download a browser of its own here. */
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

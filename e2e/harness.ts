@@ -1,0 +1,106 @@
+import { createReadStream, statSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { DevPlatform } from '../dev-platform/server';
+import { ARTIFACTS_DIR, BUILD_DIR, CHROMIUM } from './harness-paths';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
+/** The built app on the stand-in's own origin, as `npm start` serves it; unknown paths get the app's page. */
+function serveBuild(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+  let file = path.join(BUILD_DIR, path.normalize(pathname));
+  if (!file.startsWith(BUILD_DIR)) return next();
+  const isFile = (candidate: string) => statSync(candidate, { throwIfNoEntry: false })?.isFile() ?? false;
+  if (!isFile(file)) {
+    if (path.extname(pathname) !== '') return next();
+    file = path.join(BUILD_DIR, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+export interface AppHarness {
+  readonly platform: DevPlatform;
+  readonly page: Page;
+  /** Opens a path of the app's origin in the phone viewport. */
+  open(pathname: string): Promise<void>;
+}
+
+/**
+ * One stand-in and one Chromium per test file; a fresh phone-sized touch page per test, the stand-in reset
+ * between tests, and a screenshot under e2e/artifacts/ when a test fails.
+ */
+export function useApp(): AppHarness {
+  let platform: DevPlatform;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    platform = await DevPlatform.start({ port: 0, fallback: serveBuild });
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await platform?.close();
+  });
+
+  beforeEach(async () => {
+    platform.reset();
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+    });
+    page = await context.newPage();
+  });
+
+  afterEach(async (test) => {
+    if (page && test.task.result?.state === 'fail') {
+      await mkdir(ARTIFACTS_DIR, { recursive: true });
+      const name = `${path.basename(test.task.file.name, '.ts')}--${test.task.name}`.replace(/[^\w.-]+/g, '-');
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) }).catch(() => {});
+    }
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    get platform() {
+      return platform;
+    },
+    get page() {
+      if (!page) throw new Error('The page exists only inside a test');
+      return page;
+    },
+    async open(pathname: string) {
+      await this.page.goto(`${platform.origin}${pathname}`);
+    },
+  };
+}

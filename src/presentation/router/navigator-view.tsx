@@ -1,0 +1,81 @@
+import { Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ModalPage } from './modal-page';
+import type { Navigator } from './navigator';
+import { NavigatorContext, PageRendererContext, RouteEntryContext } from './navigator-context';
+import type { RouteEntry } from './route-entry';
+import styles from './navigator-view.module.css';
+
+/** Draws one page of a route; the app looks the page up by name, tests draw what they like. */
+export type PageRenderer<P> = (entry: RouteEntry<P>) => ReactNode;
+
+interface Props<P> {
+  readonly navigator: Navigator<P>;
+  readonly render: PageRenderer<P>;
+}
+
+/** The root of the pages: the root stack, and through the shell page the tab branches. */
+export function NavigatorView<P>({ navigator, render }: Props<P>) {
+  const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  return (
+    <NavigatorContext.Provider value={navigator as Navigator<unknown>}>
+      <PageRendererContext.Provider value={render as PageRenderer<unknown>}>
+        <StackView entries={state.root as readonly RouteEntry<unknown>[]} />
+      </PageRendererContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The branches of the tab shell: each kept mounted, hidden and inert while another one shows. */
+export function BranchesView() {
+  const navigator = useContext(NavigatorContext);
+  const state = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => navigator?.getState());
+  if (!state) return null;
+  return (
+    <div className={styles.branches}>
+      {state.branches.map((entries, index) =>
+        entries.length === 0 ? null : (
+          <div
+            key={index}
+            className={styles.branch}
+            hidden={index !== state.branch}
+            inert={index !== state.branch}
+            data-branch={index}
+          >
+            <StackView entries={entries} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** One stack: the top page shows, a sheet shows over the page below it, lower pages stay mounted but hidden. */
+function StackView({ entries }: { entries: readonly RouteEntry<unknown>[] }) {
+  const render = useContext(PageRendererContext);
+  let firstShown = entries.length - 1;
+  while (firstShown > 0 && entries[firstShown].isModal) firstShown--;
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, index) => {
+        const shown = index >= firstShown;
+        const top = index === entries.length - 1;
+        const page = (
+          <RouteEntryContext.Provider value={entry}>
+            <Suspense fallback={null}>{render?.(entry)}</Suspense>
+          </RouteEntryContext.Provider>
+        );
+        return entry.isModal ? (
+          <ModalPage key={entry.key} entry={entry} hidden={!shown} top={top}>
+            {page}
+          </ModalPage>
+        ) : (
+          <div key={entry.key} className={styles.page} hidden={!shown} inert={!top} data-location={entry.location}>
+            {page}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const noSubscription = (): (() => void) => () => {};
