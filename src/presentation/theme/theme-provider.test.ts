@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../data/config/app-config';
 import { Color } from '../../data/config/color';
+import { ConfigManager, packagedSkinAsset } from '../../data/config/config-manager';
 import { defaultAppConfig } from '../../data/config/default-configs';
 import type { Log } from '../../device/log';
 import { StylesheetFontLoader } from './stylesheet-font-loader';
@@ -108,5 +110,32 @@ describe('ThemeProvider', () => {
     configs.error(new Error('gone'));
     expect(provider.theme).toBe(before);
     expect(lines).toEqual(['error ThemeProvider: configuration stream failed']);
+  });
+});
+
+describe('ThemeProvider over the configuration manager', () => {
+  it('turns the packaged sample skin into the brand theme without a fallback', async () => {
+    const { log, lines } = recordingLog();
+    const manager = new ConfigManager({
+      payloadSource: { fetchSkin: () => Promise.reject(new Error('not asked')) },
+      debugStorage: { debugConfig: 'local' },
+      cache: {
+        readConfig: () => Promise.reject(new Error('no cache')),
+        writeConfig: () => Promise.resolve(),
+        precacheFiles: () => Promise.resolve(),
+      },
+      readAsset: (path) => Promise.resolve(readFileSync(path === packagedSkinAsset ? path : '/nonexistent', 'utf8')),
+      yandexMapKit: { init: () => undefined },
+      log,
+    });
+    const provider = new ThemeProvider(manager.configStream, { log });
+    let notifications = 0;
+    provider.subscribe(() => (notifications += 1));
+    await manager.init();
+    expect(notifications).toBe(1);
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xffc8102e));
+    expect(provider.theme.fontFamily).toBe('Roboto');
+    expect(provider.theme.menu.categoryAspectRatio).toBe(16 / 9);
+    expect(lines.filter((line) => line.includes('Theme:'))).toEqual([]);
   });
 });
