@@ -10,6 +10,7 @@ import {
   HttpClient,
   QuillaApi,
   type ApiBasket,
+  type BasketReadOptions,
   type GeneralHttpClient,
   type HttpReply,
   type HttpRequest,
@@ -33,8 +34,8 @@ import type { Log } from '../src/device/log';
  * helpers that drive the stand-in: a line added with the full basket in the reply, and the phone login.
  */
 export class StandInSources {
-  getBasket = () => new ApiBasketSource().getBasket();
-  readCurrentBasket = () => new ApiBasketSource().readCurrentBasket();
+  getBasket = (options?: BasketReadOptions) => new ApiBasketSource().getBasket(options);
+  readCurrentBasket = (options?: BasketReadOptions) => new ApiBasketSource().readCurrentBasket(options);
   createBasket = (options?: { orderId?: number }) => new ApiBasketSource().createBasket(options);
   updateBasket = (basket: ApiBasket) => new ApiBasketSource().updateBasket(basket);
   fetchPayload = (withLogisticsCenter: boolean) => new ApiPayloadSource().fetchPayload(withLogisticsCenter);

@@ -117,6 +117,38 @@ describe('ManagerImpl.importBasket', () => {
     expect(users).toHaveLength(1);
     expect(manager.user?.id).toBe(7);
   });
+
+  const line = (id: string, dishId: number) => ({ id, dish_id: dishId, amount: 1 });
+  it.each([
+    {
+      name: 'a reply of the same basket without lines keeps them',
+      imports: [wrapper('basket42', {}), wrapper('basket42', { comment: 'x' })],
+      lines: [['l1', 101]],
+    },
+    {
+      name: 'another basket without lines does not take them',
+      imports: [wrapper('basket43', {})],
+      lines: null,
+    },
+    {
+      name: 'the first basket again, without lines, does not get back the other basket’s',
+      imports: [wrapper('basket43', {}), wrapper('basket42', {})],
+      lines: null,
+    },
+    {
+      name: 'another basket with its own lines shows those',
+      imports: [ApiBasketWrapper.fromJson({ ...wrapper('basket43').toJson(), basket_items: [line('l2', 201)] })],
+      lines: [['l2', 201]],
+    },
+  ])('lines across baskets: $name', async ({ imports, lines }) => {
+    const { manager } = await newManager();
+    manager.importBasket(
+      ApiBasketWrapper.fromJson({ ...wrapper('basket42').toJson(), basket_items: [line('l1', 101)] }),
+    );
+    for (const next of imports) manager.importBasket(next);
+    const items = (await firstValueFrom(manager.basketSubject)).basketItems;
+    expect(items === null ? null : items.map((item) => [item.id, item.dishId])).toEqual(lines);
+  });
 });
 
 describe('ManagerImpl.setParams and setOrganizationId', () => {

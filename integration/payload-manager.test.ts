@@ -1,6 +1,6 @@
 import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { ApiPayload, QuillaApi, type HttpRequest } from '../src/platform-api/index';
+import { ApiPayload, QuillaApi, type ApiBasketWrapper, type HttpRequest } from '../src/platform-api/index';
 import { MemoryAppFiles } from '../src/device/memory-app-files';
 import { PayloadManager } from '../src/data/managers/payload-manager';
 import { FayeHelper } from '../src/data/service/faye-helper';
@@ -166,6 +166,50 @@ describe('PayloadManager.resyncBasket', () => {
     );
     expect([manager.basket.id, manager.basket.comment]).toEqual([id, comment]);
     expect(creations()).toHaveLength(created);
+  });
+});
+
+describe('basket lines across brand switches and reconnections', () => {
+  const lines = (manager: { basketSubject: Observable<ApiBasketWrapper> }) =>
+    firstValueFrom(manager.basketSubject).then((w) => (w.basketItems ?? []).map((item) => item.dishId));
+
+  it('shows each brand its own basket with its own lines after switching back and forth', async () => {
+    const { manager, payloads, sources } = await setUp({ multiBrand: true });
+    await payloads.fetchPayload();
+    const basketOf42 = manager.basket.id;
+    await manager.changeBasket(() => sources.addItem(101));
+
+    manager.setOrganizationId(43);
+    await waitFor(() => platform().state.baskets.get(manager.basket.id)?.organizationId === 43, 'the basket of 43');
+    const basketOf43 = manager.basket.id;
+    expect(await lines(manager)).toEqual([]);
+    await manager.changeBasket(() => sources.addItem(201));
+    expect(await lines(manager)).toEqual([201]);
+
+    manager.setOrganizationId(42);
+    await waitFor(() => manager.basket.id === basketOf42, 'the basket of 42 again');
+    expect(await lines(manager)).toEqual([101]);
+    expect(manager.basket.price).toBeGreaterThan(0);
+
+    manager.setOrganizationId(43);
+    await waitFor(() => manager.basket.id === basketOf43, 'the basket of 43 again');
+    expect(await lines(manager)).toEqual([201]);
+  });
+
+  it('drops a line removed on the platform while the live connection was down', async () => {
+    const { manager, payloads, sources } = await setUp();
+    await payloads.fetchPayload();
+    await manager.changeBasket(() => sources.addItem(101));
+    await manager.changeBasket(() => sources.addItem(104));
+    expect(await lines(manager)).toEqual([101, 104]);
+    // Removed elsewhere (another phone of the customer); the push of the change was lost with the connection.
+    const record = platform().state.baskets.get(manager.basket.id)!;
+    record.lines = record.lines.filter((l) => l.dishId !== 101);
+    const before = manager.basket.price;
+    payloads.resyncBasket();
+    await waitFor(() => manager.basket.price !== before, 'the resync');
+    expect(await lines(manager)).toEqual([104]);
+    expect(manager.basket.price).toBeGreaterThan(0);
   });
 });
 

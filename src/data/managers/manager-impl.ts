@@ -117,8 +117,10 @@ export class ManagerImpl implements AppStateManager {
   private applyBasket(wrapper: ApiBasketWrapper, takeUser: boolean): void {
     this.params.basketId = wrapper.basket.id;
     const current = this.baskets.value;
-    // Only calls that ask for the full basket get its lines: a reply without them keeps the known ones.
-    const next = wrapper.basketItems === null ? wrapper.copyWith({ basketItems: current.basketItems }) : wrapper;
+    // Only calls that ask for the full basket get its lines: a reply without them keeps the known ones, but
+    // only those of the same basket (after a change of brand they are another basket's).
+    const keepLines = wrapper.basketItems === null && wrapper.basket.id === current.basket.id;
+    const next = keepLines ? wrapper.copyWith({ basketItems: current.basketItems }) : wrapper;
     if (next.equals(current)) return;
     this.baskets.next(next);
     this.log.info('basket_id', next.basket.id);

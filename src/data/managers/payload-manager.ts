@@ -23,10 +23,10 @@ export interface PayloadSource {
 
 /** The basket calls the manager makes (`ApiBasketSource`). */
 export interface BasketSource {
-  /** The session's current basket; a new one when the platform has none. */
-  getBasket(): Promise<ApiBasketWrapper>;
+  /** The session's current basket; a new one when the platform has none. `fullBasket`: with its lines. */
+  getBasket(options?: { fullBasket?: boolean }): Promise<ApiBasketWrapper>;
   /** The session's current basket; fails instead of making a new one. */
-  readCurrentBasket(): Promise<ApiBasketWrapper>;
+  readCurrentBasket(options?: { fullBasket?: boolean }): Promise<ApiBasketWrapper>;
   createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
 }
 
@@ -184,7 +184,8 @@ export class PayloadManager {
   /** After a change of organization: its basket and tables, neither waiting for the other. */
   getOrgBasketAndTables(): void {
     this.appState
-      .changeBasket(() => this.basketSource.getBasket())
+      // With its lines: the ones the app holds are the other organization's basket's.
+      .changeBasket(() => this.basketSource.getBasket({ fullBasket: true }))
       .catch((error: unknown) => this.log.error('Organization basket error', error));
     this.loadTables().catch((error: unknown) => this.log.error('Organization tables error', error));
   }
@@ -196,7 +197,8 @@ export class PayloadManager {
   resyncBasket(): void {
     if (this.appState.basket.id === '') return;
     this.appState
-      .changeBasket(() => this.basketSource.readCurrentBasket())
+      // With its lines: a line removed or added while the connection was down would not show otherwise.
+      .changeBasket(() => this.basketSource.readCurrentBasket({ fullBasket: true }))
       .catch((error: unknown) => this.log.error('Basket resync error', error));
   }
 

@@ -40,8 +40,8 @@ export class HttpClient {
     return this.uri(`/basket/baskets/${id}${options.suffix ?? ''}`, { query: options.query });
   }
 
-  get(address: URL): Promise<HttpReply> {
-    return this.request('GET', address, undefined, false);
+  get(address: URL, options: { fullBasket?: boolean } = {}): Promise<HttpReply> {
+    return this.request('GET', address, undefined, options.fullBasket ?? false);
   }
 
   post(address: URL, options: { data?: unknown; fullBasket?: boolean } = {}): Promise<HttpReply> {

@@ -10,8 +10,17 @@ import { QuillaApi } from '../quilla-api';
 import { ApiBasketMethods } from './api-basket-methods';
 import { asObject, listUnder, readEach } from './json-body';
 
+/**
+ * `fullBasket` asks for the basket's lines in the reply. A read that replaces the basket the app holds by
+ * another one (after a change of organization) or by a newer state of it (after a reconnection) needs them:
+ * without them the app could only keep the lines it had, which belong to another basket or are stale.
+ */
+export interface BasketReadOptions {
+  readonly fullBasket?: boolean;
+}
+
 export interface BasketSource {
-  getBasket(): Promise<ApiBasketWrapper>;
+  getBasket(options?: BasketReadOptions): Promise<ApiBasketWrapper>;
   createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
   updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper>;
   setPromoCode(code: string): Promise<ApiBasketWrapper>;
@@ -24,10 +33,10 @@ export const ORDER_SENDING_ERRORS = 'Order sending errors:';
 /** The basket endpoints: the session's current basket, a new one, an update, a promo code, the order. */
 export class ApiBasketSource extends DataSource implements BasketSource {
   /** The current basket; when it cannot be had (none yet for the session, or unreadable), a new one. */
-  async getBasket(): Promise<ApiBasketWrapper> {
+  async getBasket(options: BasketReadOptions = {}): Promise<ApiBasketWrapper> {
     const organizationId = this.state.organizationId;
     try {
-      return await this.readCurrentBasket();
+      return await this.readCurrentBasket(options);
     } catch (error) {
       // Another organization was selected meanwhile: a basket created now would be made for that one, on
       // behalf of a read that nobody waits for any more, and would replace its current basket.
@@ -37,8 +46,8 @@ export class ApiBasketSource extends DataSource implements BasketSource {
   }
 
   /** The session's current basket, without the fallback: a failure propagates and no basket is made. */
-  async readCurrentBasket(): Promise<ApiBasketWrapper> {
-    const reply = await this.client.get(this.client.uri('/basket/baskets/current'));
+  async readCurrentBasket(options: BasketReadOptions = {}): Promise<ApiBasketWrapper> {
+    const reply = await this.client.get(this.client.uri('/basket/baskets/current'), options);
     return ApiBasketWrapper.fromJson(asObject(reply.data));
   }
 
