@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from './core/service-locator';
 import { ApiParams } from './data/api-params';
+import { ConfigManager } from './data/config/config-manager';
+import { FeaturesProvider } from './data/features-provider';
+import { PayloadManager } from './data/managers/payload-manager';
 import { FayeHelper } from './data/service/faye-helper';
 import { DebugStorage } from './data/storage/debug-storage';
 import { StorageBoxes } from './data/storage/storage-boxes';
@@ -13,14 +16,24 @@ import { MemorySecureStore } from './device/memory-secure-store';
 import { GetItInjectableX, RegisterModule, Tokens, initGetIt, type AppHost } from './injection';
 import { QuillaApi, StateError, type GeneralHttpClient } from './platform-api/index';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
 
 const quiet: Log = { info: () => {}, error: () => {} };
 
 async function host(): Promise<AppHost> {
-  const boxes = new KeyValueBoxes(new FileQueue(new MemoryAppFiles()), new MemorySecureStore(), quiet);
+  const fileQueue = new FileQueue(new MemoryAppFiles());
+  const boxes = new KeyValueBoxes(fileQueue, new MemorySecureStore(), quiet);
   await StorageBoxes.open(boxes);
-  return { log: quiet, boxes, platformInfo: new FixedPlatformInfo(), environmentOrganizationId: 42 };
+  return {
+    log: quiet,
+    boxes,
+    fileQueue,
+    networkFileCache: { getFile: async () => undefined },
+    readAsset: () => Promise.reject(new Error('no packaged files in this test')),
+    platformInfo: new FixedPlatformInfo(),
+    environmentOrganizationId: 42,
+  };
 }
 
 /** Each general client is a new object, so that sharing one shows as identity. */
@@ -81,6 +94,7 @@ describe('the filled container', () => {
   it.each([
     { name: 'a factory makes a new object at each request', key: DebugStorage, same: false, builtBefore: false },
     { name: 'a singleton is one object', key: Tokens.AppStateManager, same: true, builtBefore: true },
+    { name: 'the configuration manager is one object', key: ConfigManager, same: true, builtBefore: true },
     {
       name: 'a lazy singleton is made at its first request',
       key: PriceLoadingProvider,
@@ -90,6 +104,18 @@ describe('the filled container', () => {
   ])('$name', ({ key, same, builtBefore }) => {
     expect(locator.isBuilt(key)).toBe(builtBefore);
     expect(locator.get(key as typeof DebugStorage) === locator.get(key as typeof DebugStorage)).toBe(same);
+  });
+
+  it('answers the static instance getters from the container, and wires the update check to the configuration', async () => {
+    for (const type of [ConfigManager, PayloadManager, FeaturesProvider]) {
+      expect(type.instance, type.name).toBe(locator.get(type as typeof ConfigManager));
+    }
+    const manager = locator.get(ConfigManager);
+    const updates = locator.get(UpdateProvider);
+    // The built-in configuration, so that nothing is fetched.
+    locator.get(DebugStorage).debugConfig = 'unset';
+    await manager.fetchConfig();
+    await expect.poll(() => updates.notifications).toBe(1);
   });
 
   it('refuses a type that is not registered, naming it', () => {

@@ -1,15 +1,25 @@
 import { ServiceLocator, token } from './core/service-locator';
+import { AppConfig } from './data/config/app-config';
+import { ConfigManager } from './data/config/config-manager';
+import { FeaturesProvider } from './data/features-provider';
 import { ManagerImpl } from './data/managers/manager-impl';
+import { PayloadManager } from './data/managers/payload-manager';
 import { DebugStorage } from './data/storage/debug-storage';
+import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
 import type { CrashReporter } from './device/crash-reporter';
+import type { FileQueue } from './device/file-queue';
 import type { KeyValueBoxes } from './device/key-value-boxes';
 import type { Log } from './device/log';
+import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
+import { YandexMapKit } from './device/yandex-map-kit';
 import type { AppStateManager } from './domain/repositories/app-state-manager';
 import {
   ApiAuthSource,
   ApiBasketSource,
+  ApiOrderWrapper,
+  ApiPayload,
   ApiGeocoderSource,
   ApiItemsSource,
   ApiNotificationsSource,
@@ -31,7 +41,11 @@ import {
   type PromosSource,
 } from './platform-api/index';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
+
+/** The cache files of the payload, the orders and the brand configuration. */
+export type AppCache = CacheManager<ApiPayload, ApiOrderWrapper, AppConfig>;
 
 /** The process's one dependency container. */
 export const sl = new ServiceLocator();
@@ -40,6 +54,7 @@ export const sl = new ServiceLocator();
 export const Tokens = {
   Log: token<Log>('Log'),
   PlatformInfo: token<PlatformInfo>('PlatformInfo'),
+  CacheManager: token<AppCache>('CacheManager'),
   AuthSource: token<AuthSource>('AuthSource'),
   BasketSource: token<BasketSource>('BasketSource'),
   ItemsSource: token<ItemsSource>('ItemsSource'),
@@ -58,6 +73,12 @@ export interface AppHost {
   readonly log: Log;
   /** The key-value boxes, already opened. */
   readonly boxes: KeyValueBoxes;
+  /** The one queue of the app's files (the boxes' too), so that no two writers share a file. */
+  readonly fileQueue: FileQueue;
+  /** The download cache of files by address that the network images read. */
+  readonly networkFileCache: NetworkFileCache;
+  /** Reads a file packaged with the app. */
+  readonly readAsset: (path: string) => Promise<string>;
   readonly platformInfo: PlatformInfo;
   /** The environment file's organization id. */
   readonly environmentOrganizationId: number;
@@ -126,8 +147,20 @@ export const GetItInjectableX = {
     const get = locator.get.bind(locator);
     const module = new RegisterModule();
 
+    // What start-up made, and the process's one cache and map engine key, ahead of the rest.
     locator.registerSingleton(Tokens.Log, () => host.log);
     locator.registerSingleton(Tokens.PlatformInfo, () => host.platformInfo);
+    locator.registerSingleton(
+      Tokens.CacheManager,
+      () =>
+        new CacheManager(
+          host.fileQueue,
+          { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig },
+          host.networkFileCache,
+          host.log,
+        ),
+    );
+    locator.registerSingleton(YandexMapKit, () => new YandexMapKit());
 
     locator.registerFactory(DebugStorage, () => new DebugStorage(host.boxes, host.environmentOrganizationId));
     locator.registerFactory(SettingsStorage, () => new SettingsStorage(host.boxes));
@@ -154,6 +187,40 @@ export const GetItInjectableX = {
           readProfile: () => get(Tokens.ProfileSource).getProfile(),
         }),
     );
+    locator.registerSingleton(
+      ConfigManager,
+      () =>
+        new ConfigManager({
+          payloadSource: get(Tokens.PayloadSource),
+          debugStorage: get(DebugStorage),
+          cache: get(Tokens.CacheManager),
+          readAsset: host.readAsset,
+          yandexMapKit: get(YandexMapKit),
+          log: get(Tokens.Log),
+        }),
+    );
+    ConfigManager.instanceSlot.bind(() => locator.get(ConfigManager));
+    locator.registerSingleton(
+      UpdateProvider,
+      () => new UpdateProvider(get(ConfigManager).configStream, get(Tokens.PlatformInfo), get(Tokens.Log)),
+    );
+    locator.registerSingleton(PayloadManager, () => {
+      const config = get(ConfigManager);
+      return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
+        cache: get(Tokens.CacheManager),
+        multiBrandEnabled: () => config.multiBrandEnabled,
+        log: get(Tokens.Log),
+      });
+    });
+    PayloadManager.instanceSlot.bind(() => locator.get(PayloadManager));
+    locator.registerSingleton(FeaturesProvider, () => {
+      const payloads = get(PayloadManager);
+      return new FeaturesProvider({
+        payload: payloads.payloadSubject,
+        currentOrganization: payloads.currentOrganization,
+      });
+    });
+    FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
     return locator;
   },
 };

@@ -9,6 +9,7 @@ import type {
   AuthWay,
   OrderStatus,
 } from '../platform-api/index';
+import { InstanceSlot } from '../utils/instance-slot';
 
 export interface FeaturesTos {
   readonly requireTosAgreement: boolean;
@@ -28,6 +29,14 @@ export interface FeaturesSources {
  * default is the wire model's own value for an absent key.
  */
 export class FeaturesProvider {
+  /** Bound by the dependency container while it is filled. */
+  static readonly instanceSlot = new InstanceSlot<FeaturesProvider>('FeaturesProvider');
+
+  /** The provider of the dependency container. */
+  static get instance(): FeaturesProvider {
+    return FeaturesProvider.instanceSlot.get();
+  }
+
   private latestPayload: ApiPayload | undefined;
   private latestOrganization: ApiOrganization | undefined;
   private readonly subscriptions: Subscription[];

@@ -6,7 +6,7 @@ describe('InstanceSlot', () => {
   it('fails before it is bound, naming its class, then asks the container once', () => {
     const slot = new InstanceSlot<{ id: number }>('ConfigManager');
     expect(() => slot.get()).toThrow(
-      new StateError('ConfigManager.instance was read before the dependency container was filled.'),
+      new StateError('ConfigManager.instance is read before the dependency container installed it.'),
     );
     let asked = 0;
     slot.bind(() => ({ id: ++asked }));

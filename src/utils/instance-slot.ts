@@ -19,7 +19,7 @@ export class InstanceSlot<T> {
   get(): T {
     if (this.value === undefined) {
       if (this.resolve === undefined) {
-        throw new StateError(`${this.owner}.instance was read before the dependency container was filled.`);
+        throw new StateError(`${this.owner}.instance is read before the dependency container installed it.`);
       }
       this.value = { instance: this.resolve() };
     }

@@ -358,7 +358,7 @@ describe('ConfigManager.instance', () => {
   it('fails until the container installs it, then gives that manager', async () => {
     expect(() => ConfigManager.instance).toThrow(/before the dependency container installed it/);
     const { manager } = await setUp();
-    ConfigManager.instance = manager;
+    ConfigManager.instanceSlot.bind(() => manager);
     expect(ConfigManager.instance).toBe(manager);
   });
 });

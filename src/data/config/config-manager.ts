@@ -9,6 +9,7 @@ import {
   type PayloadSource,
 } from '../../platform-api/index';
 import type { Log } from '../../device/log';
+import { InstanceSlot } from '../../utils/instance-slot';
 import type { AppBadge } from './app-badge';
 import { AppConfig } from './app-config';
 import type { ConfigGetters } from './config-getters';
@@ -48,22 +49,17 @@ const isFallbackError = (error: unknown): boolean =>
  * images, and publishes each configuration on a stream that replays the latest one to new listeners.
  */
 export class ConfigManager implements ConfigGetters {
-  private static registered: ConfigManager | undefined;
   private readonly subject = new ReplaySubject<AppConfig>(1);
   private latest: AppConfig | undefined;
 
   constructor(private readonly deps: ConfigManagerDeps) {}
 
+  /** Bound by the dependency container while it is filled. */
+  static readonly instanceSlot = new InstanceSlot<ConfigManager>('ConfigManager');
+
   /** The manager of the dependency container. */
   static get instance(): ConfigManager {
-    if (ConfigManager.registered === undefined) {
-      throw new StateError('ConfigManager.instance is read before the dependency container installed it.');
-    }
-    return ConfigManager.registered;
-  }
-
-  static set instance(manager: ConfigManager) {
-    ConfigManager.registered = manager;
+    return ConfigManager.instanceSlot.get();
   }
 
   /** Each configuration as it is published; nothing before the first fetch, then the latest at once. */

@@ -21,6 +21,8 @@ export interface BasketReadOptions {
 
 export interface BasketSource {
   getBasket(options?: BasketReadOptions): Promise<ApiBasketWrapper>;
+  /** The session's current basket without the creation fallback: a failure propagates. */
+  readCurrentBasket(options?: BasketReadOptions): Promise<ApiBasketWrapper>;
   createBasket(options?: { orderId?: number }): Promise<ApiBasketWrapper>;
   updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper>;
   setPromoCode(code: string): Promise<ApiBasketWrapper>;
