@@ -5,6 +5,14 @@ import type { FileQueue } from './file-queue';
 const isRecord = (value: unknown): value is Record<string, BoxValue> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+function readsAsBox(text: string): boolean {
+  try {
+    return isRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 /** A box kept as one JSON file in the documents directory, rewritten whole on each change. */
 export class FileKeyValueBox implements KeyValueBox {
   private constructor(
@@ -20,7 +28,21 @@ export class FileKeyValueBox implements KeyValueBox {
   }
 
   static async open(name: string, queue: FileQueue, log: Log): Promise<FileKeyValueBox> {
-    const text = await queue.run('documents', FileKeyValueBox.fileName(name), (file) => file.read());
+    const text = await queue.run('documents', FileKeyValueBox.fileName(name), async (file) => {
+      const stored = await file.read();
+      if (stored !== null) return stored;
+      // No file, but perhaps the side file of a write stopped after the old file was deleted: it holds the
+      // latest values when it was written whole; a part of one is dropped.
+      const leftover = await file.readLeftover();
+      if (leftover === null) return null;
+      if (!readsAsBox(leftover)) {
+        await file.dropLeftover().catch((error: unknown) => log.error(`Box ${name} recovery error`, error));
+        return null;
+      }
+      log.info('Box recovered', name);
+      await file.keepLeftover().catch((error: unknown) => log.error(`Box ${name} recovery error`, error));
+      return leftover;
+    });
     let stored: unknown = {};
     if (text !== null) {
       try {

@@ -5,6 +5,14 @@ export interface QueuedFile {
   read(): Promise<string | null>;
   /** Replaces the whole file atomically. */
   write(text: string): Promise<void>;
+  /**
+   * The side file of a replacement that stopped before its end, or null. Where the file layer cannot rename
+   * over a file, it deletes the old one first: a stop between the two leaves the new content only here.
+   */
+  readLeftover(): Promise<string | null>;
+  /** Moves the side file into the file's place (the file being missing). */
+  keepLeftover(): Promise<void>;
+  dropLeftover(): Promise<void>;
 }
 
 /**
@@ -23,9 +31,13 @@ export class FileQueue {
 
   run<T>(dir: AppDirectory, path: string, task: (file: QueuedFile) => Promise<T>): Promise<T> {
     const key = `${dir}:${path}`;
+    const side = sideFile(path);
     const file: QueuedFile = {
       read: () => this.files.readText(dir, path),
       write: (text) => this.replace(dir, path, text),
+      readLeftover: () => this.files.readText(dir, side),
+      keepLeftover: () => this.files.rename(dir, side, path),
+      dropLeftover: () => this.files.delete(dir, side),
     };
     const result = (this.tails.get(key) ?? Promise.resolve()).then(() => task(file));
     const tail = result.catch(() => undefined);
@@ -37,8 +49,12 @@ export class FileQueue {
   }
 
   private async replace(dir: AppDirectory, path: string, text: string): Promise<void> {
-    const side = `${path}.tmp`;
+    const side = sideFile(path);
     await this.files.writeText(dir, side, text);
     await this.files.rename(dir, side, path);
   }
+}
+
+function sideFile(path: string): string {
+  return `${path}.tmp`;
 }

@@ -3,6 +3,7 @@ import { FileQueue } from './file-queue';
 import { KeyValueBoxes } from './key-value-boxes';
 import { MemoryAppFiles } from './memory-app-files';
 import { MemorySecureStore } from './memory-secure-store';
+import type { AppDirectory } from './app-files';
 import type { Log } from './log';
 
 function setUp(files = new MemoryAppFiles(), secure = new MemorySecureStore()) {
@@ -69,5 +70,73 @@ describe('KeyValueBoxes', () => {
     expect(await files.list('documents')).toEqual([]);
     const reopened = await setUp(files, secure).boxes.openSecureBox('secure');
     expect(reopened.get('session')).toBe('abc123');
+  });
+});
+
+/**
+ * A file layer that cannot rename over a file, as some native ones cannot: it deletes the target first.
+ * `stop` ends the process at one step of that replacement, as a kill or a flat battery would.
+ */
+class NoOverwriteFiles extends MemoryAppFiles {
+  stop: 'before delete' | 'after delete' | null = null;
+
+  override async rename(dir: AppDirectory, from: string, to: string): Promise<void> {
+    if ((await this.stat(dir, to)) !== null) {
+      if (this.stop === 'before delete') throw new Error('stopped');
+      await this.delete(dir, to);
+      if (this.stop === 'after delete') throw new Error('stopped');
+    }
+    await super.rename(dir, from, to);
+  }
+}
+
+describe('KeyValueBoxes after a write that stopped midway', () => {
+  it.each([
+    { name: 'between deleting the old file and renaming the new one', stop: 'after delete' as const },
+    { name: 'before the old file was deleted', stop: 'before delete' as const },
+  ])('reopens with every value written when it stopped $name', async ({ stop }) => {
+    const files = new NoOverwriteFiles();
+    const box = await setUp(files).boxes.openBox('settings');
+    await box.put('session', 'abc123');
+    await box.put('introShownCount', 1);
+    files.stop = stop;
+    await box.put('introShownCount', 2);
+    files.stop = null;
+
+    const { boxes, log } = setUp(files);
+    const reopened = await boxes.openBox('settings');
+    expect([reopened.get('session'), reopened.get('introShownCount')]).toEqual([
+      'abc123',
+      stop === 'after delete' ? 2 : 1,
+    ]);
+    expect(log.error).not.toHaveBeenCalledWith('Box settings read error', expect.anything());
+    // The recovered file is in its place again, and the next write replaces it as usual.
+    await reopened.put('lastShownPopupHash', 7);
+    expect(await files.readText('documents', 'settings.box.json')).toContain('"lastShownPopupHash":7');
+    expect(await files.list('documents')).toEqual(['settings.box.json']);
+  });
+
+  it('drops a side file that was not written whole, and opens the box empty', async () => {
+    const files = new MemoryAppFiles();
+    await files.writeText('documents', 'settings.box.json.tmp', '{"session":"abc1');
+    const reopened = await setUp(files).boxes.openBox('settings');
+    expect(reopened.keys()).toEqual([]);
+    expect(await files.list('documents')).toEqual([]);
+  });
+});
+
+describe('KeyValueBoxes opened twice at once', () => {
+  it.each([
+    { name: 'a file box', open: (boxes: KeyValueBoxes) => boxes.openBox('settings') },
+    { name: 'a secure box', open: (boxes: KeyValueBoxes) => boxes.openSecureBox('secure') },
+  ])('gives one instance of $name, whose writes all survive a restart', async ({ open }) => {
+    const { files, secure, boxes } = setUp();
+    const [first, second] = await Promise.all([open(boxes), open(boxes)]);
+    expect(second).toBe(first);
+    await first.put('a', 1);
+    await second.put('b', 2);
+    expect(await open(boxes)).toBe(first);
+    const reopened = await open(setUp(files, secure).boxes);
+    expect([reopened.get('a'), reopened.get('b')]).toEqual([1, 2]);
   });
 });

@@ -15,6 +15,8 @@ export class BoxNotOpenError extends Error {
 /** The process's open boxes: each is opened once at start-up and stays open; reaching an unopened one fails. */
 export class KeyValueBoxes {
   private readonly open = new Map<string, KeyValueBox>();
+  /** Opens under way: a second open of a box being opened gets the same box, not a second copy of it. */
+  private readonly opening = new Map<string, Promise<KeyValueBox>>();
 
   constructor(
     private readonly queue: FileQueue,
@@ -22,16 +24,27 @@ export class KeyValueBoxes {
     private readonly log: Log,
   ) {}
 
-  async openBox(name: string): Promise<KeyValueBox> {
-    const box = this.open.get(name) ?? (await FileKeyValueBox.open(name, this.queue, this.log));
-    this.open.set(name, box);
-    return box;
+  openBox(name: string): Promise<KeyValueBox> {
+    return this.openOnce(name, () => FileKeyValueBox.open(name, this.queue, this.log));
   }
 
-  async openSecureBox(name: string): Promise<KeyValueBox> {
-    const box = this.open.get(name) ?? (await SecureKeyValueBox.open(name, this.secureStore, this.log));
-    this.open.set(name, box);
-    return box;
+  openSecureBox(name: string): Promise<KeyValueBox> {
+    return this.openOnce(name, () => SecureKeyValueBox.open(name, this.secureStore, this.log));
+  }
+
+  private openOnce(name: string, open: () => Promise<KeyValueBox>): Promise<KeyValueBox> {
+    const known = this.open.get(name);
+    if (known) return Promise.resolve(known);
+    const pending =
+      this.opening.get(name) ??
+      open()
+        .then((box) => {
+          this.open.set(name, box);
+          return box;
+        })
+        .finally(() => this.opening.delete(name));
+    this.opening.set(name, pending);
+    return pending;
   }
 
   box(name: string): KeyValueBox {
