@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from './core/service-locator';
 import { ApiParams } from './data/api-params';
+import { BitmapAsset } from './data/bitmap-asset';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
@@ -32,6 +33,7 @@ async function host(): Promise<AppHost> {
     networkFileCache: { getFile: async () => undefined },
     readAsset: () => Promise.reject(new Error('no packaged files in this test')),
     platformInfo: new FixedPlatformInfo(),
+    images: { load: () => Promise.reject(new Error('no images in this test')) },
     environmentOrganizationId: 42,
   };
 }
@@ -107,7 +109,7 @@ describe('the filled container', () => {
   });
 
   it('answers the static instance getters from the container, and wires the update check to the configuration', async () => {
-    for (const type of [ConfigManager, PayloadManager, FeaturesProvider]) {
+    for (const type of [ConfigManager, BitmapAsset, PayloadManager, FeaturesProvider]) {
       expect(type.instance, type.name).toBe(locator.get(type as typeof ConfigManager));
     }
     const manager = locator.get(ConfigManager);

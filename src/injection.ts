@@ -1,20 +1,24 @@
 import { ServiceLocator, token } from './core/service-locator';
+import { BitmapAsset } from './data/bitmap-asset';
 import { AppConfig } from './data/config/app-config';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { ManagerImpl } from './data/managers/manager-impl';
 import { PayloadManager } from './data/managers/payload-manager';
+import { ApiMenuRepository } from './data/repositories/api-menu-repository';
 import { DebugStorage } from './data/storage/debug-storage';
 import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
 import type { CrashReporter } from './device/crash-reporter';
 import type { FileQueue } from './device/file-queue';
+import type { ImageLoader } from './device/image-loader';
 import type { KeyValueBoxes } from './device/key-value-boxes';
 import type { Log } from './device/log';
 import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
 import { YandexMapKit } from './device/yandex-map-kit';
 import type { AppStateManager } from './domain/repositories/app-state-manager';
+import type { MenuRepository } from './domain/repositories/menu-repository';
 import {
   ApiAuthSource,
   ApiBasketSource,
@@ -43,6 +47,9 @@ import {
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
+import type { FontLoader } from './presentation/theme/font-loader';
+import { ThemeProvider } from './presentation/theme/theme-provider';
+import { LocalizationUtils } from './utils/localization/localization-utils';
 
 /** The cache files of the payload, the orders and the brand configuration. */
 export type AppCache = CacheManager<ApiPayload, ApiOrderWrapper, AppConfig>;
@@ -65,6 +72,7 @@ export const Tokens = {
   PromosSource: token<PromosSource>('PromosSource'),
   NotificationsSource: token<NotificationsSource>('NotificationsSource'),
   AppStateManager: token<AppStateManager>('AppStateManager'),
+  MenuRepository: token<MenuRepository>('MenuRepository'),
 } as const;
 
 /** What start-up has made before the container is filled. */
@@ -79,6 +87,10 @@ export interface AppHost {
   readonly networkFileCache: NetworkFileCache;
   /** Reads a file packaged with the app. */
   readonly readAsset: (path: string) => Promise<string>;
+  /** Loads the map marker images. */
+  readonly images: ImageLoader;
+  /** Makes the theme's font family available; none leaves fonts to the page. */
+  readonly fonts?: FontLoader;
   readonly platformInfo: PlatformInfo;
   /** The environment file's organization id. */
   readonly environmentOrganizationId: number;
@@ -201,9 +213,18 @@ export const GetItInjectableX = {
     );
     ConfigManager.instanceSlot.bind(() => locator.get(ConfigManager));
     locator.registerSingleton(
+      ThemeProvider,
+      () => new ThemeProvider(get(ConfigManager).configStream, { log: get(Tokens.Log), fonts: host.fonts }),
+    );
+    locator.registerSingleton(
       UpdateProvider,
       () => new UpdateProvider(get(ConfigManager).configStream, get(Tokens.PlatformInfo), get(Tokens.Log)),
     );
+    locator.registerSingleton(
+      BitmapAsset,
+      () => new BitmapAsset({ config: get(ConfigManager), images: host.images, log: get(Tokens.Log) }),
+    );
+    BitmapAsset.instanceSlot.bind(() => locator.get(BitmapAsset));
     locator.registerSingleton(PayloadManager, () => {
       const config = get(ConfigManager);
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
@@ -213,6 +234,20 @@ export const GetItInjectableX = {
       });
     });
     PayloadManager.instanceSlot.bind(() => locator.get(PayloadManager));
+    locator.registerFactory(
+      Tokens.MenuRepository,
+      () =>
+        new ApiMenuRepository(get(Tokens.AppStateManager), get(PayloadManager), get(ConfigManager), {
+          environmentOrganizationId: host.environmentOrganizationId,
+          // Read when the popular category is built, in the language of that moment.
+          localization: {
+            get popularCategoryName() {
+              return LocalizationUtils.instance.popularCategoryName;
+            },
+          },
+          log: get(Tokens.Log),
+        }),
+    );
     locator.registerSingleton(FeaturesProvider, () => {
       const payloads = get(PayloadManager);
       return new FeaturesProvider({
@@ -221,6 +256,8 @@ export const GetItInjectableX = {
       });
     });
     FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
+    // The texts the screens format in the organization's currency and phone mask.
+    LocalizationUtils.configure(get(FeaturesProvider));
     return locator;
   },
 };

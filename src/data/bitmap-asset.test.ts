@@ -94,7 +94,7 @@ describe('BitmapAsset.instance', () => {
   it('fails until the container installs it', () => {
     expect(() => BitmapAsset.instance).toThrow(StateError);
     const { asset } = setUp(null);
-    BitmapAsset.instance = asset;
+    BitmapAsset.instanceSlot.bind(() => asset);
     expect(BitmapAsset.instance).toBe(asset);
   });
 });

@@ -1,6 +1,7 @@
 import { StateError } from '../platform-api/index';
 import type { ImageLoader, LoadedImage } from '../device/image-loader';
 import type { Log } from '../device/log';
+import { InstanceSlot } from '../utils/instance-slot';
 import type { ConfigGetters } from './config/config-getters';
 
 /** The packaged marker images. */
@@ -24,21 +25,16 @@ type Icon = 'iconCourier' | 'iconStore' | 'iconUser';
  * store marker can be the brand's own. A configuration fetched later does not change them.
  */
 export class BitmapAsset {
-  private static registered: BitmapAsset | undefined;
   private readonly icons = new Map<Icon, LoadedImage>();
 
   constructor(private readonly deps: BitmapAssetDeps) {}
 
+  /** Bound by the dependency container while it is filled. */
+  static readonly instanceSlot = new InstanceSlot<BitmapAsset>('BitmapAsset');
+
   /** The marker images of the dependency container. */
   static get instance(): BitmapAsset {
-    if (BitmapAsset.registered === undefined) {
-      throw new StateError('BitmapAsset.instance is read before the dependency container installed it.');
-    }
-    return BitmapAsset.registered;
-  }
-
-  static set instance(asset: BitmapAsset) {
-    BitmapAsset.registered = asset;
+    return BitmapAsset.instanceSlot.get();
   }
 
   get iconCourier(): LoadedImage {

@@ -7,12 +7,12 @@ import { StateLog } from './state-log';
  */
 export class ChangeNotifier {
   private listeners: (() => void)[] = [];
-  private count = 0;
+  private notificationCount = 0;
   private disposed = false;
 
   /** How many notifications were sent; the snapshot `useNotifier` compares. */
   get notifications(): number {
-    return this.count;
+    return this.notificationCount;
   }
 
   get hasListeners(): boolean {
@@ -48,7 +48,7 @@ export class ChangeNotifier {
   /** Calls every listener, those added meanwhile not; one that throws is logged and the rest still run. */
   protected notifyListeners(): void {
     if (this.disposed) return;
-    this.count++;
+    this.notificationCount++;
     for (const listener of [...this.listeners]) {
       try {
         listener();
