@@ -40,6 +40,7 @@ export function emptyBasketWrapper(): ApiBasketWrapper {
 /** Headers that identify the customer are never logged. */
 const secretHeaders = new Set(['cookie', 'auth-token']);
 
+/** The app's one `AppStateManager`: organization, basket and user streams over the shared API state. */
 export class ManagerImpl implements AppStateManager {
   readonly params: AppState;
   private readonly faye: FayeHelper;

@@ -2,7 +2,7 @@ import { map, type Observable } from 'rxjs';
 import type { ApiBasket } from '../../platform-api/index';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
 
-/** Shortcuts into the app state that most repositories use. */
+/** Short calls into the app state manager: the basket and user streams that most repositories read. */
 export const ShortCalls = {
   /** The current basket; a new listener gets it at once. */
   basketStream(manager: AppStateManager): Observable<ApiBasket> {

@@ -3,7 +3,7 @@ import type { DateTime } from 'luxon';
 
 const typeOrder: readonly DeliveryType[] = ['delivery', 'takeaway', 'dineIn'];
 
-/** Basket logic between the wire basket and the screens. */
+/** Extensions of `ApiBasket` ("E"): basket logic between the wire basket and the screens, kept off the wire model. */
 export const ApiBasketE = {
   /** The menu's dishes with the basket's availability applied; same length and order. */
   fillDishesAvailability(basket: ApiBasket, dishes: readonly ApiDish[]): ApiDish[] {
