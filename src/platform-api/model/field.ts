@@ -34,9 +34,14 @@ export interface Field<T, E = T> {
   initial?(): T;
 }
 
-// A field table mixes fields of every value type; `any` is what lets them sit in one record.
+/**
+ * A field of any value type: what a model's table holds. Not `Field<unknown>`: as the table's contextual type that
+ * makes the enumeration fields infer their members as plain strings.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type AnyField = Field<any, any>;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element type plays no part in the value type
 export type FieldValue<F> = F extends Field<infer T, any> ? T : never;
 
 /** The fields of a table that code may change, the server-only ones left out. */

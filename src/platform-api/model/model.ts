@@ -1,8 +1,8 @@
 import { wrongKind } from '../error/errors';
-import type { Field, FieldValue } from './field';
+import type { AnyField, Field, FieldValue } from './field';
 import { combineHash, valueEquals, valueHash } from './values';
 
-export type Fields = Record<string, Field<any, any>>;
+export type Fields = Record<string, AnyField>;
 
 export type ModelValues<FS extends Fields> = { readonly [K in keyof FS]: FieldValue<FS[K]> };
 
@@ -97,14 +97,14 @@ export function defineModel<FS extends Fields, G = unknown>(
       return out;
     },
     copyWith(this: Instance, changes: Record<string, unknown>): Model<FS, G> {
-      const next: Instance = Object.create(proto);
+      const next = Object.create(proto) as Instance;
       const unknown = this[UNKNOWN_TEXTS] as Record<string, string> | undefined;
       let kept: Record<string, string> | undefined;
       for (let i = 0; i < count; i++) {
         const { name, field } = entries[i];
         const given = changes[name];
         const replaced = given !== undefined && !(given === null && !field.nullable);
-        next[name] = replaced ? (Array.isArray(given) ? Object.freeze([...given]) : given) : this[name];
+        next[name] = replaced ? (Array.isArray(given) ? Object.freeze([...(given as unknown[])]) : given) : this[name];
         if (!replaced && unknown?.[name] !== undefined) (kept ??= {})[name] = unknown[name];
       }
       return finish(next, kept);
@@ -158,7 +158,7 @@ export function defineModel<FS extends Fields, G = unknown>(
   }
 
   function create(values: Record<string, unknown> = {}): Model<FS, G> {
-    const target: Instance = Object.create(proto);
+    const target = Object.create(proto) as Instance;
     for (let i = 0; i < count; i++) {
       const { name, key, field } = entries[i];
       const given = values[name];
@@ -168,7 +168,7 @@ export function defineModel<FS extends Fields, G = unknown>(
             ? field.initial()
             : field.read(undefined, key)
           : Array.isArray(given)
-            ? Object.freeze([...given])
+            ? Object.freeze([...(given as unknown[])])
             : given;
     }
     return finish(target, undefined);
@@ -212,7 +212,7 @@ export function compileReader(
     return (source) => new Ctor(readers, source);
   } catch {
     return (source) => {
-      const target: Instance = Object.create(proto);
+      const target = Object.create(proto) as Instance;
       for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](source[keys[i]], keys[i]);
       return target;
     };

@@ -78,7 +78,7 @@ export function showDouble(value: number): string {
 export function showRaw(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(showRaw).join(', ')}]`;
-  if (value instanceof DateTime) return showDateTime(value);
+  if (value instanceof DateTime) return showDateTime(value as DateTime);
   if (typeof value === 'object') {
     if (isValueObject(value)) return String(value);
     return `{${Object.entries(value)

@@ -50,7 +50,9 @@ export class AspectRatioExpression {
     });
     this.parser.consts = {};
     this.parser.functions = {};
-    this.parser.unaryOps = { '-': this.parser.unaryOps['-'] };
+    // The library types its operator tables as any; only the minus sign is kept.
+    const unaryOps = this.parser.unaryOps as Record<string, unknown>;
+    this.parser.unaryOps = { '-': unaryOps['-'] };
   }
 
   /**

@@ -37,7 +37,9 @@ function timedAgents(connectMs: number): Agents {
   }
   class TimedHttpsAgent extends https.Agent {
     override createConnection(...args: Parameters<http.Agent['createConnection']>) {
-      return arm((https.Agent.prototype as any).createConnection.apply(this, args) as Socket, 'secureConnect');
+      // Node's typings leave the TLS agent's own createConnection out; it is there at run time.
+      const create = (https.Agent.prototype as unknown as Pick<http.Agent, 'createConnection'>).createConnection;
+      return arm(create.apply(this, args) as Socket, 'secureConnect');
     }
   }
   const agents = {
