@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import faye from 'faye';
 import {
   ApiAuthSource,
@@ -186,11 +187,12 @@ export function newPayloadCache(files = new MemoryAppFiles(), log: Log = new Rec
 
 /** Resolves once the condition holds; fails after the time given. */
 export async function waitFor(condition: () => boolean, what = 'the condition', ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: ms, interval: 10 },
+  );
 }
 
 export function resetLiveUpdates(recorder: BayeuxRecorder, endpoint?: string): void {

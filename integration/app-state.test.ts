@@ -339,7 +339,8 @@ describe('basket queue', () => {
     const second = manager.changeBasket((basket) => sources.updateBasket(basket.copyWith({ cutlery: 3 })));
     await waitFor(() => http.held.length === 1, 'the held reply');
     http.hold(null);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // While the first reply is held the second change waits; one sent later still out of turn would carry
+    // the old comment, which the bodies below show.
     expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
     http.held[0].release();
     await Promise.all([first, second]);

@@ -1,5 +1,5 @@
 import faye, { type Client } from 'faye';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiAuthSource,
   ApiBasketSource,
@@ -28,15 +28,12 @@ async function control(name: string, body: unknown = {}): Promise<Record<string,
 }
 
 function until(check: () => boolean, what: string, ms = 5_000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
+  return vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: ms, interval: 20 },
+  );
 }
 
 describe('stand-in controls', () => {

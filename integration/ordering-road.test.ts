@@ -1,5 +1,5 @@
 import faye, { type Client } from 'faye';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import {
   ApiBasketOption,
   ApiBasketSource,
@@ -17,15 +17,12 @@ afterEach(() => bayeux?.disconnect());
 
 /** Resolves once `check` holds for what has arrived, failing after a while. */
 function until<T>(arrived: T[], check: (all: T[]) => boolean, ms = 10_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (check(arrived)) resolve();
-      else if (Date.now() - started > ms) reject(new Error(`timed out; arrived: ${arrived.length}`));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
+  return vi.waitFor(
+    () => {
+      if (!check(arrived)) throw new Error(`timed out; arrived: ${arrived.length}`);
+    },
+    { timeout: ms, interval: 20 },
+  );
 }
 
 it('walks the whole road: basket, dishes, promo code, delivery, order, live status, history', async () => {

@@ -28,12 +28,10 @@ afterEach(() => FayeHelper.resetForTests());
 
 const applicationHost = (request: HttpRequest) => request.headers.Host === QuillaApi.hosts.applicationHost;
 
-/** Everything a stream gives within a short while. */
-async function collect<T>(stream: Observable<T>, ms = 150): Promise<T[]> {
+/** What a stream holds for a new listener: the replayed values, given at once on subscription. */
+function replayed<T>(stream: Observable<T>): T[] {
   const values: T[] = [];
-  const subscription = stream.subscribe((value) => values.push(value));
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  subscription.unsubscribe();
+  stream.subscribe((value) => values.push(value)).unsubscribe();
   return values;
 }
 
@@ -83,10 +81,11 @@ describe('PayloadManager.fetchPayload', () => {
   it('with neither: no payload, no organizations, still a basket', async () => {
     const { manager, payloads, seen } = await setUp();
     http.down(applicationHost);
+    // Everything the load publishes is published by the time its promise resolves.
     await payloads.fetchPayload();
     expect(seen).toEqual([]);
-    expect(await collect(payloads.organizations)).toEqual([]);
-    expect(await collect(payloads.dishes)).toEqual([]);
+    expect(replayed(payloads.organizations)).toEqual([]);
+    expect(replayed(payloads.dishes)).toEqual([]);
     expect(manager.basket.id).not.toBe('');
   });
 
@@ -115,12 +114,8 @@ describe('PayloadManager.fetchPayload', () => {
     expect(names(seen)).toEqual(shown);
     expect((await firstValueFrom(payloads.tablesSubject)).map((t) => t.organizationId)).toContain(42);
     // The fresh payload is cached, without a basket.
-    let cached: { organization_payload?: { organization?: { name?: string } }; basket_payload?: unknown } = {};
-    for (let i = 0; i < 50 && cached.organization_payload?.organization?.name !== 'Pelmeni House'; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      cached = JSON.parse((await files.readText('cache', 'payload.json')) ?? '{}');
-    }
-    expect(cached).toMatchObject({
+    const cached = async () => JSON.parse((await files.readText('cache', 'payload.json')) ?? '{}') as unknown;
+    await expect.poll(cached).toMatchObject({
       organization_payload: { organization: { name: 'Pelmeni House' } },
       basket_payload: null,
     });
