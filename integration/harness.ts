@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevPlatform } from '../dev-platform/server';
 import { AppInfo, QuillaApi, type AppState, type HttpTimeouts } from '../src/platform-api/index';
 import { NodeHttpClient } from '../src/platform-api/node';
@@ -37,6 +37,8 @@ export function usePlatform(timeouts?: HttpTimeouts): { platform: () => DevPlatf
     QuillaApi.state = state;
     platform!.reset();
   };
+  // Every test starts on a reset stand-in, whether or not it reads the state.
+  beforeEach(install);
   afterEach(() => QuillaApi.resetForTests());
   return {
     platform: () => platform!,
