@@ -171,7 +171,7 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
     delivery_at_range: [],
     supported_delivery_types: ['delivery', 'takeaway', 'dine_in'],
-    supported_payment_methods: ['cash', 'card', 'card_courier'],
+    supported_payment_methods: [...brand.payment_methods],
     suggested_dish_ids: suggestions(brand, record),
     motivations: motivations(brand, goods, record),
     promos: promoJson,

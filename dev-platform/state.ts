@@ -15,6 +15,8 @@ export interface BrandSeed {
   readonly banners: readonly Json[];
   readonly promos: readonly PromoSeed[];
   readonly promo_codes: readonly PromoCodeSeed[];
+  /** The payment methods its baskets support, in the platform's order. */
+  readonly payment_methods: readonly string[];
   readonly delivery: { price: number; free_from: number; min_order: number; max_bonus_share: number };
 }
 

@@ -22,3 +22,22 @@ describe('EqualsIgnoreCase.equals', () => {
     expect(EqualsIgnoreCase.equals(text, other)).toBe(result);
   });
 });
+
+describe('EqualsIgnoreCase.looksLike', () => {
+  it.each([
+    { name: 'equal but for case', other: 'moscow', result: true },
+    { name: 'contained in the text', other: 'MOS', result: true },
+    { name: 'containing the text', other: 'Moscow Region', result: true },
+    { name: 'neither', other: 'Kazan', result: false },
+    { name: 'absent', other: null, result: false },
+  ])('Moscow with a text $name', ({ other, result }) => {
+    expect(EqualsIgnoreCase.looksLike('Moscow', other)).toBe(result);
+  });
+});
+
+describe('EqualsIgnoreCase.equalsTo', () => {
+  it('finds the text in a list whatever its case, and nothing in a list without it', () => {
+    expect(['Khimki', 'MOSCOW', 'Moscow'].findIndex(EqualsIgnoreCase.equalsTo('moscow'))).toBe(1);
+    expect(['Khimki', 'Moscow Region'].find(EqualsIgnoreCase.equalsTo('moscow'))).toBeUndefined();
+  });
+});

@@ -5,12 +5,12 @@ import type { AppStateManager } from '../../domain/repositories/app-state-manage
 /** Short calls into the app state manager: the basket and user streams that most repositories read. */
 export const ShortCalls = {
   /** The current basket; a new listener gets it at once. */
-  basketStream(manager: AppStateManager): Observable<ApiBasket> {
+  basketStream(manager: Pick<AppStateManager, 'basketSubject'>): Observable<ApiBasket> {
     return manager.basketSubject.pipe(map((wrapper) => wrapper.basket));
   },
 
   /** The signed-in user's id, null when signed out. */
-  userId(manager: AppStateManager): Observable<number | null> {
+  userId(manager: Pick<AppStateManager, 'userSubject'>): Observable<number | null> {
     return manager.userSubject.pipe(map((user) => user?.id ?? null));
   },
 };
