@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
-import faye, { type NodeAdapter } from 'faye';
+import faye, { type Extension, type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
 import { addLocalizationRoutes } from './routes/localization-routes';
 import { seedHistory } from './orders';
@@ -73,19 +73,70 @@ export class DevPlatform {
     addAccountRoutes(this.router, context);
     addOrderRoutes(this.router, context);
     addPayloadRoutes(this.router, context);
+    this.bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
+    this.bayeux.addExtension(this.publishGuard());
+    // The Bayeux adapter is not attached to the server: its requests pass the origin check first.
     this.server = http.createServer((req, res) => {
+      if (this.bayeux.check(req)) {
+        if (!this.fromOwnPage(req) || new URL(req.url ?? '/', 'http://local').searchParams.has('jsonp')) {
+          return send(res, 403, { error: 'only the stand-in’s own page may use /faye' });
+        }
+        return this.bayeux.handle(req, res);
+      }
       this.handle(req, res).catch((error: unknown) => {
         console.error('dev-platform:', error);
         if (!res.headersSent) send(res, 500, { error: 'stand-in failure' });
       });
+    });
+    this.server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+      if (this.bayeux.check(req) && this.fromOwnPage(req)) return this.bayeux.handleUpgrade(req, socket, head);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     });
     // Upgraded (WebSocket) sockets are not closed by closeAllConnections: keep every socket to end them on close.
     this.server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
       socket.once('close', () => this.sockets.delete(socket));
     });
-    this.bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
-    this.bayeux.attach(this.server);
+  }
+
+  /**
+   * Whether a request may drive the stand-in (its live channel, controls and relay), which holds a customer's
+   * session while it runs. Its Host must be the loopback address and port it serves (a foreign name bound to
+   * 127.0.0.1 by a rebinding page is refused); an Origin, when a browser sends one, must be the same; and a
+   * browser's Sec-Fetch-Site must not say the request comes from another site (a script tag sends no Origin).
+   * Tests and the Node client send no Origin.
+   */
+  private fromOwnPage(req: IncomingMessage): boolean {
+    const own = [`127.0.0.1:${this.port}`, `localhost:${this.port}`];
+    if (!own.includes((req.headers.host ?? '').toLowerCase())) return false;
+    const origin = req.headers.origin;
+    if (origin !== undefined && !own.some((authority) => origin.toLowerCase() === `http://${authority}`)) return false;
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  /**
+   * Only the stand-in itself publishes on the basket and order channels: its own client marks its messages
+   * with a key that no page can know, and every other publish there is refused.
+   */
+  private publishGuard(): Extension {
+    const key = randomBytes(16).toString('hex');
+    const guarded = (channel: string) => channel.startsWith('/baskets/') || channel.startsWith('/orders/');
+    this.bayeux.getClient().addExtension({
+      outgoing(message, callback) {
+        if (guarded(message.channel)) message.ext = { ...message.ext, platformKey: key };
+        callback(message);
+      },
+    });
+    return {
+      incoming(message, callback) {
+        if (!message.channel.startsWith('/meta/') && guarded(message.channel)) {
+          if (message.ext?.platformKey === key) delete message.ext.platformKey;
+          else message.error = '403::Publishing on this channel is not allowed';
+        }
+        callback(message);
+      },
+    };
   }
 
   static async start(options: DevPlatformOptions = {}): Promise<DevPlatform> {
@@ -175,7 +226,6 @@ export class DevPlatform {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (url.pathname.startsWith('/faye')) return; // the Bayeux adapter answers these
     const target = this.classify(req.headers.host);
     if (target === null) return this.handleLocal(req, res, url);
 
@@ -223,6 +273,11 @@ export class DevPlatform {
   }
 
   private async handleLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // The controls and the relay change the stand-in or act with the customer's session: its own page only.
+    // (A page of another site may POST text/plain here without a preflight.)
+    if (url.pathname.startsWith('/__') && !this.fromOwnPage(req)) {
+      return send(res, 403, { error: 'only the stand-in’s own page may drive it' });
+    }
     for (const middleware of this.extraMiddlewares) if (await middleware(req, res)) return;
     if (req.method === 'POST' && url.pathname === '/__relay') return this.relay(req, res);
     if (req.method === 'POST' && url.pathname.startsWith('/__control/')) return this.control(req, res, url);

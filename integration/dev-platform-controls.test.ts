@@ -1,3 +1,4 @@
+import http from 'node:http';
 import faye, { type Client } from 'faye';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -128,5 +129,94 @@ describe('stand-in basket pushes', () => {
     await auth.logout();
     await until(() => users().length === 2, 'the push of the signed-out basket');
     expect(users()).toEqual([7, null]);
+  });
+});
+
+/** A request as any page or tool could send it, with the headers given (Host included). */
+function rawRequest(
+  path: string,
+  headers: Record<string, string>,
+  options: { method?: string; body?: string } = {},
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: platform().port, path, method: options.method ?? 'POST', headers },
+      (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+describe('who may drive the stand-in', () => {
+  const own = () => `127.0.0.1:${platform().port}`;
+  const handshake = JSON.stringify([
+    { channel: '/meta/handshake', version: '1.0', supportedConnectionTypes: ['long-polling'] },
+  ]);
+  const targets = [
+    { target: 'the live channel', path: '/faye', body: handshake },
+    { target: 'a control', path: '/__control/delay', body: '{"ms": 0}' },
+    {
+      target: 'the relay',
+      path: '/__relay',
+      body: JSON.stringify({ method: 'GET', url: 'https://42.api.quillabite.com/__test/echo', headers: {} }),
+    },
+  ];
+  const foreign = [
+    { from: 'a foreign Origin', headers: () => ({ host: own(), origin: 'http://evil.example' }) },
+    { from: 'the own port on another scheme', headers: () => ({ host: own(), origin: `https://${own()}` }) },
+    { from: 'a foreign Host (a rebound name)', headers: () => ({ host: `evil.example:${platform().port}` }) },
+    { from: 'another site, without Origin', headers: () => ({ host: own(), 'sec-fetch-site': 'cross-site' }) },
+  ];
+
+  it.each(targets.flatMap((t) => foreign.map((f) => ({ ...t, ...f }))))(
+    'refuses $target to $from',
+    async ({ path, body, headers }) => {
+      state();
+      const status = await rawRequest(path, { 'content-type': 'text/plain', ...headers() }, { body });
+      expect(status).toBe(403);
+    },
+  );
+
+  it.each(targets)('lets the own page and a tool without Origin reach $target', async ({ path, body }) => {
+    state();
+    const json = { 'content-type': 'application/json' };
+    expect(await rawRequest(path, { ...json, host: own() }, { body })).toBe(200);
+    const page = { ...json, host: own(), origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' };
+    expect(await rawRequest(path, page, { body })).toBe(200);
+  });
+
+  it('refuses a WebSocket from a foreign page, and the live channel as a script of another page', async () => {
+    state();
+    const upgrade = {
+      host: own(),
+      connection: 'Upgrade',
+      upgrade: 'websocket',
+      'sec-websocket-version': '13',
+      'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      origin: 'http://evil.example',
+    };
+    expect(await rawRequest('/faye', upgrade, { method: 'GET' })).toBe(403);
+    const message = encodeURIComponent(handshake);
+    expect(await rawRequest(`/faye?message=${message}&jsonp=steal`, { host: own() }, { method: 'GET' })).toBe(403);
+  });
+
+  it('refuses a client publish on the basket and order channels; its own publish still arrives', async () => {
+    state();
+    bayeux = new faye.Client(`${platform().origin}/faye`);
+    const arrived: unknown[] = [];
+    await bayeux.subscribe('/baskets/abcdef', (message: unknown) => arrived.push(message));
+    for (const channel of ['/baskets/abcdef', '/orders/2001']) {
+      const forged = new Promise((resolve, reject) => {
+        bayeux!.publish(channel, { data: { basket_payload: { basket: { id: 'abcdef' } } } }).then(resolve, reject);
+      });
+      await expect(forged).rejects.toMatchObject({ code: 403 });
+    }
+    await control('publish', { channel: '/baskets/abcdef', data: { type: 'authorized' } });
+    await until(() => arrived.length > 0, 'the stand-in’s own publish');
+    expect(arrived).toEqual([{ type: 'authorized' }]);
   });
 });

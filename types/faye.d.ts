@@ -42,6 +42,14 @@ declare module 'faye' {
   export class NodeAdapter {
     constructor(options: { mount: string; timeout?: number; ping?: number });
     attach(server: import('node:http').Server): void;
+    /** Whether a request is for the adapter's mount path. */
+    check(request: import('node:http').IncomingMessage): boolean;
+    handle(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse): void;
+    handleUpgrade(
+      request: import('node:http').IncomingMessage,
+      socket: import('node:stream').Duplex,
+      head: Buffer,
+    ): void;
     getClient(): Client;
     addExtension(extension: Extension): void;
     on(
