@@ -1,0 +1,101 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './base-image.module.css';
+import { ImagePlaceholder } from './image-placeholder';
+import { imageSource, thumbnailUrl } from './image-source';
+import type { ImageType } from './image-type';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface BaseImageProps {
+  /** A web address, or the name of a packaged asset ("assets/bonus.svg"). */
+  readonly path: string;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fit?: ImageFit;
+  /** Base64 of a small preview shown while the picture loads. */
+  readonly thumbnail?: string;
+  readonly imageType?: ImageType;
+  readonly borderRadius?: number;
+  /** The text that stands for the picture; empty for a decorative one. */
+  readonly alt?: string;
+}
+
+/**
+ * The app's one image view. Vector pictures are only ever shown through an image element, never put into
+ * the page, so a served SVG cannot run script. Network pictures load lazily in a box of their size.
+ */
+export function BaseImage(props: BaseImageProps) {
+  const { path, width, height, fit = 'cover', thumbnail = '', imageType, borderRadius, alt = '' } = props;
+  const source = path ? imageSource(path) : ({ kind: 'refused' } as const);
+  const box: CSSProperties = { inlineSize: width, blockSize: height };
+  const placeholder = <ImagePlaceholder type={imageType} borderRadius={borderRadius} alt={alt} />;
+  if (source.kind === 'refused') return imageType ? <div style={{ ...box, borderRadius }}>{placeholder}</div> : null;
+  if (source.svg) {
+    return (
+      <img className={styles.vector} src={source.url} alt={alt} style={{ ...box, objectFit: fit }} decoding="async" />
+    );
+  }
+  if (source.kind === 'asset') {
+    return (
+      <img
+        className={styles.asset}
+        src={source.url}
+        alt={alt}
+        style={{ ...box, objectFit: fit, borderRadius }}
+        decoding="async"
+      />
+    );
+  }
+  return (
+    <NetworkImage key={source.url} {...props} url={source.url} box={box} fit={fit} thumbnail={thumbnail}>
+      {placeholder}
+    </NetworkImage>
+  );
+}
+
+interface NetworkProps extends BaseImageProps {
+  readonly url: string;
+  readonly box: CSSProperties;
+  readonly fit: ImageFit;
+  readonly thumbnail: string;
+  readonly children: ReactNode;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function NetworkImage({ url, box, fit, thumbnail, borderRadius, alt = '', children }: NetworkProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [thumbnailFailed, setThumbnailFailed] = useState(false);
+  const preview = thumbnailFailed ? null : thumbnailUrl(thumbnail);
+  const under =
+    phase === 'loaded' ? null : preview && phase === 'loading' ? (
+      <img
+        className={`${styles.fill} ${styles.thumbnail}`}
+        src={preview}
+        alt=""
+        aria-hidden="true"
+        onError={() => setThumbnailFailed(true)}
+      />
+    ) : (
+      <div className={styles.fill} aria-hidden={phase === 'loading' ? true : undefined}>
+        {children}
+      </div>
+    );
+  return (
+    <div className={styles.box} style={{ ...box, borderRadius }} data-phase={phase}>
+      {under}
+      {phase === 'failed' ? null : (
+        <img
+          className={`${styles.picture} ${phase === 'loaded' ? styles.loaded : ''}`}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </div>
+  );
+}
