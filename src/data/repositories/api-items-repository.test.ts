@@ -124,3 +124,85 @@ describe('ApiItemsRepository changes', () => {
     expect(set.timeline).toEqual([]);
   });
 });
+
+describe('ApiItemsRepository.suggestedDishes', () => {
+  it('gives the suggested dishes in the order of their ids, skipping an id the menu does not have', async () => {
+    const { repository, baskets, dishes } = setUp();
+    dishes.next([3, 7, 5].map((id) => ApiDish.fromJson({ id, name: `Dish ${id}`, price: id })));
+    baskets.next(
+      ApiBasketWrapper.fromJson({ basket: { id: 'b1', timezone: 'Europe/Moscow', suggested_dish_ids: [7, 3, 99] } }),
+    );
+    const suggested = await firstValueFrom(repository.suggestedDishes);
+    expect(suggested.map((dish) => dish.id)).toEqual([7, 3]);
+  });
+});
+
+describe('ApiItemsRepository.clearBasket', () => {
+  /** A basket of the given lines; deleting `failAt` fails, every other deletion answers with the rest. */
+  function clearing(lineIds: string[], failAt?: string) {
+    const sent: string[] = [];
+    let lines = lineIds.map((id, i) => ({ id, dish_id: 101 + i, amount: 1 }));
+    const baskets = new BehaviorSubject(wrapper(lines));
+    const source: ItemsSource = {
+      addItem: () => Promise.reject(new Error('not used')),
+      putItem: () => Promise.reject(new Error('not used')),
+      deleteItem: async (line) => {
+        sent.push(line.id!);
+        // The next deletion must wait for this reply to be imported.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (line.id === failAt) throw new Error('HTTP 422');
+        lines = lines.filter((l) => l.id !== line.id);
+        return wrapper(lines);
+      },
+    };
+    const appState = {
+      basketSubject: baskets.asObservable(),
+      async changeBasket(request: BasketRequest) {
+        const result = await request(baskets.value.basket);
+        if (result !== null) {
+          sent.push('import');
+          baskets.next(result);
+        }
+        return result;
+      },
+    };
+    const analytics: BasketAnalytics = { logAddToBasket: () => undefined, logRemoveFromBasket: () => undefined };
+    const log: Log = { info: () => undefined, error: () => undefined };
+    const repository = new ApiItemsRepository(
+      appState,
+      source,
+      { dishes: new BehaviorSubject(menu) },
+      analytics,
+      flags,
+      {
+        log,
+      },
+    );
+    return { repository, sent, baskets };
+  }
+
+  it.each([
+    {
+      name: 'deletes every line in turn, each after the reply before was imported',
+      lines: ['l1', 'l2', 'l3'],
+      failAt: undefined,
+      sent: ['l1', 'import', 'l2', 'import', 'l3', 'import'],
+      left: [],
+    },
+    {
+      name: 'stops at the first failure, the lines before it deleted',
+      lines: ['l1', 'l2', 'l3'],
+      failAt: 'l2',
+      sent: ['l1', 'import', 'l2'],
+      left: ['l2', 'l3'],
+    },
+    { name: 'sends nothing for an empty basket', lines: [], failAt: undefined, sent: [], left: [] },
+  ])('$name', async ({ lines, failAt, sent, left }) => {
+    const c = clearing(lines, failAt);
+    const done = c.repository.clearBasket();
+    if (failAt === undefined) await done;
+    else await expect(done).rejects.toThrow('HTTP 422');
+    expect(c.sent).toEqual(sent);
+    expect(c.baskets.value.basketItems?.map((line) => line.id)).toEqual(left);
+  });
+});

@@ -1,9 +1,9 @@
-import { combineLatest, type Observable } from 'rxjs';
+import { combineLatest, firstValueFrom, type Observable } from 'rxjs';
 import type { ApiBasketItem, ApiBasketWrapper, ApiDish, ItemsSource } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import type { BasketAnalytics } from '../../domain/analytics/basket-analytics';
 import { UiBasketItem } from '../../domain/model/ui-basket-item';
-import type { DishSkinFlags } from '../../domain/model/ui-dish';
+import { UiDish, type DishSkinFlags } from '../../domain/model/ui-dish';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
 import type { ItemsRepository } from '../../domain/repositories/items-repository';
 import type { PayloadManager } from '../managers/payload-manager';
@@ -38,6 +38,26 @@ export class ApiItemsRepository implements ItemsRepository {
     return combineLatest([this.appState.basketSubject, this.payloads.dishes]).pipe(
       safeMap(([wrapper, dishes]) => mergeItemsAndDishes(wrapper, dishes, this.flags), this.log, 'Basket items error'),
     );
+  }
+
+  /** The dishes the platform suggests for the basket, in its order; ids the menu does not have are skipped. */
+  get suggestedDishes(): Observable<UiDish[]> {
+    return combineLatest([this.appState.basketSubject, this.payloads.dishes]).pipe(
+      safeMap(
+        ([wrapper, dishes]) => suggestedDishes(wrapper.basket.suggestedDishIds, dishes, this.flags),
+        this.log,
+        'Suggested dishes error',
+      ),
+    );
+  }
+
+  /**
+   * Deletes the lines of the basket as it stands, one after another, each after the reply to the one before
+   * has been imported. The first failure ends it and reaches the caller; the lines deleted before stay deleted.
+   */
+  async clearBasket(): Promise<void> {
+    const items = await firstValueFrom(this.basketItems);
+    for (const item of items) await this.deleteItem(item);
   }
 
   addItem(item: UiBasketItem): Promise<void> {
@@ -89,4 +109,14 @@ function mergeItemsAndDishes(
     const dish = line.dishId === null ? undefined : dishes.find((d) => d.id === line.dishId);
     return UiBasketItem.fromApi(line, flags, dish ?? null);
   });
+}
+
+/** For each suggested id, the first menu dish with that id. */
+function suggestedDishes(ids: readonly number[], dishes: readonly ApiDish[], flags: DishSkinFlags): UiDish[] {
+  const found: UiDish[] = [];
+  for (const id of ids) {
+    const dish = dishes.find((d) => d.id === id);
+    if (dish !== undefined) found.push(UiDish.fromApi(dish, flags));
+  }
+  return found;
 }

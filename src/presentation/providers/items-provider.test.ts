@@ -30,6 +30,8 @@ function setUp(lines: UiBasketItem[] = [], options: { failing?: boolean } = {}) 
   };
   const repository: ItemsRepository = {
     basketItems,
+    suggestedDishes: new BehaviorSubject<UiDish[]>([]),
+    clearBasket: () => Promise.resolve(),
     addItem: call('add'),
     updateItem: call('update'),
     deleteItem: call('delete'),
