@@ -37,11 +37,12 @@ function harness() {
 }
 
 describe('ApiOrganizationsRepository', () => {
-  it('shows every organization in the payload order with its background', () => {
+  it('shows every organization once, in the payload order, with its background', () => {
     const h = harness();
     const seen: unknown[] = [];
     h.repository.organizations.subscribe((list) => seen.push(list.map((o) => [o.id, o.about, o.background])));
-    h.organizations.next([organization(42), organization(43)]);
+    // A logistics centre lists its own organization first and again among the others.
+    h.organizations.next([organization(42), organization(42), organization(43)]);
     expect(seen).toEqual([
       [
         [42, 'About 42', ''],

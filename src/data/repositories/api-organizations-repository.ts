@@ -23,10 +23,17 @@ export class ApiOrganizationsRepository implements OrganizationsRepository {
     this.log = deps.log;
   }
 
+  /**
+   * A logistics centre's payload lists its own organization also among the others: each brand is shown once,
+   * where it first appears.
+   */
   get organizations(): Observable<UiOrganization[]> {
     return this.payloads.organizations.pipe(
       safeMap(
-        (list) => list.map((organization) => UiOrganization.fromApi(organization, this.backgrounds)),
+        (list) =>
+          list
+            .filter((organization, i) => list.findIndex((o) => o.id === organization.id) === i)
+            .map((organization) => UiOrganization.fromApi(organization, this.backgrounds)),
         this.log,
         'Organizations error',
       ),
