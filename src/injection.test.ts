@@ -80,6 +80,17 @@ describe('the filled container', () => {
     expect(StateLog.log).toBe(appHost.log);
   });
 
+  it('makes two basket repositories, each over a source with its own HTTP client', () => {
+    type WithSource = { basketSource: { client: { http: unknown } } };
+    const [a, b] = [locator.get(Tokens.BasketRepository), locator.get(Tokens.BasketRepository)] as unknown as [
+      WithSource,
+      WithSource,
+    ];
+    expect(a).not.toBe(b);
+    expect(a.basketSource.client).not.toBe(b.basketSource.client);
+    expect(a.basketSource.client.http).not.toBe(b.basketSource.client.http);
+  });
+
   it('gives every source its own HTTP client over its own general client', () => {
     const sources = [
       locator.get(Tokens.BasketSource),

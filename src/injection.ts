@@ -5,7 +5,10 @@ import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { ManagerImpl } from './data/managers/manager-impl';
 import { PayloadManager } from './data/managers/payload-manager';
+import { ApiBasketRepository } from './data/repositories/api-basket-repository';
+import { ApiCardsRepository } from './data/repositories/api-cards-repository';
 import { ApiMenuRepository } from './data/repositories/api-menu-repository';
+import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
 import { DebugStorage } from './data/storage/debug-storage';
 import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
@@ -17,7 +20,11 @@ import type { Log } from './device/log';
 import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
 import { YandexMapKit } from './device/yandex-map-kit';
+import type { UiOrganization } from './domain/model/ui-organization';
 import type { AppStateManager } from './domain/repositories/app-state-manager';
+import type { BasketRepository } from './domain/repositories/basket-repository';
+import type { CardsRepository } from './domain/repositories/cards-repository';
+import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
 import {
   ApiAuthSource,
@@ -44,6 +51,7 @@ import {
   type ProfileSource,
   type PromosSource,
 } from './platform-api/index';
+import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
@@ -72,7 +80,11 @@ export const Tokens = {
   PromosSource: token<PromosSource>('PromosSource'),
   NotificationsSource: token<NotificationsSource>('NotificationsSource'),
   AppStateManager: token<AppStateManager>('AppStateManager'),
+  CardsRepository: token<CardsRepository>('CardsRepository'),
+  BasketRepository: token<BasketRepository>('BasketRepository'),
+  OrganizationsRepository: token<OrganizationsRepository>('OrganizationsRepository'),
   MenuRepository: token<MenuRepository>('MenuRepository'),
+  OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
 } as const;
 
 /** What start-up has made before the container is filled. */
@@ -212,6 +224,12 @@ export const GetItInjectableX = {
         }),
     );
     ConfigManager.instanceSlot.bind(() => locator.get(ConfigManager));
+    locator.registerFactory(Tokens.CardsRepository, () => {
+      const cards = new ApiCardsRepository(get(Tokens.PaymentsSource), get(Tokens.AppStateManager));
+      // The saved cards are asked for as soon as someone needs the repository.
+      cards.getCards().catch((error: unknown) => get(Tokens.Log).error('Cards getCards error', error));
+      return cards;
+    });
     locator.registerSingleton(
       ThemeProvider,
       () => new ThemeProvider(get(ConfigManager).configStream, { log: get(Tokens.Log), fonts: host.fonts }),
@@ -225,6 +243,13 @@ export const GetItInjectableX = {
       () => new BitmapAsset({ config: get(ConfigManager), images: host.images, log: get(Tokens.Log) }),
     );
     BitmapAsset.instanceSlot.bind(() => locator.get(BitmapAsset));
+    locator.registerFactory(
+      Tokens.BasketRepository,
+      () =>
+        new ApiBasketRepository(get(Tokens.AppStateManager), get(Tokens.BasketSource), get(Tokens.PaymentsSource), {
+          log: get(Tokens.Log),
+        }),
+    );
     locator.registerSingleton(PayloadManager, () => {
       const config = get(ConfigManager);
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
@@ -234,6 +259,13 @@ export const GetItInjectableX = {
       });
     });
     PayloadManager.instanceSlot.bind(() => locator.get(PayloadManager));
+    locator.registerFactory(
+      Tokens.OrganizationsRepository,
+      () =>
+        new ApiOrganizationsRepository(get(Tokens.AppStateManager), get(PayloadManager), get(ConfigManager), {
+          log: get(Tokens.Log),
+        }),
+    );
     locator.registerFactory(
       Tokens.MenuRepository,
       () =>
@@ -247,6 +279,10 @@ export const GetItInjectableX = {
           },
           log: get(Tokens.Log),
         }),
+    );
+    locator.registerSingleton(
+      Tokens.OrganizationProvider,
+      () => new OrganizationProvider(get(Tokens.OrganizationsRepository)),
     );
     locator.registerSingleton(FeaturesProvider, () => {
       const payloads = get(PayloadManager);
