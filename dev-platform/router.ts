@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
-/** Which of the platform's hosts a request was meant for. */
-export type HostKind = 'organization' | 'application' | 'web';
+/** Which of the hosts the stand-in plays a request was meant for: the platform's three, or Google's maps host. */
+export type HostKind = 'organization' | 'application' | 'web' | 'google';
 
 export interface Request {
   readonly method: string;

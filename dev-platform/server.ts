@@ -9,6 +9,7 @@ import { addAccountRoutes } from './routes/account-routes';
 import { addBasketRoutes } from './routes/basket-routes';
 import type { PlatformContext } from './routes/context';
 import { addOrderRoutes } from './routes/order-routes';
+import { addGoogleRoutes } from './routes/google-routes';
 import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
 import { DevState, loadSeed, type DevSettings, type Seed } from './state';
@@ -17,6 +18,8 @@ export interface DevHosts {
   readonly apiDomain: string;
   readonly applicationHost: string;
   readonly webHost: string;
+  /** Google's maps web service host: its geocoding answers from the sample addresses. */
+  readonly googleMapsHost: string;
 }
 
 /** The same defaults as the app's library, so requests carry the hosts the real platform would see. */
@@ -24,6 +27,7 @@ export const DEV_HOSTS: DevHosts = {
   apiDomain: 'api.quillabite.com',
   applicationHost: 'app.quillabite.com',
   webHost: 'quillabite.com',
+  googleMapsHost: 'maps.googleapis.com',
 };
 
 export interface DevPlatformOptions {
@@ -73,6 +77,7 @@ export class DevPlatform {
     addAccountRoutes(this.router, context);
     addOrderRoutes(this.router, context);
     addPayloadRoutes(this.router, context);
+    addGoogleRoutes(this.router, context);
     this.bayeux = new faye.NodeAdapter({ mount: '/faye', timeout: 45 });
     this.bayeux.addExtension(this.publishGuard());
     // The Bayeux adapter is not attached to the server: its requests pass the origin check first.
@@ -211,6 +216,7 @@ export class DevPlatform {
     const host = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
     if (host === this.hosts.applicationHost) return { kind: 'application', organizationId: 0 };
     if (host === this.hosts.webHost) return { kind: 'web', organizationId: 0 };
+    if (host === this.hosts.googleMapsHost) return { kind: 'google', organizationId: 0 };
     const suffix = `.${this.hosts.apiDomain}`;
     if (host.endsWith(suffix)) {
       const label = host.slice(0, -suffix.length);
@@ -219,7 +225,7 @@ export class DevPlatform {
     return null;
   }
 
-  /** True when a URL names one of the platform hosts this stand-in plays (the relay forwards only those). */
+  /** True when a URL names one of the hosts this stand-in plays (the relay forwards only those). */
   isPlatformHost(host: string): boolean {
     return this.classify(host) !== null;
   }
@@ -257,19 +263,21 @@ export class DevPlatform {
       if (state !== this.state) return send(res, 503, { error: 'reset while held' });
     }
 
-    const sessionCookie = `${SESSION_COOKIE}=${session}; path=/; HttpOnly`;
+    // Google sets no platform session.
+    const sessionCookie = target.kind === 'google' ? null : `${SESSION_COOKIE}=${session}; path=/; HttpOnly`;
+    const replyCookies = sessionCookie === null ? [] : [sessionCookie];
     if (failure !== null) {
       return reply(res, {
         status: failure.status,
         body: failure.body ?? { error: 'failed on request' },
         html: failure.html,
-        cookies: [sessionCookie],
+        cookies: replyCookies,
       });
     }
     const match = this.router.match(request.method, target.kind, url.pathname);
-    if (match === null) return reply(res, { status: 404, body: { error: 'not found' }, cookies: [sessionCookie] });
+    if (match === null) return reply(res, { status: 404, body: { error: 'not found' }, cookies: replyCookies });
     const result = await match.handler({ ...request, params: match.params });
-    reply(res, { ...result, cookies: [...(result.cookies ?? []), sessionCookie] });
+    reply(res, { ...result, cookies: [...(result.cookies ?? []), ...replyCookies] });
   }
 
   private async handleLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

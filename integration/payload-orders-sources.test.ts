@@ -50,7 +50,7 @@ describe('ApiPayloadSource', () => {
     const tables = await payload.fetchTables();
     expect(last(platform())).toMatchObject({ host: 'application', path: '/basket/tables' });
     expect(tables.map((t) => t.name)).toContain('Bar 1');
-    expect(tables).toHaveLength(7);
+    expect(tables).toHaveLength(8);
     platform().failNextRequest(200, { body: {} });
     await expect(payload.fetchTables()).resolves.toEqual([]);
     platform().failNextRequest(200, { body: [{ id: 1 }] });

@@ -71,7 +71,7 @@ export function addPayloadRoutes(router: Router, ctx: PlatformContext): void {
   });
 }
 
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +

@@ -63,6 +63,7 @@ export class PayloadManager {
   private readonly payloads = new ReplaySubject<ApiPayload>(1);
   private readonly tables = new BehaviorSubject<readonly ApiTable[]>([]);
   private current: ApiPayload | undefined;
+  private googleKey: string | undefined;
   private readonly log: Log;
   private readonly listeners = new Subscription();
 
@@ -169,9 +170,12 @@ export class PayloadManager {
     if (this.current === undefined && payload !== null) this.publish(payload);
   }
 
+  /** Hands the payload's Google token on once, however often the same token is known again. */
   setupGoogleGeocoder(): void {
     const token = this.current?.config.features.googleToken;
-    if (token !== null && token !== undefined && token !== '') this.deps.setGoogleKey?.(token);
+    if (token === null || token === undefined || token === '' || token === this.googleKey) return;
+    this.googleKey = token;
+    this.deps.setGoogleKey?.(token);
   }
 
   /** The payload's basket, or a new one (the cached payload never has one). */
@@ -204,6 +208,8 @@ export class PayloadManager {
 
   private publish(payload: ApiPayload): void {
     this.current = payload;
+    // The key goes first: a lookup chosen for Google on this payload may be sent at once.
+    this.setupGoogleGeocoder();
     this.payloads.next(payload);
   }
 }
