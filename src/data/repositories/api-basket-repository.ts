@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import type {
   ApiBasket,
   ApiBasketChanges,
-  ApiBasketSource,
   ApiBasketWrapper,
+  BasketSource,
   PaymentsSource,
 } from '../../platform-api/index';
 import type { Log } from '../../device/log';
@@ -71,7 +71,7 @@ export class ApiBasketRepository implements BasketRepository {
 
   constructor(
     private readonly appState: Pick<AppStateManager, 'basketSubject' | 'changeBasket'>,
-    private readonly basketSource: Pick<ApiBasketSource, 'readCurrentBasket' | 'updateBasket'>,
+    private readonly basketSource: Pick<BasketSource, 'readCurrentBasket' | 'updateBasket'>,
     private readonly payments: Pick<PaymentsSource, 'setDefaultPaymentOption'>,
     deps: ApiBasketRepositoryDeps,
   ) {
