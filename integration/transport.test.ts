@@ -1,5 +1,6 @@
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { inspect } from 'node:util';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import {
   AppHeaders,
   ArgumentError,
@@ -326,5 +327,25 @@ describe('replies that try to hold, break or expose the transport', () => {
       }
       expect(JSON.parse(printed[2])).toMatchObject({ kind, method, status: error.status ?? null });
     });
+  });
+});
+
+describe('the Node client before any reply', () => {
+  it('fails a TLS handshake that never ends with the connect time-out', async () => {
+    // The socket opens, but the server never answers the handshake.
+    const sockets = new Set<Socket>();
+    const server = createServer((socket) => void sockets.add(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    onTestFinished(() => {
+      for (const socket of sockets) socket.destroy();
+      server.close();
+    });
+    const { port } = server.address() as AddressInfo;
+    const client = new NodeHttpClient({ connectMs: 200, receiveMs: 10_000 });
+    const error = await client
+      .send({ method: 'GET', url: `https://127.0.0.1:${port}/`, headers: {} })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('connectTimeout');
   });
 });

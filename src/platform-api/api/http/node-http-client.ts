@@ -37,9 +37,8 @@ function timedAgents(connectMs: number): Agents {
   }
   class TimedHttpsAgent extends https.Agent {
     override createConnection(...args: Parameters<http.Agent['createConnection']>) {
-      // Node's typings leave the TLS agent's own createConnection out; it is there at run time.
-      const create = (https.Agent.prototype as unknown as Pick<http.Agent, 'createConnection'>).createConnection;
-      return arm(create.apply(this, args) as Socket, 'secureConnect');
+      // A TLS connection is open once its handshake is done.
+      return arm(super.createConnection(...args) as Socket, 'secureConnect');
     }
   }
   const agents = {
