@@ -71,7 +71,7 @@ describe('UiDeliverySlot.generate', () => {
     },
     {
       name: 'a separator of each kind',
-      schedule: '10:00-21.45',
+      schedule: '10.00-21:45',
       step: 30,
       earliest: '21:00',
       first: '21:00',
