@@ -8,6 +8,7 @@ import { PayloadManager } from './data/managers/payload-manager';
 import { FayeHelper } from './data/service/faye-helper';
 import { DebugStorage } from './data/storage/debug-storage';
 import { StorageBoxes } from './data/storage/storage-boxes';
+import { FakeLocationDevice } from './device/fake-location-device';
 import { FileQueue } from './device/file-queue';
 import { FixedPlatformInfo } from './device/fixed-platform-info';
 import { KeyValueBoxes } from './device/key-value-boxes';
@@ -34,6 +35,7 @@ async function host(): Promise<AppHost> {
     readAsset: () => Promise.reject(new Error('no packaged files in this test')),
     platformInfo: new FixedPlatformInfo(),
     images: { load: () => Promise.reject(new Error('no images in this test')) },
+    location: new FakeLocationDevice(),
     environmentOrganizationId: 42,
   };
 }

@@ -3,12 +3,16 @@ import { BitmapAsset } from './data/bitmap-asset';
 import { AppConfig } from './data/config/app-config';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
+import { GoogleGeocoder } from './data/google/google-geocoder';
+import { GoogleSource } from './data/google/google-source';
 import { ManagerImpl } from './data/managers/manager-impl';
 import { PayloadManager } from './data/managers/payload-manager';
 import { ApiBasketRepository } from './data/repositories/api-basket-repository';
 import { ApiCardsRepository } from './data/repositories/api-cards-repository';
 import { ApiMenuRepository } from './data/repositories/api-menu-repository';
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
+import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
+import { GeolocatorService } from './data/service/geolocator-service';
 import { DebugStorage } from './data/storage/debug-storage';
 import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
@@ -16,6 +20,7 @@ import type { CrashReporter } from './device/crash-reporter';
 import type { FileQueue } from './device/file-queue';
 import type { ImageLoader } from './device/image-loader';
 import type { KeyValueBoxes } from './device/key-value-boxes';
+import type { LocationDevice } from './device/location-device';
 import type { Log } from './device/log';
 import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
@@ -25,6 +30,7 @@ import type { AppStateManager } from './domain/repositories/app-state-manager';
 import type { BasketRepository } from './domain/repositories/basket-repository';
 import type { CardsRepository } from './domain/repositories/cards-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
+import type { ReceivingRepository } from './domain/repositories/receiving-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
 import {
   ApiAuthSource,
@@ -84,6 +90,7 @@ export const Tokens = {
   BasketRepository: token<BasketRepository>('BasketRepository'),
   OrganizationsRepository: token<OrganizationsRepository>('OrganizationsRepository'),
   MenuRepository: token<MenuRepository>('MenuRepository'),
+  ReceivingRepository: token<ReceivingRepository>('ReceivingRepository'),
   OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
 } as const;
 
@@ -99,6 +106,8 @@ export interface AppHost {
   readonly networkFileCache: NetworkFileCache;
   /** Reads a file packaged with the app. */
   readonly readAsset: (path: string) => Promise<string>;
+  /** The phone's location. */
+  readonly location: LocationDevice;
   /** Loads the map marker images. */
   readonly images: ImageLoader;
   /** Makes the theme's font family available; none leaves fonts to the page. */
@@ -185,6 +194,7 @@ export const GetItInjectableX = {
         ),
     );
     locator.registerSingleton(YandexMapKit, () => new YandexMapKit());
+    locator.registerLazySingleton(GeolocatorService, () => new GeolocatorService(host.location, host.log));
 
     locator.registerFactory(DebugStorage, () => new DebugStorage(host.boxes, host.environmentOrganizationId));
     locator.registerFactory(SettingsStorage, () => new SettingsStorage(host.boxes));
@@ -199,7 +209,10 @@ export const GetItInjectableX = {
     locator.registerFactory(Tokens.PromosSource, () => module.promosSource);
     locator.registerFactory(Tokens.NotificationsSource, () => module.notificationsSource);
     locator.registerFactory(ApiGeocoderSource, () => module.geocoderSource);
+    // Its key comes with the payload; its requests leave the platform, so it has a general client of its own.
+    locator.registerSingleton(GoogleSource, () => new GoogleSource(QuillaApi.newGeneralClient(), QuillaApi.state));
     locator.registerLazySingleton(PriceLoadingProvider, () => new PriceLoadingProvider());
+    locator.registerFactory(GoogleGeocoder, () => new GoogleGeocoder(get(GoogleSource)));
     locator.registerSingleton(
       Tokens.AppStateManager,
       () =>
@@ -255,6 +268,7 @@ export const GetItInjectableX = {
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
         cache: get(Tokens.CacheManager),
         multiBrandEnabled: () => config.multiBrandEnabled,
+        setGoogleKey: (key) => (get(GoogleSource).key = key),
         log: get(Tokens.Log),
       });
     });
@@ -279,6 +293,21 @@ export const GetItInjectableX = {
           },
           log: get(Tokens.Log),
         }),
+    );
+    locator.registerFactory(
+      Tokens.ReceivingRepository,
+      () =>
+        new ApiReceivingRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.BasketSource),
+          get(PayloadManager),
+          get(ConfigManager),
+          {
+            geolocator: get(GeolocatorService),
+            geocoders: { google: () => get(GoogleGeocoder), platform: () => get(ApiGeocoderSource) },
+            log: get(Tokens.Log),
+          },
+        ),
     );
     locator.registerSingleton(
       Tokens.OrganizationProvider,
