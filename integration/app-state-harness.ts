@@ -114,6 +114,8 @@ export class RecordingLog implements Log {
 /** The faye client of the tests: a short retry, and a record of what the server confirmed. */
 export class BayeuxRecorder {
   readonly events: string[] = [];
+  /** Drops the basket pushes, for a test whose timeline only the repository's own replies may move. */
+  mutePushes = false;
   /** The connection as the client saw it: "down", "up" and "handshake". */
   readonly connection: string[] = [];
 
@@ -131,6 +133,8 @@ export class BayeuxRecorder {
           if (message.successful === true && message.channel === '/meta/unsubscribe') {
             this.events.push(`unsubscribe ${String(message.subscription)}`);
           }
+          // A message held back by an extension never reaches the subscriber.
+          if (this.mutePushes && message.channel.startsWith('/baskets/')) return;
           callback(message);
         },
       });

@@ -86,6 +86,10 @@ async function setUp() {
 
 describe('ApiItemsRepository against the stand-in', () => {
   it('adds, changes and deletes a line, reporting add and delete between the reply and the import', async () => {
+    // The stand-in's push of each change may overtake its reply; only the replies may move this timeline.
+    const recorder = new BayeuxRecorder();
+    recorder.mutePushes = true;
+    resetLiveUpdates(recorder);
     const { repository, dish, lines } = await setUp();
     await repository.addItem(UiBasketItem.fromDish(dish(101), { amount: 2 }));
     const [added] = await lines();
