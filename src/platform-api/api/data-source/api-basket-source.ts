@@ -76,17 +76,19 @@ export class ApiBasketSource extends DataSource implements BasketSource {
   /**
    * Turns the basket into an order. A refusal (an error status from the platform) becomes the format error
    * whose source holds the platform's validation messages (none when the reply has none), with the HTTP error
-   * as its cause; a success that cannot be read gives no order.
+   * as its cause. Null means only this: the platform took the order (a success status) but its reply does not
+   * read as one.
    *
    * A failure without a reply (a time-out, a lost connection) is the HTTP error itself: the order may have
-   * been placed, and the caller must find out before offering to send it again.
+   * been placed, and the caller must find out before offering to send it again. Any other failure propagates
+   * as it is.
    */
   async postOrder(): Promise<ApiOrderWrapper | null> {
     let data: unknown;
     try {
       data = (await this.client.post(this.client.basketUri({ suffix: '/order' }))).data;
     } catch (error) {
-      if (!(error instanceof HttpError)) return null;
+      if (!(error instanceof HttpError)) throw error;
       const status = error.reply?.status;
       if (status === undefined) throw error;
       if (status >= 200 && status <= 299) return null;

@@ -8,6 +8,7 @@ export interface OrdersSource {
   getOrder(id: number): Promise<ApiOrderWrapper | null>;
   cancelOrder(id: number): Promise<ApiOrderWrapper | null>;
   getOrderHistory(): Promise<ApiOrder[]>;
+  readOrderHistory(): Promise<ApiOrder[]>;
 }
 
 /** One order, its cancellation and the history; every failure gives the neutral result. */
@@ -32,10 +33,15 @@ export class ApiOrdersSource extends DataSource implements OrdersSource {
 
   async getOrderHistory(): Promise<ApiOrder[]> {
     try {
-      const reply = await this.client.get(this.client.uri('/account/order_history.json'));
-      return readEach(listUnder(asObject(reply.data), 'order_history'), ApiOrder.fromJson);
+      return await this.readOrderHistory();
     } catch {
       return [];
     }
+  }
+
+  /** The history without the fallback: a failed or unreadable load propagates, so it is not taken for no orders. */
+  async readOrderHistory(): Promise<ApiOrder[]> {
+    const reply = await this.client.get(this.client.uri('/account/order_history.json'));
+    return readEach(listUnder(asObject(reply.data), 'order_history'), ApiOrder.fromJson);
   }
 }
