@@ -132,8 +132,8 @@ export function orderWrapper(state: DevState, order: OrderRecord): Json {
       })),
       status: order.status,
       organization_id: order.organizationId,
-      parent_id: null,
-      child_ids: [],
+      parent_id: order.parentId ?? null,
+      child_ids: order.childIds ?? [],
       city: isDelivery ? text(address.city) : null,
       address: isDelivery ? text(address.address) : (text(restaurant?.address) ?? null),
       latitude: isDelivery ? (address.lat ?? null) : (restaurant?.latitude ?? null),
@@ -246,6 +246,8 @@ export function seedHistory(state: DevState): void {
         lines,
         paymentId: null,
         clientRate: past.client_rate,
+        parentId: past.parent_id ?? null,
+        childIds: [...(past.child_ids ?? [])],
       });
     }
   }

@@ -316,6 +316,9 @@ export class DevPlatform {
         this.replaceSkin(skin as Record<string, unknown>);
         return send(res, 200, { ok: true });
       }
+      case '/__control/garble-next-order':
+        this.state.garbleNextOrder = true;
+        return send(res, 200, { ok: true });
       case '/__control/delay':
         this.delayReplies(Number(body.ms ?? 0));
         return send(res, 200, { ok: true });

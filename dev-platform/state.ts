@@ -74,6 +74,9 @@ export interface HistorySeed {
   readonly lines: readonly { dish_id: number; amount: number }[];
   readonly payment_source: string;
   readonly client_rate: number | null;
+  /** An order split into child orders (one per kitchen, say) names them; each child names its parent. */
+  readonly parent_id?: number;
+  readonly child_ids?: readonly number[];
 }
 
 /** The sample brand the stand-in starts from. */
@@ -148,6 +151,8 @@ export interface OrderRecord {
   lines: Json[];
   paymentId: number | null;
   clientRate: number | null;
+  parentId?: number | null;
+  childIds?: number[];
 }
 
 export interface ClientRecord {
@@ -167,6 +172,8 @@ export interface SessionRecord {
 export class DevState {
   readonly seed: Seed;
   readonly settings: DevSettings;
+  /** The next order is placed, but its reply is cut off mid-way, as a connection dropped while it was sent. */
+  garbleNextOrder = false;
   readonly baskets = new Map<string, BasketRecord>();
   /** `${session}/${organizationId}` -> the current basket id. */
   readonly currentBaskets = new Map<string, string>();

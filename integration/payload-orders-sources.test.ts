@@ -81,9 +81,12 @@ describe('ApiOrdersSource', () => {
     const orders = new ApiOrdersSource();
     const history = await orders.getOrderHistory();
     expect(last(platform())).toMatchObject({ method: 'GET', path: '/account/order_history.json' });
-    expect(history.map((o) => [o.id, o.status])).toEqual([
-      [1001, 'complete'],
-      [1000, 'undo'],
+    expect(history.map((o) => [o.id, o.status, o.parentId, o.childIds])).toEqual([
+      [1001, 'complete', null, []],
+      [1000, 'undo', null, []],
+      [1002, 'complete', null, [1003, 1004]],
+      [1003, 'complete', 1002, []],
+      [1004, 'complete', 1002, []],
     ]);
     const wrapper = await orders.getOrder(1001);
     expect(last(platform()).path).toBe('/basket/orders/1001');

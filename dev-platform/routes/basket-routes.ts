@@ -157,6 +157,11 @@ export function addBasketRoutes(router: Router, ctx: PlatformContext): void {
     if (errors.length > 0) return { status: 422, body: { baskets: errors } };
     const order = placeOrder(state, record, ctx.publish);
     ctx.publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
+    if (state.garbleNextOrder) {
+      state.garbleNextOrder = false;
+      const whole = JSON.stringify(orderWrapper(state, order));
+      return { status: 201, headers: { 'content-type': 'application/json' }, html: whole.slice(0, whole.length / 2) };
+    }
     return { status: 201, body: orderWrapper(state, order) };
   });
 

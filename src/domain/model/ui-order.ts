@@ -1,11 +1,5 @@
 import { DateTime } from 'luxon';
-import type {
-  ApiOrder,
-  ApiOrderWrapper,
-  DeliveryType,
-  OrderStatus,
-  PaymentMethod,
-} from '../../platform-api/index';
+import type { ApiOrder, ApiOrderWrapper, DeliveryType, OrderStatus, PaymentMethod } from '../../platform-api/index';
 import type { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { dayStart } from '../utils/day-start';
 import { WktParser } from '../utils/wkt-parser';
