@@ -140,10 +140,11 @@ describe('UiOrder.fromApi', () => {
   });
 
   it.each([
-    { name: 'absent', rate: null },
-    { name: 'no link at all', rate: 'http://[oops' },
-  ])('holds no rate link when it is $name', ({ rate }) => {
-    expect(orderOf({ rate_url: rate }).rateUri).toBeNull();
+    { name: 'absent', rate: null, link: null },
+    { name: 'no link at all', rate: 'http://[oops', link: null },
+    { name: 'a link with a blank', rate: 'https://quillabite.com/rate/a b', link: 'https://quillabite.com/rate/a%20b' },
+  ])('reads a rate link that is $name', ({ rate, link }) => {
+    expect(orderOf({ rate_url: rate }).rateUri?.toString() ?? null).toBe(link);
   });
 
   it("takes the environment's organization for an order that names none, and its sub-orders recursively", () => {

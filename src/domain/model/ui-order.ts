@@ -4,6 +4,7 @@ import type { LocalizationUtils } from '../../utils/localization/localization-ut
 import { dayStart } from '../utils/day-start';
 import { WktParser } from '../utils/wkt-parser';
 import type { MapPosition } from './map-position';
+import { ParsedLink } from './parsed-link';
 import { UiAddress } from './ui-address';
 import { UiBasketItem } from './ui-basket-item';
 import { UiCourier } from './ui-courier';
@@ -49,7 +50,7 @@ export class UiOrder {
     readonly courierPosition: MapPosition | null,
     restaurants: readonly UiRestaurant[],
     usedPromos: readonly UiPromo[],
-    readonly rateUri: URL | null,
+    readonly rateUri: ParsedLink | null,
     readonly clientRate: number | null,
     readonly takeaway: boolean,
     readonly paymentMethod: PaymentMethod,
@@ -91,7 +92,7 @@ export class UiOrder {
       WktParser.parsePoint(order.courierCoordinates),
       wrapper.restaurants.map(UiRestaurant.empty),
       usedPromos,
-      parseLink(order.rateUrl),
+      ParsedLink.parse(order.rateUrl),
       order.clientRate,
       order.takeaway,
       order.paymentSource,
@@ -191,14 +192,4 @@ function usedPromosOf(wrapper: ApiOrderWrapper, flags: DishSkinFlags): UiPromo[]
   return wrapper.baskets
     .flatMap((basket) => basket.promos.map((promo) => UiPromo.fromApi(promo, flags)))
     .filter((promo) => promo.isActive && promo.available);
-}
-
-/** A link the platform sent; none when it sent none or the text is no link. */
-function parseLink(text: string | null): URL | null {
-  if (text === null) return null;
-  try {
-    return new URL(text.trim());
-  } catch {
-    return null;
-  }
 }
