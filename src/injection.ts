@@ -63,6 +63,7 @@ import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
 import type { FontLoader } from './presentation/theme/font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
+import { ServiceKeys } from './presentation/service-keys';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 /** The cache files of the payload, the orders and the brand configuration. */
@@ -92,6 +93,8 @@ export const Tokens = {
   MenuRepository: token<MenuRepository>('MenuRepository'),
   ReceivingRepository: token<ReceivingRepository>('ReceivingRepository'),
   OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
+  /** Declared with the views that read it (the menu bar's title); registered with the repository. */
+  ReceivingRepository: ServiceKeys.ReceivingRepository,
 } as const;
 
 /** What start-up has made before the container is filled. */

@@ -21,12 +21,14 @@ export interface BasicCardProps {
   readonly onTap?: () => void;
   /** The accessible name of a tappable card, when its content does not give one. */
   readonly label?: string;
+  /** A tappable card that stands for a choice: whether it is the chosen one. */
+  readonly pressed?: boolean;
   readonly className?: string;
 }
 
 /** The rounded container most cards, tiles and sheets are made of. */
 export function BasicCard(props: BasicCardProps) {
-  const { children, width, height, margin, clip, padding, borderRadius, border, color, onTap, label } = props;
+  const { children, width, height, margin, clip, padding, borderRadius, border, color, onTap, label, pressed } = props;
   const theme = useTheme();
   const radius = borderRadius ?? theme.commons.borderRadius.topLeft;
   const style = {
@@ -66,6 +68,7 @@ export function BasicCard(props: BasicCardProps) {
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

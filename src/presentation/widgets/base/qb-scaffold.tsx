@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import type { ReactNode } from 'react';
 import { QBAppBar, type QBAppBarProps } from './qb-app-bar';
 import styles from './qb-scaffold.module.css';
-import { ScaffoldContext, type ScaffoldHandle } from './scaffold-context';
+import { ScaffoldContext } from './scaffold-context';
+import { ScaffoldDrawer } from './scaffold-drawer';
+import { useDrawer } from './use-drawer';
 
 export interface QBScaffoldProps {
   readonly appBar: QBAppBarProps;
@@ -17,13 +18,7 @@ export interface QBScaffoldProps {
 
 /** A page: the app bar's parts, the header and the body in one scroll, a docked button and the side drawer. */
 export function QBScaffold({ appBar, header, body, button, drawer }: QBScaffoldProps) {
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
-  const hasDrawer = drawer !== undefined && drawer !== null;
-  const handle = useMemo<ScaffoldHandle>(
-    () => ({ hasDrawer, openDrawer: () => setOpen(hasDrawer), closeDrawer: close }),
-    [hasDrawer, close],
-  );
+  const { open, handle } = useDrawer(drawer);
   return (
     <ScaffoldContext.Provider value={handle}>
       <div className={styles.scaffold}>
@@ -33,39 +28,8 @@ export function QBScaffold({ appBar, header, body, button, drawer }: QBScaffoldP
           <main className={styles.body}>{body}</main>
         </div>
         {button ? <div className={styles.button}>{button}</div> : null}
-        {hasDrawer && open ? <Drawer onClose={close}>{drawer}</Drawer> : null}
+        {open ? <ScaffoldDrawer onClose={handle.closeDrawer}>{drawer}</ScaffoldDrawer> : null}
       </div>
     </ScaffoldContext.Provider>
-  );
-}
-
-/** The drawer over its barrier: the barrier and Escape close it; it takes the focus while open. */
-function Drawer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const panel = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      before?.focus?.();
-    };
-  }, [onClose]);
-  return (
-    <div className={styles.layer}>
-      <button
-        type="button"
-        className={styles.barrier}
-        aria-label={LocaleUtils.l10n.translate('close')}
-        tabIndex={-1}
-        onClick={onClose}
-      />
-      <aside ref={panel} className={styles.drawer} role="dialog" aria-modal="true" tabIndex={-1}>
-        {children}
-      </aside>
-    </div>
   );
 }

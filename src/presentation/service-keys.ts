@@ -1,0 +1,7 @@
+import { token } from '../core/service-locator';
+import type { ReceivingRepository } from '../domain/repositories/receiving-repository';
+
+/** Keys of interface-typed services that views take from the locator; the container registers under them. */
+export const ServiceKeys = Object.freeze({
+  ReceivingRepository: token<ReceivingRepository>('ReceivingRepository'),
+});

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+import type { Key, ServiceLocator } from '../core/service-locator';
+
+/** The app's service locator for the views; the root view provides it, tests give one of their own. */
+export const ServiceLocatorContext = createContext<ServiceLocator | null>(null);
+
+/** The registered service of the key; fails outside a provided locator or for a key nobody registered. */
+export function useService<T>(key: Key<T>): T {
+  const locator = useContext(ServiceLocatorContext);
+  if (!locator) throw new Error('useService() called outside a ServiceLocatorContext');
+  return locator.get(key);
+}

@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { Observable } from 'rxjs';
+import type { DeliveryPlace } from '../../domain/model/delivery-place';
+import { UiAddress } from '../../domain/model/ui-address';
+import { UiRestaurant } from '../../domain/model/ui-restaurant';
+import { UiTable } from '../../domain/model/ui-table';
+import type { AppLocalizations } from '../../generated/app-localizations';
+import { LocaleUtils } from '../../utils/localization/locale-utils';
+import { useNavigation } from '../router/use-navigation';
+import { ServiceKeys } from '../service-keys';
+import { useService } from '../service-locator-context';
+import styles from './address-title.module.css';
+
+/** The text of where the order will be received. */
+function placeText(place: DeliveryPlace | null, l10n: AppLocalizations): string {
+  const value = place?.place ?? null;
+  if (value instanceof UiAddress) return value.address;
+  if (value instanceof UiRestaurant) return l10n.pickUpFrom(value.name);
+  if (value instanceof UiTable) return value.name;
+  return l10n.chooseAnAddress;
+}
+
+/** The latest value of a stream, null until the first; the subscription ends with the view. */
+function useLatest<T>(stream: Observable<T>): T | null {
+  const [latest, setLatest] = useState<{ value: T } | null>(null);
+  useEffect(() => {
+    // A failed stream leaves the last place shown.
+    const subscription = stream.subscribe({ next: (value) => setLatest({ value }), error: () => {} });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return latest ? latest.value : null;
+}
+
+/** The menu bar's title: where the order will be received; a tap opens the choice of it. */
+export function AddressTitle() {
+  const repository = useService(ServiceKeys.ReceivingRepository);
+  const stream = useMemo(() => repository.deliveryPlace, [repository]);
+  const place = useLatest(stream);
+  const navigation = useNavigation();
+  return (
+    <button type="button" className={styles.title} onClick={() => void navigation.push('/receiving')}>
+      <span className={styles.text}>{placeText(place, LocaleUtils.l10n)}</span>
+    </button>
+  );
+}
