@@ -30,7 +30,6 @@ import type { AppStateManager } from './domain/repositories/app-state-manager';
 import type { BasketRepository } from './domain/repositories/basket-repository';
 import type { CardsRepository } from './domain/repositories/cards-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
-import type { ReceivingRepository } from './domain/repositories/receiving-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
 import {
   ApiAuthSource,
@@ -91,10 +90,9 @@ export const Tokens = {
   BasketRepository: token<BasketRepository>('BasketRepository'),
   OrganizationsRepository: token<OrganizationsRepository>('OrganizationsRepository'),
   MenuRepository: token<MenuRepository>('MenuRepository'),
-  ReceivingRepository: token<ReceivingRepository>('ReceivingRepository'),
-  OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
-  /** Declared with the views that read it (the menu bar's title); registered with the repository. */
+  /** Declared with the views that read it (the menu bar's title). */
   ReceivingRepository: ServiceKeys.ReceivingRepository,
+  OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
 } as const;
 
 /** What start-up has made before the container is filled. */
