@@ -63,6 +63,7 @@ import { StateLog } from './presentation/state/state-log';
 import type { FontLoader } from './presentation/theme/font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { ServiceKeys } from './presentation/service-keys';
+import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 /** The cache files of the payload, the orders and the brand configuration. */
@@ -280,6 +281,10 @@ export const GetItInjectableX = {
         new ApiOrganizationsRepository(get(Tokens.AppStateManager), get(PayloadManager), get(ConfigManager), {
           log: get(Tokens.Log),
         }),
+    );
+    locator.registerLazySingleton(
+      MenuBottomProvider,
+      () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper),
     );
     locator.registerFactory(
       Tokens.MenuRepository,
