@@ -20,6 +20,7 @@ export default async function setup(): Promise<void> {
         input: {
           app: `${root}index.html`,
           navigator: `${root}e2e/pages/navigator.html`,
+          widgets: `${root}e2e/pages/widgets.html`,
         },
       },
     },
