@@ -47,7 +47,7 @@ export class Navigator<P = unknown> {
   private readonly matcher: RouteMatcher<P>;
   private readonly limit: number;
   private readonly listeners = new Set<() => void>();
-  private readonly overlays: (() => void)[] = [];
+  private readonly overlays: { readonly close: () => void; readonly closable: boolean }[] = [];
   private current: NavigatorState<P> = { root: [], branches: [], branch: 0 };
   private started = false;
 
@@ -170,7 +170,7 @@ export class Navigator<P = unknown> {
   pop(result?: unknown): void {
     const overlay = this.overlays.pop();
     if (overlay) {
-      overlay();
+      overlay.close();
       this.notify();
       return;
     }
@@ -227,12 +227,16 @@ export class Navigator<P = unknown> {
     this.commit({ root, branches: next, branch: index });
   }
 
-  /** Registers something drawn over the pages that a pop or the back button closes first (a drawer, a sheet). */
-  addOverlay(close: () => void): () => void {
-    this.overlays.push(close);
+  /**
+   * Registers something drawn over the pages that a pop or the back button closes first (a drawer, a sheet).
+   * One that is not `closable` stays on the back button; a pop (its own content's) still closes it.
+   */
+  addOverlay(close: () => void, options: { readonly closable?: boolean } = {}): () => void {
+    const overlay = { close, closable: options.closable ?? true };
+    this.overlays.push(overlay);
     this.notify();
     return () => {
-      const at = this.overlays.lastIndexOf(close);
+      const at = this.overlays.lastIndexOf(overlay);
       if (at < 0) return;
       this.overlays.splice(at, 1);
       this.notify();
@@ -245,6 +249,7 @@ export class Navigator<P = unknown> {
    */
   back(): BackResult {
     if (this.overlays.length > 0) {
+      if (!this.overlays[this.overlays.length - 1].closable) return 'blocked';
       this.pop();
       return 'overlay';
     }

@@ -1,0 +1,32 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { ReactNode } from 'react';
+import styles from './app-dialog.module.css';
+
+interface Props {
+  readonly title?: string;
+  /** The accessible name when there is no title. */
+  readonly label: string;
+  /** Escape or a tap outside: the customer's way out. */
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+  /** The buttons, in order, at the dialog's end. */
+  readonly actions: ReactNode;
+}
+
+/** The app's centred dialog: focus is held inside while it shows and handed back when it goes. */
+export function AppDialog({ title, label, onDismiss, children, actions }: Props) {
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onDismiss()}>
+      <Dialog.Overlay className={styles.barrier} />
+      <Dialog.Content className={styles.dialog} aria-describedby={undefined} aria-label={title ? undefined : label}>
+        {title ? (
+          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        ) : (
+          <Dialog.Title className={styles.hidden}>{label}</Dialog.Title>
+        )}
+        <div className={styles.content}>{children}</div>
+        <div className={styles.actions}>{actions}</div>
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}
