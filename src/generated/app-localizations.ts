@@ -83,7 +83,7 @@ export class AppLocalizations {
     return this.translate('qrCode');
   }
 
-  /** Invalid QR code */
+  /** Wrong QR-code */
   get wrongQrCode(): string {
     return this.translate('wrongQrCode');
   }

@@ -17,7 +17,7 @@ export const translationTables = {
     noTables: "Table ordering is not available at the selected restaurant",
     scan: "Scan the QR code on your table",
     qrCode: "QR-code",
-    wrongQrCode: "Invalid QR code",
+    wrongQrCode: "Wrong QR-code",
     category: "Category",
     pickUpFromHere: "Pick up here",
     deliverHere: "Deliver here",

@@ -261,6 +261,18 @@ describe('Navigator back button', () => {
     expect(closeOverlay).toHaveBeenCalledTimes(overlay ? 1 : 0);
   });
 
+  it('leaves an overlay that may not close on the back button, while a pop still closes it', () => {
+    const { nav } = navigator();
+    nav.start();
+    void nav.push('/search');
+    const closeOverlay = vi.fn();
+    nav.addOverlay(closeOverlay, { closable: false });
+    expect([nav.back(), nav.back()]).toEqual(['blocked', 'blocked']);
+    expect([nav.top!.location, closeOverlay.mock.calls.length]).toEqual(['/search', 0]);
+    nav.pop();
+    expect([nav.top!.location, closeOverlay.mock.calls.length]).toEqual(['/search', 1]);
+  });
+
   it('counts an open overlay as something to pop, and forgets one that closed by itself', () => {
     const { nav } = navigator();
     nav.start();

@@ -7,7 +7,12 @@ export const Gap = {
       const item = <Fragment key={`item-${i}`}>{view}</Fragment>;
       if (i === 0) return [item];
       const spacer = (
-        <div key={`gap-${i}`} data-gap="" aria-hidden="true" style={{ inlineSize: size, blockSize: size, flex: 'none' }} />
+        <div
+          key={`gap-${i}`}
+          data-gap=""
+          aria-hidden="true"
+          style={{ inlineSize: size, blockSize: size, flex: 'none' }}
+        />
       );
       return [spacer, item];
     });

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import styles from './app-dialog.module.css';
 
 interface Props {
@@ -15,10 +15,21 @@ interface Props {
 
 /** The app's centred dialog: focus is held inside while it shows and handed back when it goes. */
 export function AppDialog({ title, label, onDismiss, children, actions }: Props) {
+  // Opened from code, not from a trigger of its own: focus goes back to what had it before.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  const giveFocusBack = (event: Event) => {
+    event.preventDefault();
+    if (opener?.isConnected) opener.focus();
+  };
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onDismiss()}>
       <Dialog.Overlay className={styles.barrier} />
-      <Dialog.Content className={styles.dialog} aria-describedby={undefined} aria-label={title ? undefined : label}>
+      <Dialog.Content
+        className={styles.dialog}
+        aria-describedby={undefined}
+        aria-label={title ? undefined : label}
+        onCloseAutoFocus={giveFocusBack}
+      >
         {title ? (
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>
         ) : (

@@ -45,7 +45,10 @@ export class OverlayHost {
     const id = this.nextId++;
     this.layers = [...this.layers, { ...layer, id }];
     if (layer.kind !== 'message' && this.back) {
-      this.releases.set(id, this.back.addOverlay(() => this.remove(id), { closable: layer.closable }));
+      this.releases.set(
+        id,
+        this.back.addOverlay(() => this.remove(id), { closable: layer.closable }),
+      );
     }
     this.notify();
     return () => this.close(id);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '../widget-test-kit';
 import { OverlayContext } from '../overlays/overlay-context';
@@ -65,10 +65,20 @@ describe('BaseStepper', () => {
   });
 
   it.each([
-    { name: 'a real step from its minimum', props: { value: 0.1, min: 0.1, step: 0.1, real: true }, shows: '0.2', gives: 0.2 },
+    {
+      name: 'a real step from its minimum',
+      props: { value: 0.1, min: 0.1, step: 0.1, real: true },
+      shows: '0.2',
+      gives: 0.2,
+    },
     { name: 'a step past the maximum stops at it', props: { value: 9, step: 3, max: 10 }, shows: '10', gives: 10 },
     { name: 'real steps do not drift', props: { value: 0.2, step: 0.1, real: true }, shows: '0.3', gives: 0.3 },
-    { name: 'a weight with its unit', props: { value: 1, step: 0.25, real: true, unit: 'kg' }, shows: '1.25kg', gives: 1.25 },
+    {
+      name: 'a weight with its unit',
+      props: { value: 1, step: 0.25, real: true, unit: 'kg' },
+      shows: '1.25kg',
+      gives: 1.25,
+    },
   ])('plus: $name', ({ props, shows, gives }) => {
     const s = setup(props);
     s.plus();
@@ -89,7 +99,12 @@ describe('BaseStepper', () => {
     { name: 'a negative is ignored', props: { value: 5 }, text: '-3', gives: [] },
     { name: 'a fraction in a whole stepper is ignored', props: { value: 5 }, text: '2.5', gives: [] },
     { name: 'a hexadecimal text is ignored', props: { value: 5 }, text: '0x10', gives: [] },
-    { name: 'a fraction lands on the nearest step', props: { value: 1, step: 0.25, real: true }, text: '1.6', gives: [1.5] },
+    {
+      name: 'a fraction lands on the nearest step',
+      props: { value: 1, step: 0.25, real: true },
+      text: '1.6',
+      gives: [1.5],
+    },
     { name: 'a decimal comma is read', props: { value: 1, step: 0.5, real: true }, text: '2,5', gives: [2.5] },
     { name: 'below the minimum is held to it', props: { value: 5, min: 2 }, text: '0', gives: [2] },
     { name: 'disabled: a lower value is taken', props: { value: 5, disabled: true }, text: '3', gives: [3] },
@@ -120,7 +135,7 @@ describe('BaseStepper', () => {
   it('cancel closes the dialog and changes nothing', () => {
     const s = setup({ value: 2 });
     fireEvent.click(screen.getByRole('button', { name: '2' }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(s.reported()).toEqual([]);
   });

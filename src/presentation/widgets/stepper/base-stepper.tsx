@@ -85,7 +85,11 @@ export function BaseStepper(props: BaseStepperProps) {
         )}
       </span>
       <BasicCard onTap={showInputField} label={value.toFixed(digits) + (unit ?? '')} className={styles.counterCard}>
-        <span data-counter="" className={styles.counter} style={{ inlineSize: StepperNumbers.counterWidth(value, digits, unit) }}>
+        <span
+          data-counter=""
+          className={styles.counter}
+          style={{ inlineSize: StepperNumbers.counterWidth(value, digits, unit) }}
+        >
           {value === 0 ? null : <RollingNumber value={value} fractionDigits={digits} unit={unit} />}
         </span>
       </BasicCard>
