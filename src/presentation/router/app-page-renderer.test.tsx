@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InitialData } from '../../core/initial-data';
 import { appPageRenderer, type PageViewProps } from './app-page-renderer';
@@ -33,8 +34,10 @@ function setup() {
       </h1>
     );
   }
+  // A page that loads on demand, as the maps and the web view will.
+  const SearchPage = lazy(async () => ({ default: () => <h1>search, loaded</h1> }));
   routes.router.start();
-  render(<NavigatorView navigator={routes.router} render={appPageRenderer({ CategoryPage })} />);
+  render(<NavigatorView navigator={routes.router} render={appPageRenderer({ CategoryPage, SearchPage })} />);
   const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
   return { routes, refreshed, closed, shown };
 }
@@ -47,6 +50,12 @@ describe('appPageRenderer', () => {
     expect(shown()).toEqual(['category pizza with bloc pizza']);
     act(() => routes.router.pop());
     expect([shown(), closed]).toEqual([['/menu'], ['bloc']]);
+  });
+
+  it('draws a page that loads on demand once it has loaded', async () => {
+    const { routes } = setup();
+    act(() => void routes.router.push('/search'));
+    expect(await screen.findByRole('heading', { name: 'search, loaded' })).toBeTruthy();
   });
 
   it("runs the route's build step when its page shows", () => {

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { InitialData } from '../../core/initial-data';
 import { RecordingLinkOpener } from '../../device/recording-link-opener';
+import { UiOrder } from '../../domain/model/ui-order';
+import { ApiCurrency, ApiOrderWrapper } from '../../platform-api/index';
+import { LocalizationUtils } from '../../utils/localization/localization-utils';
+import { setEnglishTexts } from '../widgets/widget-test-kit';
 import { UrlLauncher, defaultLinkHosts } from '../../utils/url-launcher';
 import { AppRoutes, type RouteFacts } from './app-routes';
 import { getPathParameter } from './path-parameter';
+import { OrderRoute } from './route-paths';
 import type { RouteState } from './route-def';
 
 const ownHost = 'quillabite.com';
@@ -147,6 +152,24 @@ describe.each([
       expect(await setupResult.launched()).toEqual([...(launched ?? []), ...(launched ?? [])]);
     },
   );
+
+  it('shows the rating page of the order handed over, titled with the order', () => {
+    setEnglishTexts();
+    LocalizationUtils.configure({ currency: ApiCurrency.create(), phoneFormat: '', allowWrongPhoneMaskLength: false });
+    const { routes, top, args } = setup({ bottom });
+    const order = UiOrder.fromApi(
+      ApiOrderWrapper.fromJson({
+        order: { id: 1234, status: 'complete', number: '17', rate_url: 'https://quillabite.com/rate/1234' },
+      }),
+      { flags: { showHiddenDishes: false, showUnavailableDishes: true }, environmentOrganizationId: 42 },
+    );
+    void routes.router.push(OrderRoute.routeRate(order), order);
+    expect([top().location, top().isModal, args()]).toEqual([
+      '/orders/1234/rate',
+      true,
+      { uri: 'https://quillabite.com/rate/1234', name: 'Order #17', icon: '' },
+    ]);
+  });
 
   it('shows the web view of a page handed over, wherever it points', () => {
     const { routes, top, args } = setup({ bottom });

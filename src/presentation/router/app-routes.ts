@@ -1,4 +1,6 @@
 import type { InitialData } from '../../core/initial-data';
+import { UiOrder } from '../../domain/model/ui-order';
+import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import type { Log } from '../../device/log';
 import { linkLogText } from '../../utils/link-log-text';
 import type { AppPage } from './app-page';
@@ -304,7 +306,12 @@ export class AppRoutes {
   }
 
   private orders(): Route {
-    const rate: Route = { path: 'rate', modal: closable, page: { name: 'WebviewPage', args: (state) => state.extra } };
+    // The rating page of the order handed over: its rating link, titled with the order's title.
+    const rateArgs = (state: RouteState): unknown =>
+      state.extra instanceof UiOrder
+        ? { uri: state.extra.rateUri?.toString() ?? '', name: state.extra.title(LocalizationUtils.instance), icon: '' }
+        : state.extra;
+    const rate: Route = { path: 'rate', modal: closable, page: { name: 'WebviewPage', args: rateArgs } };
     const order: Route = {
       path: ':orderId',
       page: { name: 'OrderPage', holders: ['OrderProvider'], args: extraOr('orderId') },

@@ -18,9 +18,9 @@ import type { RouteDef } from './route-def';
 
 class FakeBasket extends ChangeNotifier {
   totalPrice = 0;
-  itemCount = 0;
+  count = 0;
 
-  set(fields: { totalPrice?: number; itemCount?: number }) {
+  set(fields: { totalPrice?: number; count?: number }) {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -82,13 +82,13 @@ describe('BottomNavigationBar', () => {
     { count: 2500, badge: '99+' },
   ])('shows $count items in the basket as the badge $badge', ({ count, badge: shown }) => {
     const { basket, badge } = setup();
-    act(() => basket.set({ itemCount: count }));
+    act(() => basket.set({ count: count }));
     expect(badge()).toBe(shown);
   });
 
   it('shows no badge when the skin sizes the counter 0', () => {
     const { basket, badge } = setup({ bottom_navigation_counter_text_size: 0 });
-    act(() => basket.set({ itemCount: 7 }));
+    act(() => basket.set({ count: 7 }));
     expect(badge()).toBeNull();
   });
 

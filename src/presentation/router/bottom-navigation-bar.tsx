@@ -13,7 +13,7 @@ export interface BottomBarSources {
   /** The basket total (`MenuBottomProvider`). */
   readonly total: Notifying<{ readonly totalPrice: number }>;
   /** The number of items in the basket (`ItemsProvider`). */
-  readonly items: Notifying<{ readonly itemCount: number }>;
+  readonly items: Notifying<{ readonly count: number }>;
 }
 
 type Notifying<T> = T & {
@@ -39,7 +39,7 @@ export function BottomNavigationBar({ sources }: { readonly sources: BottomBarSo
   const labelsShown = useTheme().bottomNavigation.navigationBarTheme.labelsShown;
   const l10n = LocaleUtils.l10n;
   const total = sources.total.totalPrice;
-  const count = sources.items.itemCount;
+  const count = sources.items.count;
   const tabs: Tab[] = [
     { icon: bookOutline, selectedIcon: book, label: l10n.menu },
     {
