@@ -1,0 +1,68 @@
+import { ReplaySubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import type { ApiAnnouncement, ApiUser, NotificationsSource } from '../../platform-api/index';
+import type { Log } from '../../device/log';
+import { UiNotice } from '../../domain/model/ui-notice';
+import type { AppStateManager } from '../../domain/repositories/app-state-manager';
+import type { NoticesRepository } from '../../domain/repositories/notices-repository';
+import type { ShownNoticesBox } from '../storage/shown-notices-box';
+
+const sameUser = (a: ApiUser | null, b: ApiUser | null): boolean => (a === null ? b === null : a.equals(b));
+
+/**
+ * The customer's notices, loaded again for every other user (a changed profile counts, and so does signing
+ * out). Which ones were received is kept on this phone only.
+ */
+export class ApiNoticesRepository implements NoticesRepository {
+  private readonly announcements = new ReplaySubject<readonly ApiAnnouncement[]>(1);
+  private last: readonly ApiAnnouncement[] = [];
+  private loads = 0;
+
+  constructor(
+    appState: Pick<AppStateManager, 'userSubject'>,
+    private readonly source: NotificationsSource,
+    private readonly shown: ShownNoticesBox,
+    log: Log,
+  ) {
+    appState.userSubject.pipe(distinctUntilChanged(sameUser)).subscribe(() => {
+      this.getNotices().catch((error: unknown) => log.error('Notices getNotices error', error));
+    });
+  }
+
+  get notices(): Observable<UiNotice[]> {
+    return this.announcements.pipe(
+      map((list) => {
+        const shown = new Set(this.shown.shownNotices);
+        return list.map((api) => {
+          const notice = UiNotice.fromApi(api);
+          return notice.copyWith(api.id !== null && shown.has(api.id));
+        });
+      }),
+    );
+  }
+
+  /**
+   * Only notices with a push message are listed. A list that arrives after a later load was started (the
+   * previous customer's, when the user changed meanwhile) is returned but not published.
+   */
+  async getNotices(): Promise<UiNotice[]> {
+    const load = ++this.loads;
+    const list = (await this.source.getNotifications()).filter((api) => api.pushMessage !== null);
+    if (load === this.loads) {
+      this.last = list;
+      this.announcements.next(list);
+    }
+    return list.map((api) => UiNotice.fromApi(api));
+  }
+
+  /** The read flag shows before the platform answers. */
+  async markAsReceived(notice: UiNotice): Promise<boolean> {
+    if (notice.id === null) throw new Error('A notice without an id cannot be marked as received');
+    void this.shown.addShownNotice(notice.id);
+    this.announcements.next(this.last);
+    return this.source.setNotificationReceived(notice.toApi());
+  }
+
+  markAsOpened(notice: UiNotice): Promise<boolean> {
+    return this.source.setNotificationOpened(notice.toApi());
+  }
+}
