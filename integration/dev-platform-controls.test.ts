@@ -48,7 +48,7 @@ describe('stand-in controls', () => {
       { error: 'maintenance' },
       expect.stringMatching(/^_quillabite_session=\w+;/),
     ]);
-    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(3);
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(8);
 
     // A forced success carries the session like any other reply.
     expect(s.session).not.toBe('');
@@ -64,7 +64,7 @@ describe('stand-in controls', () => {
     await control('delay', { ms: 400 });
     await expect(new ApiPromosSource().getBanners()).rejects.toMatchObject({ kind: 'receiveTimeout' });
     await control('delay', { ms: 0 });
-    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(3);
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(8);
   });
 
   it('changes the login code until a reset, which also forgets every basket', async () => {
