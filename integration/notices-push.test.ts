@@ -1,4 +1,4 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ApiBasketSource, ApiNotificationsSource, ApiProfileSource, QuillaApi } from '../src/platform-api/index';
 import { FakePushMessaging } from '../src/device/fake-push-messaging';
