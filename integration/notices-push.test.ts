@@ -101,7 +101,7 @@ describe('the push service over the stand-in', () => {
     http.held[0].release();
     await adding;
     await expect.poll(stored).toBe('token-1');
-    expect(manager.basket.fcmToken).toBe('token-1');
+    await expect.poll(() => manager.basket.fcmToken).toBe('token-1');
     expect(
       platform()
         .state.baskets.get(manager.basket.id)
