@@ -1,4 +1,5 @@
 import { ServiceLocator, token } from './core/service-locator';
+import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
 import { AppConfig } from './data/config/app-config';
 import { ConfigManager } from './data/config/config-manager';
@@ -7,16 +8,22 @@ import { GoogleGeocoder } from './data/google/google-geocoder';
 import { GoogleSource } from './data/google/google-source';
 import { ManagerImpl } from './data/managers/manager-impl';
 import { PayloadManager } from './data/managers/payload-manager';
+import { ApiAuthRepository } from './data/repositories/api-auth-repository';
 import { ApiBasketRepository } from './data/repositories/api-basket-repository';
 import { ApiCardsRepository } from './data/repositories/api-cards-repository';
+import { ApiItemsRepository } from './data/repositories/api-items-repository';
+import { ApiMainRepository } from './data/repositories/api-main-repository';
 import { ApiMenuRepository } from './data/repositories/api-menu-repository';
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
 import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
 import { GeolocatorService } from './data/service/geolocator-service';
+import { ApiProfileRepository } from './data/repositories/api-profile-repository';
 import { DebugStorage } from './data/storage/debug-storage';
 import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
+import type { AppMetricaBridge } from './device/app-metrica-bridge';
 import type { CrashReporter } from './device/crash-reporter';
+import type { FacebookEventsBridge } from './device/facebook-events-bridge';
 import type { FileQueue } from './device/file-queue';
 import type { ImageLoader } from './device/image-loader';
 import type { KeyValueBoxes } from './device/key-value-boxes';
@@ -26,11 +33,16 @@ import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
 import { YandexMapKit } from './device/yandex-map-kit';
 import type { UiOrganization } from './domain/model/ui-organization';
+import type { UiUser } from './domain/model/ui-user';
 import type { AppStateManager } from './domain/repositories/app-state-manager';
+import type { AuthRepository } from './domain/repositories/auth-repository';
 import type { BasketRepository } from './domain/repositories/basket-repository';
 import type { CardsRepository } from './domain/repositories/cards-repository';
+import type { ItemsRepository } from './domain/repositories/items-repository';
+import type { MainRepository } from './domain/repositories/main-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
+import type { ProfileRepository } from './domain/repositories/profile-repository';
 import {
   ApiAuthSource,
   ApiBasketSource,
@@ -56,14 +68,17 @@ import {
   type ProfileSource,
   type PromosSource,
 } from './platform-api/index';
+import { ItemsProvider } from './presentation/providers/items-provider';
 import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
+import { UserProvider } from './presentation/providers/user-provider';
 import { StateLog } from './presentation/state/state-log';
 import type { FontLoader } from './presentation/theme/font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
+import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 /** The cache files of the payload, the orders and the brand configuration. */
@@ -94,6 +109,11 @@ export const Tokens = {
   /** Declared with the views that read it (the menu bar's title). */
   ReceivingRepository: ServiceKeys.ReceivingRepository,
   OrganizationProvider: token<OrganizationProvider<UiOrganization>>('OrganizationProvider'),
+  ProfileRepository: token<ProfileRepository>('ProfileRepository'),
+  UserProvider: token<UserProvider<UiUser>>('UserProvider'),
+  AuthRepository: token<AuthRepository>('AuthRepository'),
+  ItemsRepository: token<ItemsRepository>('ItemsRepository'),
+  MainRepository: token<MainRepository>('MainRepository'),
 } as const;
 
 /** What start-up has made before the container is filled. */
@@ -119,6 +139,11 @@ export interface AppHost {
   readonly environmentOrganizationId: number;
   /** The crash reporter once Firebase is up. */
   readonly crashReporter?: () => Pick<CrashReporter, 'setUserId'> | undefined;
+  /** The analytics services' native sides the build has; a service without one is not used. */
+  readonly analytics?: {
+    readonly appMetrica?: () => AppMetricaBridge;
+    readonly facebook?: () => FacebookEventsBridge;
+  };
 }
 
 /**
@@ -213,6 +238,17 @@ export const GetItInjectableX = {
     locator.registerFactory(ApiGeocoderSource, () => module.geocoderSource);
     // Its key comes with the payload; its requests leave the platform, so it has a general client of its own.
     locator.registerSingleton(GoogleSource, () => new GoogleSource(QuillaApi.newGeneralClient(), QuillaApi.state));
+    locator.registerSingleton(
+      AppAnalytics,
+      () =>
+        new AppAnalytics({
+          appMetrica: host.analytics?.appMetrica,
+          facebook: host.analytics?.facebook,
+          formatDate: (date) => DateTimeUtils.instance.formatDate(date),
+          log: get(Tokens.Log),
+        }),
+    );
+    AppAnalytics.instanceSlot.bind(() => locator.get(AppAnalytics));
     locator.registerLazySingleton(PriceLoadingProvider, () => new PriceLoadingProvider());
     locator.registerFactory(GoogleGeocoder, () => new GoogleGeocoder(get(GoogleSource)));
     locator.registerSingleton(
@@ -253,11 +289,24 @@ export const GetItInjectableX = {
       UpdateProvider,
       () => new UpdateProvider(get(ConfigManager).configStream, get(Tokens.PlatformInfo), get(Tokens.Log)),
     );
+    locator.registerFactory(
+      Tokens.ProfileRepository,
+      () =>
+        new ApiProfileRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.AuthSource),
+          get(Tokens.ProfileSource),
+          get(Tokens.BasketSource),
+          get(AppAnalytics),
+          { log: get(Tokens.Log) },
+        ),
+    );
     locator.registerSingleton(
       BitmapAsset,
       () => new BitmapAsset({ config: get(ConfigManager), images: host.images, log: get(Tokens.Log) }),
     );
     BitmapAsset.instanceSlot.bind(() => locator.get(BitmapAsset));
+    locator.registerSingleton(Tokens.UserProvider, () => new UserProvider(get(Tokens.ProfileRepository)));
     locator.registerFactory(
       Tokens.BasketRepository,
       () =>
@@ -286,6 +335,35 @@ export const GetItInjectableX = {
       MenuBottomProvider,
       () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper),
     );
+    locator.registerFactory(
+      Tokens.AuthRepository,
+      () =>
+        new ApiAuthRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.AuthSource),
+          get(PayloadManager),
+          get(Tokens.ProfileSource),
+          {
+            log: get(Tokens.Log),
+          },
+        ),
+    );
+    locator.registerFactory(
+      Tokens.ItemsRepository,
+      () =>
+        new ApiItemsRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.ItemsSource),
+          get(PayloadManager),
+          get(AppAnalytics),
+          get(ConfigManager),
+          { log: get(Tokens.Log) },
+        ),
+    );
+    locator.registerFactory(Tokens.MainRepository, () => {
+      const config = get(ConfigManager);
+      return new ApiMainRepository(get(PayloadManager), { configPages: () => config.pages, log: get(Tokens.Log) });
+    });
     locator.registerFactory(
       Tokens.MenuRepository,
       () =>
@@ -327,6 +405,10 @@ export const GetItInjectableX = {
       });
     });
     FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
+    locator.registerLazySingleton(
+      ItemsProvider,
+      () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),
+    );
     // The texts the screens format in the organization's currency and phone mask.
     LocalizationUtils.configure(get(FeaturesProvider));
     return locator;

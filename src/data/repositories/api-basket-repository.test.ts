@@ -60,6 +60,10 @@ function harness(reply: (sent: ApiBasket) => ApiBasket = (sent) => sent) {
       sent.push(basket);
       return ApiBasketWrapper.create({ basket: reply(basket) });
     }),
+    setPromoCode: vi.fn(async (code: string) => {
+      events.push(`promo ${code}`);
+      return ApiBasketWrapper.create({ basket: start });
+    }),
   };
   const payments = {
     setDefaultPaymentOption: vi.fn(async (option: ApiPaymentOption) => {

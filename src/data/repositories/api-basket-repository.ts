@@ -71,7 +71,7 @@ export class ApiBasketRepository implements BasketRepository {
 
   constructor(
     private readonly appState: Pick<AppStateManager, 'basketSubject' | 'changeBasket'>,
-    private readonly basketSource: Pick<BasketSource, 'readCurrentBasket' | 'updateBasket'>,
+    private readonly basketSource: Pick<BasketSource, 'readCurrentBasket' | 'updateBasket' | 'setPromoCode'>,
     private readonly payments: Pick<PaymentsSource, 'setDefaultPaymentOption'>,
     deps: ApiBasketRepositoryDeps,
   ) {
@@ -137,6 +137,12 @@ export class ApiBasketRepository implements BasketRepository {
 
   setNotifyByCall(notify: boolean): Promise<boolean | null> {
     return this.set(Settings.notifyByCall, notify);
+  }
+
+  /** The platform's message about the code, whatever its status says; the reply is imported by the queue. */
+  async setPromoCode(code: string): Promise<string | null> {
+    const reply = await this.appState.changeBasket(() => this.basketSource.setPromoCode(code));
+    return reply?.meta?.message ?? null;
   }
 
   /** Copy, (prepare,) send, import through the queue, read back; null when the queue dropped the change. */

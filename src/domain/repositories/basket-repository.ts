@@ -35,4 +35,9 @@ export interface BasketRepository {
   setPaymentMethod(option: UiPaymentOption, cardSavingAllowed: boolean): Promise<UiPaymentOption | null>;
   setCallAllowed(allowed: boolean): Promise<boolean | null>;
   setNotifyByCall(notify: boolean): Promise<boolean | null>;
+  /**
+   * Applies a promo code; resolves with the platform's message about it, null when it sends none or the
+   * change was dropped. A refused request rejects and imports nothing.
+   */
+  setPromoCode(code: string): Promise<string | null>;
 }

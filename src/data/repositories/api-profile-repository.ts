@@ -1,0 +1,122 @@
+import type { Observable } from 'rxjs';
+import type { AuthSource, BasketSource, ProfileSource } from '../../platform-api/index';
+import type { Log } from '../../device/log';
+import type { AuthAnalytics } from '../../domain/analytics/auth-analytics';
+import { UiBonusLogWrapper } from '../../domain/model/ui-bonus-log-wrapper';
+import { UiUser } from '../../domain/model/ui-user';
+import type { AppStateManager } from '../../domain/repositories/app-state-manager';
+import type { ProfileRepository } from '../../domain/repositories/profile-repository';
+import { userStream } from './user-stream';
+
+export interface ApiProfileRepositoryDeps {
+  readonly log: Log;
+}
+
+/** The bonus history is read 15 entries a page. */
+const BONUS_LOG_PAGE = 15;
+
+/**
+ * The signed-in customer's profile. It keeps no state: the user lives in the app state, and the baskets it
+ * sends or reloads go through the app state's basket queue, which imports their replies.
+ */
+export class ApiProfileRepository implements ProfileRepository {
+  private readonly log: Log;
+
+  constructor(
+    private readonly appState: Pick<AppStateManager, 'userSubject' | 'user' | 'importUser' | 'changeBasket'>,
+    private readonly authSource: Pick<AuthSource, 'logout'>,
+    private readonly profileSource: ProfileSource,
+    private readonly basketSource: Pick<BasketSource, 'getBasket' | 'updateBasket'>,
+    private readonly analytics: AuthAnalytics,
+    deps: ApiProfileRepositoryDeps,
+  ) {
+    this.log = deps.log;
+  }
+
+  get user(): Observable<UiUser | null> {
+    return userStream(this.appState, this.log);
+  }
+
+  async getProfile({ noLog = false }: { noLog?: boolean } = {}): Promise<UiUser | null> {
+    try {
+      const api = await this.profileSource.getProfile();
+      this.appState.importUser(api);
+      const user = api === null ? null : UiUser.fromApi(api);
+      if (user !== null && !noLog) this.report('logAuth', user);
+      return user;
+    } catch (error) {
+      this.log.error('Profile getProfile error', error);
+      this.appState.importUser(null);
+      return null;
+    }
+  }
+
+  async updateProfile(user: UiUser): Promise<UiUser | null> {
+    try {
+      const saved = await this.profileSource.updateUser(user.toApi());
+      this.appState.importUser(saved);
+      this.sendBasketBack();
+      return saved === null ? null : UiUser.fromApi(saved);
+    } catch (error) {
+      this.log.error('Profile updateProfile error', error);
+      return this.getProfile();
+    }
+  }
+
+  async deleteProfile(): Promise<boolean> {
+    this.appState.importUser(null);
+    try {
+      return await this.profileSource.deleteProfile();
+    } catch (error) {
+      this.log.error('Profile delete error', error);
+      return false;
+    }
+  }
+
+  async logout(): Promise<boolean> {
+    try {
+      const current = this.appState.user;
+      if (current !== null) this.report('logLogout', UiUser.fromApi(current));
+      this.appState.importUser(null);
+      const ended = await this.authSource.logout();
+      // The basket the platform gives once the session has ended; one that still carries a user signs in again.
+      await this.appState.changeBasket(() => this.basketSource.getBasket());
+      return ended;
+    } catch (error) {
+      this.log.error('Profile logout error', error);
+      if (this.appState.user !== null) this.appState.importUser(null);
+      return false;
+    }
+  }
+
+  async getBonusLogWrapper(page: number): Promise<UiBonusLogWrapper> {
+    try {
+      return UiBonusLogWrapper.fromApi(await this.profileSource.getBonusLogs(page, BONUS_LOG_PAGE));
+    } catch (error) {
+      this.log.error('Bonus logs fetch error', error);
+      return UiBonusLogWrapper.empty;
+    }
+  }
+
+  /**
+   * The platform's basket is sent back once the profile is saved, so that it takes the new contact data;
+   * nobody waits for it, and its reply is imported by the queue.
+   */
+  private sendBasketBack(): void {
+    this.appState
+      .changeBasket(async () => {
+        const current = await this.basketSource.getBasket();
+        return this.basketSource.updateBasket(current.basket);
+      })
+      .catch((error: unknown) => this.log.error('Profile basket error', error));
+  }
+
+  /** A report that fails must not undo a sign-in or a sign-out. */
+  private report(event: keyof AuthAnalytics, user: UiUser): void {
+    try {
+      this.analytics[event](user);
+    } catch (error) {
+      this.log.error('Analytics error', error);
+    }
+  }
+}

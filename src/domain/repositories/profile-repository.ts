@@ -1,0 +1,22 @@
+import type { Observable } from 'rxjs';
+import type { UiBonusLogWrapper } from '../model/ui-bonus-log-wrapper';
+import type { UiUser } from '../model/ui-user';
+
+/**
+ * The signed-in customer's profile. No operation fails towards the screens: each logs its failure and
+ * gives a neutral result.
+ */
+export interface ProfileRepository {
+  /** The signed-in user, null when signed out; a new listener gets the current one at once. */
+  readonly user: Observable<UiUser | null>;
+  /** Reads the profile and publishes it; null when signed out. `noLog` skips the login report. */
+  getProfile(options?: { noLog?: boolean }): Promise<UiUser | null>;
+  /** Saves the profile editor's copy; the saved user, or what a fresh profile read gives. */
+  updateProfile(user: UiUser): Promise<UiUser | null>;
+  /** Signs the app out at once; true when the platform deleted the account. */
+  deleteProfile(): Promise<boolean>;
+  /** Signs the app out at once; true when the platform ended the login session. */
+  logout(): Promise<boolean>;
+  /** One page of the bonus history (pages count from 1); the empty page when it cannot be read. */
+  getBonusLogWrapper(page: number): Promise<UiBonusLogWrapper>;
+}
