@@ -5,7 +5,7 @@ import faye, { type Extension, type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
 import { addLocalizationRoutes } from './routes/localization-routes';
 import { seedHistory } from './orders';
-import { addAccountRoutes } from './routes/account-routes';
+import { addAccountRoutes, signIn } from './routes/account-routes';
 import { addBasketRoutes } from './routes/basket-routes';
 import type { PlatformContext } from './routes/context';
 import { addOrderRoutes } from './routes/order-routes';
@@ -60,6 +60,7 @@ export class DevPlatform {
   private readonly extraMiddlewares: Middleware[] = [];
   /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
   readonly received: Request[] = [];
+  private readonly context: PlatformContext;
 
   private constructor(private readonly options: DevPlatformOptions) {
     this.hosts = options.hosts ?? DEV_HOSTS;
@@ -67,12 +68,12 @@ export class DevPlatform {
     this.state = this.freshState();
     addTestRoutes(this.router);
     addLocalizationRoutes(this.router, () => this.state);
-    const context: PlatformContext = {
+    const context: PlatformContext = (this.context = {
       state: () => this.state,
       publish: (channel, data) => {
         this.publish(channel, data).catch((error: unknown) => console.error('dev-platform: publish failed', error));
       },
-    };
+    });
     addBasketRoutes(this.router, context);
     addAccountRoutes(this.router, context);
     addOrderRoutes(this.router, context);
@@ -322,6 +323,23 @@ export class DevPlatform {
       case '/__control/delay':
         this.delayReplies(Number(body.ms ?? 0));
         return send(res, 200, { ok: true });
+      case '/__control/confirm-call': {
+        // The customer called the number of a pending login: the platform confirms it by itself.
+        const session = this.state.sessions.get(String(body.session));
+        if (session?.pending == null) return send(res, 409, { error: 'no pending login for that session' });
+        signIn(this.context, String(body.session), session.pending.phone);
+        return send(res, 200, { ok: true });
+      }
+      case '/__control/telegram-login': {
+        // The customer confirmed in the Telegram bot: the session is signed in and its basket pushed.
+        const session = this.state.sessions.get(String(body.session));
+        const phone = typeof body.phone === 'string' ? body.phone : session?.pending?.phone;
+        if (session === undefined || phone === undefined) {
+          return send(res, 409, { error: 'no such session, or no phone to sign in with' });
+        }
+        const client = signIn(this.context, String(body.session), phone);
+        return send(res, 200, { ok: true, clientId: client.client.id });
+      }
       case '/__control/publish':
         await this.publish(String(body.channel), body.data);
         return send(res, 200, { ok: true });

@@ -86,19 +86,8 @@ export function addAccountRoutes(router: Router, ctx: PlatformContext): void {
         },
       };
     }
-    const client = state.clientByPhone(pending.phone) ?? state.newClient(pending.phone);
-    session.pending = null;
-    session.clientId = client.client.id;
-    session.token = state.newToken(client.client.id);
-    // The session's open baskets now belong to the client.
-    for (const record of state.baskets.values()) {
-      if (record.session === request.session && record.orderId === null) {
-        record.clientId = client.client.id;
-        ctx.publish(`/baskets/${record.id}`, { type: 'authorized' });
-        pushBasket(ctx, record);
-      }
-    }
-    return { body: activeSession(client, session.token) };
+    const client = signIn(ctx, request.session, pending.phone);
+    return { body: activeSession(client, session.token!) };
   });
 
   router.add('GET', org, '/account/session.json', (request) => {
@@ -284,6 +273,27 @@ function activeSession(client: ClientRecord, token: string): Json {
     message: null,
     timeout: null,
   };
+}
+
+/**
+ * Signs the session in as the client of the phone (a new client for a new phone): the login ends, the
+ * session gets a token, and the session's open baskets belong to the client and are pushed with it.
+ */
+export function signIn(ctx: PlatformContext, sessionId: string, phone: string): ClientRecord {
+  const state = ctx.state();
+  const session = state.session(sessionId);
+  const client = state.clientByPhone(phone) ?? state.newClient(phone);
+  session.pending = null;
+  session.clientId = client.client.id;
+  session.token = state.newToken(client.client.id);
+  for (const record of state.baskets.values()) {
+    if (record.session === sessionId && record.orderId === null) {
+      record.clientId = client.client.id;
+      ctx.publish(`/baskets/${record.id}`, { type: 'authorized' });
+      pushBasket(ctx, record);
+    }
+  }
+  return client;
 }
 
 function signOut(ctx: PlatformContext, sessionId: string): void {

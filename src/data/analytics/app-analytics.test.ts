@@ -85,8 +85,9 @@ describe('AppAnalytics.init', () => {
     expect(analytics.providers.map((p) => p.constructor)).toEqual(providers);
     analytics.logAddToBasket(twoKvass);
     analytics.logAuth(anna);
-    expect(appMetrica.calls.length > 0).toBe(providers.includes(AppMetricaAnalytics));
-    expect(facebook.calls.length > 0).toBe(providers.includes(FacebookEventsAnalytics));
+    const made: unknown[] = providers;
+    expect(appMetrica.calls.length > 0).toBe(made.includes(AppMetricaAnalytics));
+    expect(facebook.calls.length > 0).toBe(made.includes(FacebookEventsAnalytics));
   });
 
   it('starts AppMetrica with its key and data sending on, and reports nothing before init', () => {
