@@ -332,12 +332,13 @@ export class DevPlatform {
       }
       case '/__control/telegram-login': {
         // The customer confirmed in the Telegram bot: the session is signed in and its basket pushed.
-        const session = this.state.sessions.get(String(body.session));
-        const phone = typeof body.phone === 'string' ? body.phone : session?.pending?.phone;
-        if (session === undefined || phone === undefined) {
+        const id = String(body.session);
+        const known = this.state.sessions.has(id) || [...this.state.baskets.values()].some((b) => b.session === id);
+        const phone = typeof body.phone === 'string' ? body.phone : this.state.sessions.get(id)?.pending?.phone;
+        if (!known || phone === undefined) {
           return send(res, 409, { error: 'no such session, or no phone to sign in with' });
         }
-        const client = signIn(this.context, String(body.session), phone);
+        const client = signIn(this.context, id, phone);
         return send(res, 200, { ok: true, clientId: client.client.id });
       }
       case '/__control/publish':
