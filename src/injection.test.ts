@@ -1,3 +1,4 @@
+import { AppAnalytics } from './data/analytics/app-analytics';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from './core/service-locator';
 import { ApiParams } from './data/api-params';
@@ -122,7 +123,7 @@ describe('the filled container', () => {
   });
 
   it('answers the static instance getters from the container, and wires the update check to the configuration', async () => {
-    for (const type of [ConfigManager, BitmapAsset, PayloadManager, FeaturesProvider]) {
+    for (const type of [ConfigManager, BitmapAsset, PayloadManager, FeaturesProvider, AppAnalytics]) {
       expect(type.instance, type.name).toBe(locator.get(type as typeof ConfigManager));
     }
     const manager = locator.get(ConfigManager);

@@ -1,0 +1,114 @@
+import { ReplaySubject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiBasket, ApiBasketWrapper, ApiUser, type ApiBonusLogWrapper } from '../../platform-api/index';
+import type { Log } from '../../device/log';
+import type { BasketRequest } from '../../domain/repositories/app-state-manager';
+import type { UiUser } from '../../domain/model/ui-user';
+import { ApiProfileRepository } from './api-profile-repository';
+
+const anna = ApiUser.fromJson({ id: 7, name: 'Anna', phone: '+79161234567' });
+const basket = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-1' }) });
+
+function setUp(options: { analyticsThrows?: boolean } = {}) {
+  const steps: string[] = [];
+  const users = new ReplaySubject<ApiUser | null>(1);
+  let current: ApiUser | null = null;
+  const appState = {
+    userSubject: users,
+    get user() {
+      return current;
+    },
+    importUser: (user: ApiUser | null) => {
+      current = user;
+      steps.push(`import ${user?.id ?? null}`);
+      users.next(user);
+    },
+    changeBasket: async (request: BasketRequest) => {
+      steps.push('queue');
+      const reply = await request(basket.basket);
+      steps.push(`queue imports ${reply?.basket.id}`);
+      return reply;
+    },
+  };
+  const step =
+    <T>(name: string, value: () => T) =>
+    async () => {
+      steps.push(name);
+      return value();
+    };
+  const auth = { logout: vi.fn(step('session ended', () => true)) };
+  const profile = {
+    getProfile: vi.fn(step('profile read', () => anna)),
+    updateUser: vi.fn(async (user: ApiUser) => (steps.push('profile saved'), user)),
+    deleteProfile: vi.fn(step('deleted', () => true)),
+    getBonusLogs: vi.fn(async (): Promise<ApiBonusLogWrapper> => {
+      throw new Error('offline');
+    }),
+  };
+  const basketSource = {
+    getBasket: vi.fn(step('basket read', () => basket)),
+    updateBasket: vi.fn(step('basket sent', () => basket)),
+  };
+  const analytics = {
+    logAuth: vi.fn((user: UiUser) => {
+      steps.push(`Auth ${user.id}`);
+      if (options.analyticsThrows) throw new Error('sdk');
+    }),
+    logLogout: vi.fn((user: UiUser) => steps.push(`Logout ${user.id}`)),
+  };
+  const errors: string[] = [];
+  const log: Log = { info: () => undefined, error: (m) => errors.push(m) };
+  const repository = new ApiProfileRepository(appState, auth, profile, basketSource, analytics, { log });
+  return { repository, appState, steps, errors, profile };
+}
+
+describe('ApiProfileRepository', () => {
+  it('keeps the customer signed in when the login report fails', async () => {
+    const { repository, appState, errors } = setUp({ analyticsThrows: true });
+    expect((await repository.getProfile())?.id).toBe(7);
+    expect([appState.user?.id, errors]).toEqual([7, ['Analytics error']]);
+  });
+
+  it('reports the logout, signs out, ends the session, then reloads the basket through the queue', async () => {
+    const { repository, appState, steps } = setUp();
+    appState.importUser(anna);
+    steps.length = 0;
+    expect(await repository.logout()).toBe(true);
+    expect(steps).toEqual(['Logout 7', 'import null', 'session ended', 'queue', 'basket read', 'queue imports b-1']);
+  });
+
+  it('sends the basket back through the queue after a save, without waiting for it', async () => {
+    const { repository, steps } = setUp();
+    const saved = await repository.updateProfile((await repository.getProfile({ noLog: true }))!);
+    expect(saved?.id).toBe(7);
+    await vi.waitFor(() =>
+      expect(steps.slice(2)).toEqual([
+        'profile saved',
+        'import 7',
+        'queue',
+        'basket read',
+        'basket sent',
+        'queue imports b-1',
+      ]),
+    );
+  });
+
+  it('signs out before it deletes the account', async () => {
+    const { repository, appState, steps } = setUp();
+    appState.importUser(anna);
+    steps.length = 0;
+    expect(await repository.deleteProfile()).toBe(true);
+    expect(steps).toEqual(['import null', 'deleted']);
+  });
+
+  it('reads a failed bonus page as the empty page, logged', async () => {
+    const { repository, errors, profile } = setUp();
+    const page = await repository.getBonusLogWrapper(3);
+    expect([page.logs, page.pageCount, errors, profile.getBonusLogs.mock.calls]).toEqual([
+      [],
+      0,
+      ['Bonus logs fetch error'],
+      [[3, 15]],
+    ]);
+  });
+});
