@@ -163,7 +163,7 @@ describe('setName', () => {
     await auth.checkSession('1234');
     const client = [...platform().state.clients.values()].find((c) => c.client.id === 7)!.client;
     client.advertising_mailing = false;
-    manager.importUser((await new ApiProfileSource().getProfile())!);
+    manager.importUser(await new ApiProfileSource().getProfile());
     expect(await auth.setName('Anna K')).toBe('Anna K');
     expect([client.name, client.advertising_mailing, manager.user?.name]).toEqual(['Anna K', false, 'Anna K']);
   });
