@@ -14,6 +14,7 @@ import { ApiCardsRepository } from './data/repositories/api-cards-repository';
 import { ApiItemsRepository } from './data/repositories/api-items-repository';
 import { ApiMainRepository } from './data/repositories/api-main-repository';
 import { ApiMenuRepository } from './data/repositories/api-menu-repository';
+import { ApiOrdersRepository } from './data/repositories/api-orders-repository';
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
 import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
 import { GeolocatorService } from './data/service/geolocator-service';
@@ -32,6 +33,7 @@ import type { Log } from './device/log';
 import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
 import { YandexMapKit } from './device/yandex-map-kit';
+import type { UiOrder } from './domain/model/ui-order';
 import type { UiOrganization } from './domain/model/ui-organization';
 import type { UiUser } from './domain/model/ui-user';
 import type { AppStateManager } from './domain/repositories/app-state-manager';
@@ -42,6 +44,7 @@ import type { ItemsRepository } from './domain/repositories/items-repository';
 import type { MainRepository } from './domain/repositories/main-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
+import type { OrdersRepository } from './domain/repositories/orders-repository';
 import type { ProfileRepository } from './domain/repositories/profile-repository';
 import {
   ApiAuthSource,
@@ -68,6 +71,7 @@ import {
   type ProfileSource,
   type PromosSource,
 } from './platform-api/index';
+import { ActiveOrderProvider } from './presentation/providers/active-order-provider';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
@@ -114,6 +118,8 @@ export const Tokens = {
   AuthRepository: token<AuthRepository>('AuthRepository'),
   ItemsRepository: token<ItemsRepository>('ItemsRepository'),
   MainRepository: token<MainRepository>('MainRepository'),
+  OrdersRepository: token<OrdersRepository>('OrdersRepository'),
+  ActiveOrderProvider: token<ActiveOrderProvider<UiOrder>>('ActiveOrderProvider'),
 } as const;
 
 /** What start-up has made before the container is filled. */
@@ -314,6 +320,22 @@ export const GetItInjectableX = {
           log: get(Tokens.Log),
         }),
     );
+    locator.registerLazySingleton(
+      Tokens.OrdersRepository,
+      () =>
+        new ApiOrdersRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.OrdersSource),
+          get(Tokens.BasketSource),
+          get(AppAnalytics),
+          {
+            cache: get(Tokens.CacheManager),
+            flags: get(ConfigManager),
+            environmentOrganizationId: host.environmentOrganizationId,
+            log: get(Tokens.Log),
+          },
+        ),
+    );
     locator.registerSingleton(PayloadManager, () => {
       const config = get(ConfigManager);
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
@@ -324,6 +346,10 @@ export const GetItInjectableX = {
       });
     });
     PayloadManager.instanceSlot.bind(() => locator.get(PayloadManager));
+    locator.registerLazySingleton(
+      Tokens.ActiveOrderProvider,
+      () => new ActiveOrderProvider(get(Tokens.OrdersRepository)),
+    );
     locator.registerFactory(
       Tokens.OrganizationsRepository,
       () =>

@@ -1,11 +1,13 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiBasketWrapper, ApiDish, ApiUser } from '../../platform-api/index';
+import { ApiBasketWrapper, ApiDish, ApiOrderWrapper, ApiPayment, ApiUser } from '../../platform-api/index';
 import { RecordingAppMetricaBridge } from '../../device/recording-app-metrica-bridge';
 import { RecordingFacebookEventsBridge } from '../../device/recording-facebook-events-bridge';
 import type { Log } from '../../device/log';
 import { UiBasketItem } from '../../domain/model/ui-basket-item';
 import { UiDish } from '../../domain/model/ui-dish';
+import { UiOrder } from '../../domain/model/ui-order';
+import { UiPayment } from '../../domain/model/ui-payment';
 import { UiUser } from '../../domain/model/ui-user';
 import { AppAnalytics, type AnalyticsIds } from './app-analytics';
 import { AppMetricaAnalytics } from './app-metrica-analytics';
@@ -38,6 +40,21 @@ const checkout = ApiBasketWrapper.fromJson({
     { id: 'l2', dish_id: 102, name: 'Kvass', amount: 1, price: 120, dish_price: 120 },
   ],
 });
+const order = UiOrder.fromApi(
+  ApiOrderWrapper.fromJson({
+    order: {
+      id: 2001,
+      status: 'pending',
+      final_sum: 459.49,
+      items: [
+        { dish_id: 101, name: 'Pelmeni', amount: 1.5, price: 299.99, dish_price: 199.99 },
+        { dish_id: 102, name: 'Kvass', amount: 1, price: 120, dish_price: 120 },
+      ],
+    },
+  }),
+  { flags, environmentOrganizationId: 42 },
+);
+const payment = UiPayment.fromApi(ApiPayment.fromJson({ id: 31, order_id: 2001, payment_type: 'card' }));
 const lineless = ApiBasketWrapper.fromJson({ basket: { id: 'b-2', timezone: 'Europe/Moscow', total_price: 0 } });
 
 function setUp(ids: AnalyticsIds = { appMetricaId: 'am-key', facebookAppId: 1234 }, currencyCode = () => 'RUB') {
@@ -314,6 +331,40 @@ describe('the events each service receives', () => {
             },
           ],
         },
+      ],
+    },
+    {
+      name: 'a purchase: order lines truncated for AppMetrica, the final sum for Facebook',
+      run: (a: AppAnalytics) => a.logPurchase(order),
+      appMetrica: [
+        {
+          method: 'reportEcommerce',
+          args: [
+            {
+              kind: 'purchase',
+              order: {
+                identifier: '2001',
+                items: [
+                  {
+                    product: { sku: '101', name: 'Pelmeni', actualPrice: rub(199), originalPrice: rub(199) },
+                    quantity: 1,
+                    revenue: rub(299),
+                  },
+                  { product: kvass, quantity: 1, revenue: rub(120) },
+                ],
+              },
+            },
+          ],
+        },
+      ],
+      facebook: [{ method: 'logPurchase', args: [459.49, 'RUB'] }],
+    },
+    {
+      name: 'a payment',
+      run: (a: AppAnalytics) => a.logPayment(payment),
+      appMetrica: [{ method: 'reportEvent', args: ['Payment', { id: 31, order: 2001, type: 'card' }] }],
+      facebook: [
+        { method: 'logEvent', args: [{ name: 'Payment', parameters: { id: 31, order: 2001, type: 'card' } }] },
       ],
     },
   ])('$name', ({ run, appMetrica, facebook }) => {

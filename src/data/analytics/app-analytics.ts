@@ -6,6 +6,8 @@ import type { Log } from '../../device/log';
 import type { AnalyticsEvents } from '../../domain/analytics/analytics-events';
 import type { UiBasketItem } from '../../domain/model/ui-basket-item';
 import type { UiDish } from '../../domain/model/ui-dish';
+import type { UiOrder } from '../../domain/model/ui-order';
+import type { UiPayment } from '../../domain/model/ui-payment';
 import type { UiUser } from '../../domain/model/ui-user';
 import { InstanceSlot } from '../../utils/instance-slot';
 import { FeaturesProvider } from '../features-provider';
@@ -104,5 +106,13 @@ export class AppAnalytics implements AnalyticsEvents {
 
   logCheckout(wrapper: ApiBasketWrapper): void {
     for (const provider of this.list) provider.logCheckout(wrapper);
+  }
+
+  logPurchase(order: UiOrder): void {
+    for (const provider of this.list) provider.logPurchase(order);
+  }
+
+  logPayment(payment: UiPayment): void {
+    for (const provider of this.list) provider.logPayment(payment);
   }
 }

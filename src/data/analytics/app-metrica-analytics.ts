@@ -10,10 +10,12 @@ import type {
 import type { Log } from '../../device/log';
 import type { UiBasketItem } from '../../domain/model/ui-basket-item';
 import type { UiDish } from '../../domain/model/ui-dish';
+import type { UiOrder } from '../../domain/model/ui-order';
+import type { UiPayment } from '../../domain/model/ui-payment';
 import type { UiUser } from '../../domain/model/ui-user';
 import { UiBasketE } from '../model-extensions/ui-basket-e';
 import type { AnalyticsProvider } from './analytics-provider';
-import { authParameters } from './auth-parameters';
+import { authParameters, paymentParameters } from './event-parameters';
 
 export interface AppMetricaAnalyticsDeps {
   readonly bridge: AppMetricaBridge;
@@ -81,6 +83,17 @@ export class AppMetricaAnalytics implements AnalyticsProvider {
         items: UiBasketE.items(wrapper, LINE_FLAGS).map((line) => this.cartItem(line)),
       },
     }));
+  }
+
+  logPurchase(order: UiOrder): void {
+    this.ecommerce(() => ({
+      kind: 'purchase',
+      order: { identifier: String(order.id), items: order.items.map((line) => this.cartItem(line)) },
+    }));
+  }
+
+  logPayment(payment: UiPayment): void {
+    this.send(() => this.bridge.reportEvent('Payment', paymentParameters(payment)));
   }
 
   private userEvent(name: string, user: UiUser): void {

@@ -4,9 +4,11 @@ import type { FacebookEvent, FacebookEventsBridge } from '../../device/facebook-
 import type { Log } from '../../device/log';
 import type { UiBasketItem } from '../../domain/model/ui-basket-item';
 import type { UiDish } from '../../domain/model/ui-dish';
+import type { UiOrder } from '../../domain/model/ui-order';
+import type { UiPayment } from '../../domain/model/ui-payment';
 import type { UiUser } from '../../domain/model/ui-user';
 import type { AnalyticsProvider } from './analytics-provider';
-import { authParameters, reportedName } from './auth-parameters';
+import { authParameters, paymentParameters, reportedName } from './event-parameters';
 
 export interface FacebookEventsAnalyticsDeps {
   readonly bridge: FacebookEventsBridge;
@@ -79,6 +81,14 @@ export class FacebookEventsAnalytics implements AnalyticsProvider {
       },
       valueToSum: wrapper.basket.totalPrice,
     }));
+  }
+
+  logPurchase(order: UiOrder): void {
+    this.send(() => this.bridge.logPurchase(order.finalSum, this.deps.currencyCode()));
+  }
+
+  logPayment(payment: UiPayment): void {
+    this.event(() => ({ name: 'Payment', parameters: paymentParameters(payment) }));
   }
 
   private contentView(dish: UiDish, type: string): void {
