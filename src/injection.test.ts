@@ -6,11 +6,13 @@ import { BitmapAsset } from './data/bitmap-asset';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
+import { FcmService } from './data/service/fcm-service';
 import { FayeHelper } from './data/service/faye-helper';
 import { DebugStorage } from './data/storage/debug-storage';
 import { StorageBoxes } from './data/storage/storage-boxes';
 import { FakeLocationDevice } from './device/fake-location-device';
 import { FileQueue } from './device/file-queue';
+import { FakePushMessaging } from './device/fake-push-messaging';
 import { FixedPlatformInfo } from './device/fixed-platform-info';
 import { KeyValueBoxes } from './device/key-value-boxes';
 import type { Log } from './device/log';
@@ -37,6 +39,7 @@ async function host(): Promise<AppHost> {
     platformInfo: new FixedPlatformInfo(),
     images: { load: () => Promise.reject(new Error('no images in this test')) },
     location: new FakeLocationDevice(),
+    push: { messaging: new FakePushMessaging(), openLocation: () => undefined },
     environmentOrganizationId: 42,
   };
 }
@@ -117,13 +120,31 @@ describe('the filled container', () => {
       same: true,
       builtBefore: false,
     },
+    {
+      name: 'the stories repository waits for its first request',
+      key: Tokens.StoriesRepository,
+      same: true,
+      builtBefore: false,
+    },
+    {
+      name: 'the notices repository waits for its first request',
+      key: Tokens.NoticesRepository,
+      same: true,
+      builtBefore: false,
+    },
+    {
+      name: 'the active-order provider waits for its first request',
+      key: Tokens.ActiveOrderProvider,
+      same: true,
+      builtBefore: false,
+    },
   ])('$name', ({ key, same, builtBefore }) => {
     expect(locator.isBuilt(key)).toBe(builtBefore);
     expect(locator.get(key as typeof DebugStorage) === locator.get(key as typeof DebugStorage)).toBe(same);
   });
 
   it('answers the static instance getters from the container, and wires the update check to the configuration', async () => {
-    for (const type of [ConfigManager, BitmapAsset, PayloadManager, FeaturesProvider, AppAnalytics]) {
+    for (const type of [ConfigManager, BitmapAsset, FcmService, PayloadManager, FeaturesProvider, AppAnalytics]) {
       expect(type.instance, type.name).toBe(locator.get(type as typeof ConfigManager));
     }
     const manager = locator.get(ConfigManager);

@@ -1,3 +1,4 @@
+import { AppEnvironment } from './core/app-environment';
 import { ServiceLocator, token } from './core/service-locator';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
@@ -15,14 +16,20 @@ import { ApiItemsRepository } from './data/repositories/api-items-repository';
 import { ApiMainRepository } from './data/repositories/api-main-repository';
 import { ApiMenuRepository } from './data/repositories/api-menu-repository';
 import { ApiOrdersRepository } from './data/repositories/api-orders-repository';
+import { ApiNoticesRepository } from './data/repositories/api-notices-repository';
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
+import { ApiPromosRepository } from './data/repositories/api-promos-repository';
 import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
+import { ApiStoriesRepository } from './data/repositories/api-stories-repository';
+import { FcmService } from './data/service/fcm-service';
 import { GeolocatorService } from './data/service/geolocator-service';
 import { ApiProfileRepository } from './data/repositories/api-profile-repository';
 import { DebugStorage } from './data/storage/debug-storage';
 import { CacheManager } from './data/storage/cache-manager';
 import { SettingsStorage } from './data/storage/settings-storage';
 import type { AppMetricaBridge } from './device/app-metrica-bridge';
+import { ShownNoticesBox } from './data/storage/shown-notices-box';
+import { StoriesStorage } from './data/storage/stories-storage';
 import type { CrashReporter } from './device/crash-reporter';
 import type { FacebookEventsBridge } from './device/facebook-events-bridge';
 import type { FileQueue } from './device/file-queue';
@@ -32,6 +39,7 @@ import type { LocationDevice } from './device/location-device';
 import type { Log } from './device/log';
 import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
+import type { PushMessaging } from './device/push-messaging';
 import { YandexMapKit } from './device/yandex-map-kit';
 import type { UiOrder } from './domain/model/ui-order';
 import type { UiOrganization } from './domain/model/ui-organization';
@@ -42,7 +50,10 @@ import type { BasketRepository } from './domain/repositories/basket-repository';
 import type { CardsRepository } from './domain/repositories/cards-repository';
 import type { ItemsRepository } from './domain/repositories/items-repository';
 import type { MainRepository } from './domain/repositories/main-repository';
+import type { NoticesRepository } from './domain/repositories/notices-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
+import type { PromosRepository } from './domain/repositories/promos-repository';
+import type { StoriesRepository } from './domain/repositories/stories-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
 import type { OrdersRepository } from './domain/repositories/orders-repository';
 import type { ProfileRepository } from './domain/repositories/profile-repository';
@@ -109,6 +120,9 @@ export const Tokens = {
   CardsRepository: token<CardsRepository>('CardsRepository'),
   BasketRepository: token<BasketRepository>('BasketRepository'),
   OrganizationsRepository: token<OrganizationsRepository>('OrganizationsRepository'),
+  StoriesRepository: token<StoriesRepository>('StoriesRepository'),
+  NoticesRepository: token<NoticesRepository>('NoticesRepository'),
+  PromosRepository: token<PromosRepository>('PromosRepository'),
   MenuRepository: token<MenuRepository>('MenuRepository'),
   /** Declared with the views that read it (the menu bar's title). */
   ReceivingRepository: ServiceKeys.ReceivingRepository,
@@ -134,6 +148,12 @@ export interface AppHost {
   readonly networkFileCache: NetworkFileCache;
   /** Reads a file packaged with the app. */
   readonly readAsset: (path: string) => Promise<string>;
+  /** Push messages: the phone's messaging, and how a tapped message opens a location of the app. */
+  readonly push: {
+    readonly messaging: PushMessaging;
+    /** Called once the router exists; a message tapped before that is kept by the messaging until then. */
+    readonly openLocation: (location: string) => unknown;
+  };
   /** The phone's location. */
   readonly location: LocationDevice;
   /** Loads the map marker images. */
@@ -336,6 +356,39 @@ export const GetItInjectableX = {
           },
         ),
     );
+    locator.registerLazySingleton(
+      Tokens.StoriesRepository,
+      () =>
+        new ApiStoriesRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.PromosSource),
+          new StoriesStorage(host.boxes),
+          { log: get(Tokens.Log) },
+        ),
+    );
+    locator.registerLazySingleton(
+      Tokens.NoticesRepository,
+      () =>
+        new ApiNoticesRepository(
+          get(Tokens.AppStateManager),
+          get(Tokens.NotificationsSource),
+          new ShownNoticesBox(host.boxes),
+          get(Tokens.Log),
+        ),
+    );
+    locator.registerSingleton(
+      FcmService,
+      () =>
+        new FcmService({
+          appState: get(Tokens.AppStateManager),
+          basketSource: get(Tokens.BasketSource),
+          notificationsSource: get(Tokens.NotificationsSource),
+          messaging: host.push.messaging,
+          openLocation: host.push.openLocation,
+          log: get(Tokens.Log),
+        }),
+    );
+    FcmService.instanceSlot.bind(() => locator.get(FcmService));
     locator.registerSingleton(PayloadManager, () => {
       const config = get(ConfigManager);
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
@@ -356,10 +409,6 @@ export const GetItInjectableX = {
         new ApiOrganizationsRepository(get(Tokens.AppStateManager), get(PayloadManager), get(ConfigManager), {
           log: get(Tokens.Log),
         }),
-    );
-    locator.registerLazySingleton(
-      MenuBottomProvider,
-      () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper),
     );
     locator.registerFactory(
       Tokens.AuthRepository,
@@ -386,10 +435,23 @@ export const GetItInjectableX = {
           { log: get(Tokens.Log) },
         ),
     );
+    locator.registerLazySingleton(
+      Tokens.PromosRepository,
+      () =>
+        new ApiPromosRepository(get(Tokens.AppStateManager), get(PayloadManager), get(Tokens.PromosSource), {
+          flags: get(ConfigManager),
+          webHost: () => AppEnvironment.instance.host,
+          log: get(Tokens.Log),
+        }),
+    );
     locator.registerFactory(Tokens.MainRepository, () => {
       const config = get(ConfigManager);
       return new ApiMainRepository(get(PayloadManager), { configPages: () => config.pages, log: get(Tokens.Log) });
     });
+    locator.registerLazySingleton(
+      MenuBottomProvider,
+      () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper),
+    );
     locator.registerFactory(
       Tokens.MenuRepository,
       () =>
@@ -403,6 +465,10 @@ export const GetItInjectableX = {
           },
           log: get(Tokens.Log),
         }),
+    );
+    locator.registerLazySingleton(
+      ItemsProvider,
+      () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),
     );
     locator.registerFactory(
       Tokens.ReceivingRepository,
@@ -431,10 +497,6 @@ export const GetItInjectableX = {
       });
     });
     FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
-    locator.registerLazySingleton(
-      ItemsProvider,
-      () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),
-    );
     // The texts the screens format in the organization's currency and phone mask.
     LocalizationUtils.configure(get(FeaturesProvider));
     return locator;
