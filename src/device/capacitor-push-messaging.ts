@@ -15,7 +15,8 @@ function messageOf(notification: Notification): PushMessage {
  * at once, and the plugin holds a tap that started the app only until its first listener. What arrives
  * before the app subscribes is kept here until then.
  *
- * Foreground presentation (alert, badge, sound) is the plugin's setting in capacitor.config.ts.
+ * Android shows nothing for a message that arrives in the foreground: the app shows it. The plugin's
+ * foreground presentation options (alert, badge, sound) are a setting of its iOS side only.
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private readonly refreshes = new PendingEvents<string>();
