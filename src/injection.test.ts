@@ -23,6 +23,7 @@ import { QuillaApi, StateError, type GeneralHttpClient } from './platform-api/in
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
+import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 
 const quiet: Log = { info: () => {}, error: () => {} };
 
@@ -84,6 +85,13 @@ describe('the filled container', () => {
     expect(singletons.length).toBeGreaterThan(0);
     expect(locator.built.filter((name) => singletons.includes(name))).toEqual(singletons);
     expect(StateLog.log).toBe(appHost.log);
+  });
+
+  it('makes the modal manager once while filling, over the kept promos and orders repositories', () => {
+    expect(locator.isBuilt(ModalManagerBloc)).toBe(true);
+    expect(locator.isBuilt(Tokens.PromosRepository)).toBe(true);
+    expect(locator.isBuilt(Tokens.OrdersRepository)).toBe(true);
+    expect(locator.get(ModalManagerBloc)).toBe(locator.get(ModalManagerBloc));
   });
 
   it('makes two basket repositories, each over a source with its own HTTP client', () => {

@@ -93,6 +93,7 @@ import type { FontLoader } from './presentation/theme/font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
+import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -443,6 +444,19 @@ export const GetItInjectableX = {
           webHost: () => AppEnvironment.instance.host,
           log: get(Tokens.Log),
         }),
+    );
+    // Built now, so the start popup and the last order are read while start-up goes on; it keeps the first
+    // promos and orders repositories.
+    locator.registerSingleton(
+      ModalManagerBloc,
+      () =>
+        new ModalManagerBloc(
+          get(SettingsStorage),
+          get(Tokens.OrganizationsRepository),
+          get(Tokens.BasketRepository),
+          get(Tokens.PromosRepository),
+          get(Tokens.OrdersRepository),
+        ),
     );
     locator.registerFactory(Tokens.MainRepository, () => {
       const config = get(ConfigManager);
