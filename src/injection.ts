@@ -464,7 +464,7 @@ export const GetItInjectableX = {
     });
     locator.registerLazySingleton(
       MenuBottomProvider,
-      () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper),
+      () => new MenuBottomProvider(get(Tokens.BasketRepository).wrapper, get(PriceLoadingProvider).loading),
     );
     locator.registerFactory(
       Tokens.MenuRepository,

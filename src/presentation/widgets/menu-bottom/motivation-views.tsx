@@ -1,0 +1,104 @@
+import type { UiMotivation } from '../../../domain/model/ui-motivation';
+import type { UiMotivationItem } from '../../../domain/model/ui-motivation-item';
+import type { MotivationStatus } from '../../../platform-api/index';
+import { LocalizationUtils } from '../../../utils/localization/localization-utils';
+import { useTheme } from '../../theme/theme-context';
+import { BaseCircularIndication } from '../base/base-circular-indication';
+import { sanitizeLines } from '../sanitize-html';
+import { textStyleCss } from '../text-style-css';
+import styles from './menu-bottom.module.css';
+
+const RING: Record<MotivationStatus, string> = {
+  undefined: 'rgba(255, 255, 255, 0.9)',
+  error: '#f56e5a',
+  bonus: '#009846',
+  warning: '#ffc466',
+};
+
+/** The goal's progress ring with its picture, or the percentage, in the middle. */
+export function MotivationIcon({ motivation }: { readonly motivation: UiMotivation }) {
+  return (
+    <span className={styles.icon}>
+      <BaseCircularIndication
+        value={motivation.progress / 100}
+        size={44}
+        strokeWidth={3}
+        color={RING[motivation.status] ?? RING.undefined}
+        label={`${Math.trunc(motivation.progress)}%`}
+      />
+      {motivation.showIcon ? (
+        <img className={styles.goalImage} src={motivation.goalIcon} alt="" />
+      ) : (
+        <span className={styles.percent}>{`${Math.trunc(motivation.progress)}%`}</span>
+      )}
+    </span>
+  );
+}
+
+/** The dark card of a goal: its items, its title and comment, and its ring. */
+export function MotivationCard({ motivation }: { readonly motivation: UiMotivation }) {
+  const theme = useTheme();
+  return (
+    <div className={styles.card}>
+      {motivation.items.length > 0 ? <MotivationItemsList items={motivation.items} /> : null}
+      <div className={styles.cardRow}>
+        <div className={styles.texts}>
+          <p
+            className={styles.goalTitle}
+            style={{ ...textStyleCss(theme.textTheme.bodyMedium), color: '#fff', fontWeight: 600, lineHeight: 1.42 }}
+          >
+            {motivation.title}
+          </p>
+          {motivation.comment ? (
+            <div
+              className={styles.comment}
+              style={{
+                ...textStyleCss(theme.textTheme.labelSmall),
+                color: 'rgba(255, 255, 255, 0.5)',
+                lineHeight: 1.5,
+              }}
+              // The comment comes from the platform with markup; only the safe subset is kept.
+              dangerouslySetInnerHTML={{ __html: sanitizeLines(motivation.comment) }}
+            />
+          ) : null}
+        </div>
+        <span style={{ padding: 4 }}>
+          <MotivationIcon motivation={motivation} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function MotivationItemsList({ items }: { readonly items: readonly UiMotivationItem[] }) {
+  return (
+    <ul className={styles.items}>
+      {items.map((item) => (
+        <MotivationItem key={`${item.id ?? item.name}`} item={item} />
+      ))}
+    </ul>
+  );
+}
+
+export function MotivationItem({ item }: { readonly item: UiMotivationItem }) {
+  return (
+    <li className={styles.item}>
+      <div style={{ flex: 1, minInlineSize: 0 }}>
+        <p className={styles.itemName}>{item.name}</p>
+        <div style={{ blockSize: 3 }} />
+        <MotivationItemPrice item={item} />
+      </div>
+      {item.photo ? <img className={styles.itemPhoto} src={item.photo} alt="" loading="lazy" /> : null}
+    </li>
+  );
+}
+
+export function MotivationItemPrice({ item }: { readonly item: UiMotivationItem }) {
+  const format = LocalizationUtils.instance;
+  return (
+    <span className={styles.itemPrice}>
+      <span>{format.formatPrice(item.price, { useFree: true })}</span>
+      {item.oldPrice !== null ? <span className={styles.itemOld}>{format.formatPrice(item.oldPrice)}</span> : null}
+    </span>
+  );
+}
