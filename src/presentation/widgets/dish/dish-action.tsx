@@ -10,6 +10,7 @@ import { useTheme } from '../../theme/theme-context';
 import { ColumnUtil } from '../column-util';
 import { IonIcon } from '../ion-icon';
 import { PriceDecoration } from '../price-decoration';
+import { RollingNumber } from '../stepper/rolling-number';
 import { useShop } from '../shop-sources';
 import { useScreenWidth } from '../use-screen-width';
 import styles from './dish-action.module.css';
@@ -206,7 +207,7 @@ export function DishStepper({ dish, amount }: { readonly dish: UiDish; readonly 
   );
 }
 
-/** The stepper's number with its suffix, "." as the decimal separator. */
+/** The stepper's number with its suffix, "." as the decimal separator, its digits rolling on a change. */
 export function DishStepperAmount(props: {
   readonly value: number;
   readonly digits: number;
@@ -215,8 +216,11 @@ export function DishStepperAmount(props: {
 }) {
   return (
     <span className={styles.amount} style={{ color: props.color }} aria-live="polite">
-      {props.value.toFixed(props.digits)}
-      {props.unit ? ` ${props.unit}` : ''}
+      <RollingNumber
+        value={props.value}
+        fractionDigits={props.digits}
+        unit={props.unit ? ` ${props.unit}` : undefined}
+      />
     </span>
   );
 }
