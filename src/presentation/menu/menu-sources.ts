@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 import type { Observable } from 'rxjs';
+import type { UiOrder } from '../../domain/model/ui-order';
 
 /** A menu page of the brand (link, title, icon image). */
 export interface MenuPage {
@@ -20,7 +21,8 @@ export interface MenuSources {
   /** The brand configuration's pages when it has any, else the payload's. */
   readonly pages: Observable<readonly MenuPage[]>;
   readonly user: Observable<MenuUser | null>;
-  readonly orders: Observable<readonly { readonly isActive: boolean }[]>;
+  /** The order history; its active orders are counted. */
+  readonly orders: Observable<readonly UiOrder[]>;
   readonly basket: Observable<{ readonly restaurant?: { readonly phone?: string | null } | null }>;
   readonly organizationItems: () => string;
   readonly organizationPhone: () => string;

@@ -1,6 +1,7 @@
 import { cartOutline, flagOutline } from 'ionicons/icons';
 import { useContext, useEffect, useState } from 'react';
 import { map } from 'rxjs';
+import { UiOrder } from '../../domain/model/ui-order';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { useNavigation } from '../router/use-navigation';
@@ -24,7 +25,7 @@ export function MorePage() {
     if (!sources) return;
     const subscriptions = [
       sources.pages.subscribe(setPages),
-      sources.orders.pipe(map((orders) => orders.filter((order) => order.isActive).length)).subscribe(setActiveOrders),
+      sources.orders.pipe(map((orders) => orders.filter(UiOrder.isActive).length)).subscribe(setActiveOrders),
     ];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [sources]);

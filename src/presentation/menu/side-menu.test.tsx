@@ -4,7 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { InitialData } from '../../core/initial-data';
 import { RecordingLinkOpener } from '../../device/recording-link-opener';
-import { ApiCurrency } from '../../platform-api/index';
+import { UiOrder } from '../../domain/model/ui-order';
+import { ApiCurrency, ApiOrderWrapper } from '../../platform-api/index';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { UrlLauncher, defaultLinkHosts } from '../../utils/url-launcher';
 import { appPageRenderer, type PageViewProps } from '../router/app-page-renderer';
@@ -26,6 +27,13 @@ beforeAll(() => {
 });
 
 afterEach(cleanup);
+
+/** An order of the history in the given status. */
+const order = (status: string) =>
+  UiOrder.fromApi(ApiOrderWrapper.fromJson({ order: { id: 1, status } }), {
+    flags: { showHiddenDishes: false, showUnavailableDishes: true },
+    environmentOrganizationId: 42,
+  });
 
 /** A page of the menu route with the side menu as its drawer, as the screens will build it. */
 function MenuPage(_: PageViewProps) {
@@ -49,7 +57,7 @@ function setup(options: { skin?: Record<string, unknown>; bottom?: boolean; widt
   const streams = {
     pages: new BehaviorSubject<readonly MenuPage[]>([]),
     user: new BehaviorSubject<MenuUser | null>(null),
-    orders: new BehaviorSubject<readonly { isActive: boolean }[]>([]),
+    orders: new BehaviorSubject<readonly UiOrder[]>([]),
     basket: new BehaviorSubject<{ restaurant?: { phone?: string | null } | null }>({}),
   };
   const outside: string[] = [];
@@ -170,7 +178,7 @@ describe('SideMenu', () => {
   it('counts active orders and ends its four subscriptions when the drawer closes', () => {
     const { openDrawer, drawer, streams } = setup();
     openDrawer();
-    act(() => streams.orders.next([{ isActive: true }, { isActive: false }, { isActive: true }]));
+    act(() => streams.orders.next(['pending', 'complete', 'delivery', 'undo', 'draft'].map((status) => order(status))));
     expect(drawer().getByRole('button', { name: /Orders/ }).textContent).toBe('Orders2');
     expect(Object.values(streams).map((subject) => subject.observed)).toEqual([true, true, true, true]);
     fireEvent.keyDown(document, { key: 'Escape' });

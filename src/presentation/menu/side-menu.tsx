@@ -1,6 +1,7 @@
 import { bookOutline, callOutline, cartOutline, flagOutline, personOutline } from 'ionicons/icons';
 import { useContext, useEffect, useState } from 'react';
 import { map } from 'rxjs';
+import { UiOrder } from '../../domain/model/ui-order';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { NavigatorContext } from '../router/navigator-context';
@@ -27,7 +28,7 @@ function useMenuState(sources: MenuSources | null) {
     const subscriptions = [
       sources.pages.subscribe(setPages),
       sources.user.subscribe(setUser),
-      sources.orders.pipe(map((orders) => orders.filter((order) => order.isActive).length)).subscribe(setActiveOrders),
+      sources.orders.pipe(map((orders) => orders.filter(UiOrder.isActive).length)).subscribe(setActiveOrders),
       sources.basket.subscribe((basket) => setRestaurant(basket.restaurant ?? null)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
