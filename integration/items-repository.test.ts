@@ -143,6 +143,9 @@ describe('ApiItemsRepository against the stand-in', () => {
   });
 
   it('ends two quick adds in the later basket, the second sent only after the first was imported', async () => {
+    const recorder = new BayeuxRecorder();
+    recorder.mutePushes = true;
+    resetLiveUpdates(recorder);
     const { repository, dish, lines } = await setUp();
     http.hold((request) => request.method === 'POST' && request.url.includes('/basket/basket_items'));
     const first = repository.addItem(UiBasketItem.fromDish(dish(101)));

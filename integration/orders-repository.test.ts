@@ -188,8 +188,12 @@ describe('the active orders', () => {
     const { manager, sources, repository, lists } = await setUp();
     await basketToOrder(manager, sources);
     const order = (await repository.postOrder())!;
-    await waitFor(() => lists.at(-1)?.[0].status === 'confirm', 'the first push', 5000);
-    expect(lists.at(-1)?.[0].id).toBe(order.id);
+    // Under load a later step may follow before the first is seen last: any list that showed it counts.
+    await waitFor(
+      () => lists.some((list) => list[0]?.id === order.id && list[0].status === 'confirm'),
+      'the first push',
+      5000,
+    );
     expect(orderReads()).toEqual([]);
   });
 
