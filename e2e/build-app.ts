@@ -21,6 +21,7 @@ export default async function setup(): Promise<void> {
           app: `${root}index.html`,
           navigator: `${root}e2e/pages/navigator.html`,
           widgets: `${root}e2e/pages/widgets.html`,
+          shop: `${root}e2e/pages/shop.html`,
         },
       },
     },

@@ -7,8 +7,9 @@ import { textStyleCss } from '../text-style-css';
 import styles from './category.module.css';
 
 const placeAt = (x: number, y: number): CSSProperties => ({
-  insetInlineStart: x === -1 ? 0 : x === 0 ? '50%' : undefined,
-  insetInlineEnd: x === 1 ? 0 : undefined,
+  // The skin's alignment is physical, as its picture is: left stays left in either direction.
+  left: x === -1 ? 0 : x === 0 ? '50%' : undefined,
+  right: x === 1 ? 0 : undefined,
   insetBlockStart: y === -1 ? 0 : y === 0 ? '50%' : undefined,
   insetBlockEnd: y === 1 ? 0 : undefined,
   transform: `translate(${x === 0 ? '-50%' : '0'}, ${y === 0 ? '-50%' : '0'})`,

@@ -32,7 +32,7 @@ export function DishPrice({ data, decoration }: DishPriceProps) {
   };
   return (
     <span className={styles.price} style={base}>
-      {data.showFrom ? <span>{`${l10n.from} `}</span> : null}
+      {data.showFrom ? <span>{`${l10n.from}\u00a0`}</span> : null}
       {discount ? (
         <>
           <s
