@@ -1,10 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serveAssets } from './scripts/serve-assets';
 import { shipAssets } from './scripts/ship-assets';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 export default defineConfig({
-  plugins: [react(), shipAssets()],
-  // faye reads `global` at load time.
-  define: { global: 'globalThis' },
+  plugins: [react(), serveAssets(), shipAssets()],
+  define: {
+    // faye reads `global` at load time.
+    global: 'globalThis',
+    // The version a browser run reports as installed.
+    'import.meta.env.APP_VERSION': JSON.stringify(version),
+  },
+  // The packaged files own "/assets/"; the bundles go beside them.
+  build: { assetsDir: 'bundle' },
   server: { host: '127.0.0.1' },
 });

@@ -55,7 +55,7 @@ export class DevPlatform {
   private readonly sockets = new Set<Socket>();
   private readonly bayeux: NodeAdapter;
   private readonly seed: Seed;
-  private failNext: { status: number; body?: unknown; html?: string } | null = null;
+  private failNext: { status: number; body?: unknown; html?: string; path?: string } | null = null;
   private delayMs = 0;
   private readonly extraMiddlewares: Middleware[] = [];
   /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
@@ -196,8 +196,18 @@ export class DevPlatform {
     this.state.skin = structuredClone(skin);
   }
 
-  failNextRequest(status: number, reply: { body?: unknown; html?: string } = {}): void {
+  /** Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails. */
+  failNextRequest(status: number, reply: { body?: unknown; html?: string; path?: string } = {}): void {
     this.failNext = { status, ...reply };
+  }
+
+  /** Changes an organization's features in the payload until the next reset. */
+  setFeatures(organizationId: number, features: Record<string, unknown>): boolean {
+    const brand = this.state.brand(organizationId);
+    if (!brand) return false;
+    const organization = brand.organization as { features?: Record<string, unknown> };
+    organization.features = { ...(organization.features ?? {}), ...features };
+    return true;
   }
 
   delayReplies(ms: number): void {
@@ -255,8 +265,9 @@ export class DevPlatform {
     // A long local run must not grow without bound.
     if (this.received.length > 2000) this.received.splice(0, this.received.length - 2000);
     // The failure set for the next request belongs to this one, however long it is then held.
-    const failure = this.failNext;
-    this.failNext = null;
+    const armed = this.failNext;
+    const failure = armed !== null && (armed.path === undefined || armed.path === url.pathname) ? armed : null;
+    if (failure !== null) this.failNext = null;
     if (this.delayMs > 0) {
       const state = this.state;
       await new Promise((resolve) => setTimeout(resolve, this.delayMs));
@@ -301,8 +312,22 @@ export class DevPlatform {
         this.reset();
         return send(res, 200, { ok: true });
       case '/__control/fail-next':
-        this.failNextRequest(Number(body.status ?? 500), { body: body.body, html: body.html as string | undefined });
+        this.failNextRequest(Number(body.status ?? 500), {
+          body: body.body,
+          html: body.html as string | undefined,
+          path: typeof body.path === 'string' ? body.path : undefined,
+        });
         return send(res, 200, { ok: true });
+      case '/__control/features': {
+        const features = body.features;
+        if (typeof features !== 'object' || features === null || Array.isArray(features)) {
+          return send(res, 400, { error: 'features must be a JSON object' });
+        }
+        if (!this.setFeatures(Number(body.organizationId ?? 42), features as Record<string, unknown>)) {
+          return send(res, 404, { error: 'no such organization' });
+        }
+        return send(res, 200, { ok: true });
+      }
       case '/__control/settings':
         this.configure({
           ...(typeof body.loginCode === 'string' ? { loginCode: body.loginCode } : {}),

@@ -1,0 +1,249 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { AppEnvironment, readPackagedAsset } from './core/app-environment';
+import { AppInitializer, type DataSteps, type SetupSteps } from './core/app-initializer';
+import { reportUncaught } from './core/global-errors';
+import { InitHelper } from './core/init-helper';
+import { listenAppLinks } from './core/listeners/app-links';
+import { listenAppResume } from './core/listeners/app-resume';
+import { migrateVersion } from './core/version-migration';
+import type { ProcessServices } from './core/process-services';
+import { BitmapAsset } from './data/bitmap-asset';
+import { ConfigManager } from './data/config/config-manager';
+import { FeaturesProvider } from './data/features-provider';
+import { PayloadManager } from './data/managers/payload-manager';
+import { ParamsBox } from './data/storage/params-box';
+import { SettingsStorage } from './data/storage/settings-storage';
+import { StorageBoxes } from './data/storage/storage-boxes';
+import type { AppFiles } from './device/app-files';
+import { BrowserImageLoader } from './device/browser-image-loader';
+import { BrowserNetworkFileCache } from './device/browser-network-file-cache';
+import { CapacitorCrashReporter } from './device/capacitor-crash-reporter';
+import { CapacitorLinkOpener } from './device/capacitor-link-opener';
+import { CapacitorLocationDevice } from './device/capacitor-location-device';
+import { CapacitorSecureStore } from './device/capacitor-secure-store';
+import { FileQueue } from './device/file-queue';
+import { KeyValueBoxes } from './device/key-value-boxes';
+import { NativeHttpClient } from './device/native-http-client';
+import { packagedAssetUrl } from './device/packaged-asset-url';
+import type { PlatformInfo } from './device/platform-info';
+import { RelayHttpClient } from './device/relay-http-client';
+import { initGetIt, sl, Tokens } from './injection';
+import { ApiBasketSource, QuillaApi } from './platform-api/index';
+import type { QBAppServices } from './presentation/app/qb-app';
+import { PageErrorBoundary } from './presentation/app/page-error-boundary';
+import { LoadingBloc } from './presentation/loader/loading-bloc';
+import { appPageRenderer } from './presentation/router/app-page-renderer';
+import { AppRoutes } from './presentation/router/app-routes';
+import { HomeScaffold } from './presentation/router/home-scaffold';
+import type { PageViewProps } from './presentation/router/app-page-renderer';
+import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { UpdateProvider } from './presentation/providers/update-provider';
+import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
+import { ThemeProvider } from './presentation/theme/theme-provider';
+import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
+import { ChangeNotifier } from './presentation/state/change-notifier';
+import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
+import { LocaleLoader } from './utils/localization/locale-loader';
+import type { ApiBasketWrapper } from './platform-api/index';
+import type { Observable } from 'rxjs';
+import { createElement } from 'react';
+
+const localeKey = 'locale';
+
+/** The number of dishes in the basket, for the basket tab's counter. */
+class BasketCountNotifier extends ChangeNotifier {
+  itemCount = 0;
+
+  constructor(baskets: Observable<ApiBasketWrapper>) {
+    super();
+    baskets.subscribe((wrapper) => {
+      this.itemCount = (wrapper.basketItems ?? []).reduce((sum, item) => sum + Math.floor(item.amount ?? 0), 0);
+      this.notifyListeners();
+    });
+  }
+}
+
+/** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
+export interface AppWiring {
+  readonly setup: SetupSteps;
+  readonly services: () => QBAppServices;
+}
+
+const readAssetOrNull = (path: string): Promise<string | null> => readPackagedAsset(path).catch(() => null);
+
+async function assetExists(path: string): Promise<boolean> {
+  try {
+    const reply = await fetch(packagedAssetUrl(path));
+    if (!reply.ok) return false;
+    return (await reply.arrayBuffer()).byteLength > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Builds the start-up over the device's services and the page it runs in. */
+export function wireApp(options: {
+  readonly process: ProcessServices;
+  readonly files: AppFiles;
+  readonly platformInfo: PlatformInfo;
+  readonly window: Window;
+}): AppWiring {
+  const { process, files, platformInfo, window } = options;
+  const log = process.logger;
+  const native = Capacitor.isNativePlatform();
+  const fileQueue = new FileQueue(files);
+  const boxes = new KeyValueBoxes(fileQueue, new CapacitorSecureStore(), log);
+  const onError = (error: unknown) => reportUncaught(log, error);
+  let routes: AppRoutes | undefined;
+  let urlLauncher: UrlLauncher | undefined;
+
+  const setup: SetupSteps = {
+    openBoxes: () => StorageBoxes.open(boxes),
+    assetExists,
+    async setupEnvironment() {
+      QuillaApi.state = process.apiParams;
+      QuillaApi.setLoggingEnabled(false);
+      if (native) {
+        QuillaApi.setHttpClientFactory(() => new NativeHttpClient());
+      } else {
+        // In a browser the requests go through the stand-in's relay on the page's own origin, as does the live channel.
+        const origin = window.location.origin;
+        QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: origin };
+        QuillaApi.setHttpClientFactory(() => new RelayHttpClient(origin));
+      }
+      const environment = await AppEnvironment.init(readPackagedAsset);
+      process.apiParams.organizationId = environment.id;
+    },
+    configureLocale() {
+      LocaleLoader.configure({ files, log, readAsset: readAssetOrNull });
+    },
+    fillContainer(): DataSteps {
+      const environment = AppEnvironment.instance;
+      initGetIt({
+        log,
+        boxes,
+        fileQueue,
+        networkFileCache: new BrowserNetworkFileCache(),
+        readAsset: readPackagedAsset,
+        location: new CapacitorLocationDevice(Geolocation),
+        images: new BrowserImageLoader(),
+        fonts: new StylesheetFontLoader(window.document),
+        platformInfo,
+        environmentOrganizationId: environment.id,
+      });
+      urlLauncher = new UrlLauncher({ ...defaultLinkHosts, ownHost: environment.host }, new CapacitorLinkOpener());
+      const launcher = urlLauncher;
+      const appState = sl.get(Tokens.AppStateManager);
+      routes = new AppRoutes({
+        initialData: () => AppInitializer.instance.initialData,
+        hosts: { ownHost: environment.host, viewerHost: defaultLinkHosts.viewerHost },
+        urlLauncher: launcher,
+        logisticsCenterEnabled: () => sl.get(ConfigManager).multiBrandEnabled,
+        signedIn: () => appState.user !== null,
+        authOmitting: () => true,
+        refreshUser: () => {},
+        log,
+      });
+      const appRoutes = routes;
+      const receiving = () => sl.get(Tokens.ReceivingRepository);
+      const helper = new InitHelper({
+        log,
+        // The analytics front is not written yet; the link is logged above.
+        logAppOpened: () => {},
+        setPromoCode: async (code) => {
+          const wrapper = await new ApiBasketSource().setPromoCode(code);
+          appState.importBasket(wrapper);
+        },
+        getTable: (id) => receiving().getTable(id),
+        setTable: (table) => receiving().setTable(table),
+        openLink: (link) => appRoutes.openLink(link),
+        onError,
+      });
+      const settings = sl.get(SettingsStorage);
+      return {
+        // The analytics front is not written yet.
+        initAnalytics: () => {},
+        setupFirebase: async () => {
+          if (native) log.attachCrashReporter(new CapacitorCrashReporter());
+        },
+        migrateVersion: () => migrateVersion({ files, settings, platform: platformInfo, log }),
+        fetchConfig: () => sl.get(ConfigManager).init(),
+        fetchPayload: () => sl.get(PayloadManager).fetchPayload(),
+        session: () => process.apiParams.session,
+        fetchProfile: async () => {
+          // Until the profile repository is written: the profile read straight into the app state.
+          try {
+            appState.importUser(await sl.get(Tokens.ProfileSource).getProfile());
+          } catch (error) {
+            log.error('Profile getProfile error', error);
+          }
+        },
+        // Push messages are not written yet.
+        initFcm: () => {},
+        loadAssets: () => BitmapAsset.instance.loadFiles(),
+        setupDeepLinks: () => {
+          void listenAppLinks(App, (link) => helper.handleUri(link), onError, log).catch(onError);
+          void listenAppResume(App, { resyncBasket: () => PayloadManager.instance.resyncBasket() }).catch(onError);
+        },
+      };
+    },
+  };
+
+  const services = (): QBAppServices => {
+    const appState = sl.get(Tokens.AppStateManager);
+    const menuBottom = new MenuBottomProvider(appState.basketSubject);
+    const basketCount = new BasketCountNotifier(appState.basketSubject);
+    const theme = sl.get(ThemeProvider);
+    const features = sl.get(FeaturesProvider);
+    const settingsBox = () => boxes.box(StorageBoxes.settings);
+    const paramsBox = new ParamsBox(boxes);
+    const initializer = AppInitializer.instance;
+    let bloc: LoadingBloc | undefined;
+    const views = {
+      HomeScaffold: (_: PageViewProps) =>
+        createElement(HomeScaffold, { sources: { total: menuBottom, items: basketCount } }),
+    };
+    const pages = appPageRenderer(views);
+    if (!routes) throw new Error('The container is not filled yet.');
+    const appRoutes = routes;
+    return {
+      providers: {
+        ThemeProvider: theme,
+        UpdateProvider: sl.get(UpdateProvider),
+        FeaturesProvider: features,
+        ItemsProvider: basketCount,
+        OrganizationProvider: sl.get(Tokens.OrganizationProvider),
+        PriceLoadingProvider: sl.get(PriceLoadingProvider),
+        MenuBottomProvider: menuBottom,
+      },
+      theme,
+      features,
+      router: () => appRoutes.router,
+      render: (entry) => createElement(PageErrorBoundary, { onError: (error) => onError(error) }, pages(entry)),
+      loadingBloc: () =>
+        (bloc ??= new LoadingBloc({
+          progress: () => initializer.progress,
+          initialData: () => initializer.initialData,
+          introShownCount: () => paramsBox.introShownCount,
+          incrementIntroShownCount: () => paramsBox.incrementIntroShownCount(),
+          failure: initializer.failure,
+          retry: () => initializer.retry(),
+        })),
+      api: process.apiParams,
+      loadTranslations: (locale) => LocaleLoader.loader.load(locale),
+      storedLocale: {
+        read: () => {
+          const value = settingsBox().get(localeKey);
+          return typeof value === 'string' ? value : null;
+        },
+        write: (locale) => void settingsBox().put(localeKey, locale),
+      },
+      deviceLanguages: window.navigator.languages ?? [window.navigator.language],
+      document: window.document,
+    };
+  };
+
+  return { setup, services };
+}

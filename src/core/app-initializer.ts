@@ -1,0 +1,190 @@
+import { BehaviorSubject, map, type Observable } from 'rxjs';
+import type { Log } from '../device/log';
+import type { AppConfig } from '../data/config/app-config';
+import { InitialData } from './initial-data';
+import { InitStep, initSteps } from './init-step';
+
+/** The packaged splash video; an empty or missing file means the image splash. */
+export const splashVideoAsset = 'assets/splash_video';
+
+/** What runs before the first frame; start-up wires the real services, tests fakes. */
+export interface SetupSteps {
+  /** Opens the key-value boxes, waiting for each. */
+  openBoxes(): Promise<void>;
+  /** Whether a packaged file exists and is not empty; any failure reads as no. */
+  assetExists(path: string): Promise<boolean>;
+  /** Installs the API state (the library's logging off), reads the environment file, sets the organization id. */
+  setupEnvironment(): Promise<void>;
+  /** Gives the translation loader its files and sources. */
+  configureLocale(): void;
+  /** Fills the dependency container and hands back the steps that run behind the loading page. */
+  fillContainer(): DataSteps;
+}
+
+/** The work of the steps behind the loading page, taken from the filled container. */
+export interface DataSteps {
+  initAnalytics(): void;
+  /** Firebase and the crash reporter; the only step whose failure the start-up goes past. */
+  setupFirebase(): Promise<void>;
+  migrateVersion(): Promise<void>;
+  fetchConfig(): Promise<AppConfig>;
+  fetchPayload(): Promise<void>;
+  /** The stored platform session, "" when signed out. */
+  session(): string;
+  fetchProfile(): Promise<unknown>;
+  initFcm(): void;
+  loadAssets(): Promise<void>;
+  setupDeepLinks(): void;
+}
+
+/** A step that failed: the sequence waits there until `retry`. */
+export interface InitFailure {
+  readonly step: InitStep;
+  readonly error: unknown;
+}
+
+type WorkStep = (typeof initSteps)[number];
+
+const elapsed = (since: number): string => `${Math.round(performance.now() - since)} ms`;
+
+/**
+ * The start-up: `setupApp` before the first frame, then the eight steps behind the loading page, each
+ * reported on a replaying step stream. A failed step stops the sequence there (the progress stays), and
+ * `retry` runs it again from that step; the steps already done are not run again.
+ */
+export class AppInitializer {
+  private static current: AppInitializer | undefined;
+
+  private data: DataSteps | undefined;
+  private readonly steps = new BehaviorSubject<InitStep>('zero');
+  private readonly failures = new BehaviorSubject<InitFailure | null>(null);
+  private started = false;
+  private running: Promise<void> | undefined;
+  initialData = new InitialData();
+
+  constructor(
+    private readonly log: Log,
+    /** Where a failed step's error goes: the process's handler of uncaught errors. */
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  /** The process's one initializer; start-up makes it, the loading page and the router read it. */
+  static get instance(): AppInitializer {
+    if (!AppInitializer.current) throw new Error('AppInitializer has not been created.');
+    return AppInitializer.current;
+  }
+
+  static set instance(value: AppInitializer) {
+    AppInitializer.current = value;
+  }
+
+  static async setup(steps: SetupSteps): Promise<void> {
+    await AppInitializer.instance.setupApp(steps);
+  }
+
+  async setupApp(steps: SetupSteps): Promise<void> {
+    const started = performance.now();
+    await steps.openBoxes();
+    this.initialData = this.initialData.copyWith({ hasIntroVideo: await steps.assetExists(splashVideoAsset) });
+    await steps.setupEnvironment();
+    steps.configureLocale();
+    this.data = steps.fillContainer();
+    this.log.info('setupApp', elapsed(started));
+  }
+
+  /**
+   * The progress, 0 to 1, replayed to late listeners. The first read starts the steps; later reads only
+   * follow them, so that a second mount does not run the migration or the push set-up twice.
+   */
+  get progress(): Observable<number> {
+    if (!this.started) {
+      this.started = true;
+      this.running = this.prepareData();
+    }
+    return this.steps.pipe(map((step) => InitStep.indexOf(step) / initSteps.length));
+  }
+
+  /** The failed step and its error, or null while none has failed. */
+  get failure(): Observable<InitFailure | null> {
+    return this.failures.asObservable();
+  }
+
+  /** Runs the steps again from the one that failed; does nothing while none has failed. */
+  retry(): Promise<void> {
+    if (this.failures.value === null) return this.running ?? Promise.resolve();
+    this.failures.next(null);
+    this.running = this.runSteps();
+    return this.running;
+  }
+
+  async prepareData(): Promise<void> {
+    const started = performance.now();
+    this.dataSteps.initAnalytics();
+    await this.runSteps();
+    if (this.failures.value === null) this.log.info('prepareData', elapsed(started));
+  }
+
+  private get dataSteps(): DataSteps {
+    if (!this.data) throw new Error('setupApp has not run.');
+    return this.data;
+  }
+
+  private async runSteps(): Promise<void> {
+    const done = InitStep.indexOf(this.steps.value);
+    for (const step of initSteps.slice(done)) {
+      try {
+        await this.work[step]();
+      } catch (error) {
+        this.failures.next({ step, error });
+        this.onError(error);
+        return;
+      }
+      this.steps.next(step);
+    }
+  }
+
+  private readonly work: Record<WorkStep, () => Promise<void>> = {
+    firebase: async () => {
+      try {
+        await this.dataSteps.setupFirebase();
+      } catch (error) {
+        this.log.error('Firebase Error', error, error instanceof Error ? error.stack : undefined);
+      }
+      this.log.info('setupFirebase done');
+    },
+    version: async () => {
+      await this.dataSteps.migrateVersion();
+      this.log.info('migrateVersion done');
+    },
+    config: async () => {
+      const config = await this.dataSteps.fetchConfig();
+      this.initialData = this.initialData.withSkin({
+        bottomNavigationStyle: config.skin.bottomNavigationStyle,
+        initialRoute: config.skin.initialRoute,
+        intro: config.intro,
+        alwaysShowIntro: config.skin.alwaysShowIntro,
+      });
+      this.log.info('fetchConfig done');
+    },
+    payload: async () => {
+      await this.dataSteps.fetchPayload();
+      this.log.info('fetchPayload done');
+    },
+    profile: async () => {
+      if (this.dataSteps.session() !== '') await this.dataSteps.fetchProfile();
+      this.log.info('fetchProfile done');
+    },
+    fcm: async () => {
+      this.dataSteps.initFcm();
+      this.log.info('initFcm done');
+    },
+    assets: async () => {
+      await this.dataSteps.loadAssets();
+      this.log.info('loadAssets done');
+    },
+    deepLinks: async () => {
+      this.dataSteps.setupDeepLinks();
+      this.log.info('setupDeepLinks done');
+    },
+  };
+}

@@ -1,0 +1,149 @@
+import './app.css';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../generated/app-localizations';
+import { canonicalLanguage } from '../../utils/canonical-language';
+import type { TranslationTable } from '../../utils/localization/current-translations';
+import { currentTranslations } from '../../utils/localization/current-translations';
+import { LocaleLoader, type AppLocale } from '../../utils/localization/locale-loader';
+import { LocaleUtils } from '../../utils/localization/locale-utils';
+import { LoadingPage } from '../loader/loading-page';
+import type { LoadingBloc } from '../loader/loading-bloc';
+import type { Navigator } from '../router/navigator';
+import { NavigatorView, type PageRenderer } from '../router/navigator-view';
+import type { AppPage } from '../router/app-page';
+import type { AppTheme } from '../theme/app-theme';
+import { AnimatedThemeRoot } from './animated-theme-root';
+
+/** What the root view is given by start-up: the container's objects and the device's facts. */
+export interface QBAppServices {
+  /** The app-wide providers, in their order, by name; those not built yet are absent. */
+  readonly providers: AppProviders;
+  readonly theme: {
+    readonly subscribe: (listener: () => void) => () => void;
+    readonly getSnapshot: () => AppTheme;
+  };
+  /** The organization's features: their `locale` picks the language once loading is done. */
+  readonly features: { readonly locale: string | null | undefined };
+  readonly router: () => Navigator<AppPage>;
+  readonly render: PageRenderer<AppPage>;
+  /** The process's one loading state container, made at its first read. */
+  readonly loadingBloc: () => LoadingBloc;
+  /** The API state, whose language goes with every request. */
+  readonly api: { language: string };
+  readonly loadTranslations: (locale: AppLocale) => Promise<TranslationTable>;
+  /** The locale of the last run, kept for the next. */
+  readonly storedLocale: { read(): string | null; write(locale: AppLocale): void };
+  /** The device's preferred languages, best first. */
+  readonly deviceLanguages: readonly string[];
+  readonly document: Document;
+}
+
+/** The app-wide providers the views read, each its container object. */
+export type AppProviders = Readonly<Record<string, unknown>>;
+
+const ProvidersContext = createContext<AppProviders>({});
+
+/** One app-wide provider by name, as start-up registered it. */
+export function useAppProvider<T>(name: string): T | undefined {
+  return useContext(ProvidersContext)[name] as T | undefined;
+}
+
+/** The first supported locale whose language equals the code, else none. */
+export function supportedLocale(code: string | null | undefined): AppLocale | null {
+  if (!code) return null;
+  const language = canonicalLanguage(code);
+  return LocaleLoader.supportedLocales.find((locale) => canonicalLanguage(locale) === language) ?? null;
+}
+
+/** The locale to start with: that of the last run, else the device's when the app speaks it, else English. */
+export function startLocale(stored: string | null, device: readonly string[]): AppLocale {
+  return supportedLocale(stored) ?? device.map(supportedLocale).find((l) => l !== null) ?? 'en';
+}
+
+/**
+ * The API language, the texts of code outside the views and the document's language and direction, for
+ * the locale now shown.
+ */
+export function handleLocale(locale: AppLocale, api: { language: string }, document: Document): void {
+  api.language = canonicalLanguage(locale);
+  LocaleUtils.l10n = new AppLocalizations();
+  LocaleUtils.locale = locale;
+  document.documentElement.lang = locale;
+  document.documentElement.dir = LocaleLoader.textDirection(locale);
+}
+
+/** The locale that the organization's features ask for, English when they name none the app speaks. */
+export function featuresLocale(features: { readonly locale: string | null | undefined }): AppLocale {
+  return supportedLocale(features.locale) ?? LocaleLoader.supportedLocales[0];
+}
+
+type Texts = { readonly locale: AppLocale } | { readonly error: unknown };
+
+/**
+ * The root view: the translations of the current locale, the app-wide providers, the theme, and over the
+ * router's pages the loading page until start-up is done.
+ */
+export function QBApp({ services }: { readonly services: QBAppServices }) {
+  const [locale, setLocale] = useState<AppLocale>(() =>
+    startLocale(services.storedLocale.read(), services.deviceLanguages),
+  );
+  const [texts, setTexts] = useState<Texts | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    services.loadTranslations(locale).then(
+      (table) => {
+        if (!current) return;
+        currentTranslations.set(table);
+        handleLocale(locale, services.api, services.document);
+        services.storedLocale.write(locale);
+        setTexts({ locale });
+      },
+      (error: unknown) => current && setTexts({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale, services]);
+
+  const setInitialLocale = useCallback(() => setLocale(featuresLocale(services.features)), [services]);
+
+  if (texts === null) return null;
+  if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
+  return (
+    <ProvidersContext.Provider value={services.providers}>
+      <AnimatedThemeRoot provider={services.theme}>
+        <AppBody key="body" services={services} onDone={setInitialLocale} locale={texts.locale} />
+      </AnimatedThemeRoot>
+    </ProvidersContext.Provider>
+  );
+}
+
+function AppBody({
+  services,
+  onDone,
+  locale,
+}: {
+  readonly services: QBAppServices;
+  readonly onDone: () => void;
+  readonly locale: AppLocale;
+}) {
+  const bloc = useMemo(() => services.loadingBloc(), [services]);
+  return (
+    // The modal manager's view goes around the loading page when it is written.
+    <LoadingPage bloc={bloc} onDone={onDone}>
+      <Pages services={services} locale={locale} />
+    </LoadingPage>
+  );
+}
+
+/** Built only once loading is done, when the start data has chosen the route table. */
+function Pages({ services, locale }: { readonly services: QBAppServices; readonly locale: AppLocale }): ReactNode {
+  const router = useMemo(() => {
+    const navigator = services.router();
+    navigator.start();
+    return navigator;
+  }, [services]);
+  // The pages read their texts when they draw: a new locale draws them again.
+  return <NavigatorView key={locale} navigator={router} render={services.render} />;
+}

@@ -1,0 +1,123 @@
+import { concatMap, from, type Observable, type Subscription } from 'rxjs';
+import type { InitFailure } from '../../core/app-initializer';
+import type { InitialData } from '../../core/initial-data';
+import { Cubit } from '../state/cubit';
+import {
+  LoadingDone,
+  LoadingFailed,
+  LoadingInitial,
+  LoadingIntro,
+  LoadingProgress,
+  type LoadingState,
+} from './loading-state';
+
+/** Progress values closer together than this reach the bar this far apart. */
+export const progressSpacingMs = 160;
+/** The pause between a full bar (or the video's end) and the intro or the app. */
+export const endPauseMs = 2 * progressSpacingMs;
+
+export interface LoadingBlocDeps {
+  /** Reading it starts the start-up steps. */
+  readonly progress: () => Observable<number>;
+  readonly initialData: () => InitialData;
+  readonly introShownCount: () => number;
+  readonly incrementIntroShownCount: () => Promise<void>;
+  /** The failed step, if any, and the way to run the steps again from it. */
+  readonly failure?: Observable<InitFailure | null>;
+  readonly retry?: () => Promise<void>;
+  readonly now?: () => number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Turns the start-up's progress into the loading page's states: values spaced at least 160 ms apart, and
+ * once the progress is complete and the splash has finished, after 320 ms, the intro when due, else done.
+ */
+export class LoadingBloc extends Cubit<LoadingState> {
+  private currentProgress = 0;
+  private finished = false;
+  private ending = false;
+  private last: number;
+  private failed: InitFailure | null = null;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly now: () => number;
+
+  constructor(private readonly deps: LoadingBlocDeps) {
+    super(LoadingInitial.instance);
+    this.now = deps.now ?? Date.now;
+    this.last = this.now();
+    this.subscriptions.push(
+      deps
+        .progress()
+        .pipe(concatMap((value) => from(this.addDelay(value))))
+        .subscribe((value) => this.emitProgress(value)),
+    );
+    if (deps.failure) {
+      this.subscriptions.push(
+        deps.failure.subscribe((failure) => {
+          this.failed = failure;
+          this.emitState();
+        }),
+      );
+    }
+  }
+
+  get initialData(): InitialData {
+    return this.deps.initialData();
+  }
+
+  setProgressFinished(finished: boolean): void {
+    this.finished = finished;
+    this.emitState();
+  }
+
+  /** Runs the start-up again from the step that failed. */
+  tryAgain(): void {
+    void this.deps.retry?.();
+  }
+
+  protected override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  private async addDelay(value: number): Promise<number> {
+    if (this.now() - this.last < progressSpacingMs) await wait(progressSpacingMs);
+    this.last = this.now();
+    return value;
+  }
+
+  private emitProgress(value: number): void {
+    this.currentProgress = value;
+    this.emitState();
+  }
+
+  private emitState(): void {
+    if (this.state instanceof LoadingDone || this.state instanceof LoadingIntro) return;
+    if (this.failed) {
+      this.emit(new LoadingFailed(this.currentProgress, this.failed.error));
+      return;
+    }
+    this.emit(new LoadingProgress(this.currentProgress));
+    // The bar reports itself full at every frame; the end is scheduled once.
+    if (this.currentProgress === 1 && this.finished && !this.ending) {
+      this.ending = true;
+      void wait(endPauseMs).then(() => this.end());
+    }
+  }
+
+  private end(): void {
+    if (this.isClosed) return;
+    const data = this.deps.initialData();
+    if (data.showIntro(this.deps.introShownCount())) {
+      this.emit(new LoadingIntro(data.intro, () => this.onIntroShown()));
+    } else {
+      this.emit(LoadingDone.instance);
+    }
+  }
+
+  private onIntroShown(): void {
+    this.deps.incrementIntroShownCount().catch(() => {});
+    this.emit(LoadingDone.instance);
+  }
+}
