@@ -35,7 +35,8 @@ function serveBuild(req: IncomingMessage, res: ServerResponse, next: () => void)
   if (!file.startsWith(BUILD_DIR)) return next();
   const isFile = (candidate: string) => statSync(candidate, { throwIfNoEntry: false })?.isFile() ?? false;
   if (!isFile(file)) {
-    if (path.extname(pathname) !== '') return next();
+    // The packaged files are read by path: a missing one is a 404, never the app's page.
+    if (path.extname(pathname) !== '' || pathname.startsWith('/assets/')) return next();
     file = path.join(BUILD_DIR, 'index.html');
   }
   res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });

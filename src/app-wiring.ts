@@ -20,6 +20,8 @@ import type { AppFiles } from './device/app-files';
 import { BrowserImageLoader } from './device/browser-image-loader';
 import { BrowserNetworkFileCache } from './device/browser-network-file-cache';
 import { CapacitorCrashReporter } from './device/capacitor-crash-reporter';
+import { CapacitorHaptics } from './device/capacitor-haptics';
+import { HapticsUtil } from './utils/haptics-util';
 import { CapacitorLinkOpener } from './device/capacitor-link-opener';
 import { CapacitorLocationDevice } from './device/capacitor-location-device';
 import { CapacitorSecureStore } from './device/capacitor-secure-store';
@@ -242,6 +244,14 @@ export function wireApp(options: {
       },
       deviceLanguages: window.navigator.languages ?? [window.navigator.language],
       document: window.document,
+      haptics: new HapticsUtil(new CapacitorHaptics(), () => {
+        try {
+          return sl.get(ConfigManager).turnOffHaptics;
+        } catch {
+          // No configuration yet: no feedback before the skin says.
+          return true;
+        }
+      }),
     };
   };
 

@@ -12,6 +12,8 @@ import type { Navigator } from '../router/navigator';
 import { NavigatorView, type PageRenderer } from '../router/navigator-view';
 import type { AppPage } from '../router/app-page';
 import type { AppTheme } from '../theme/app-theme';
+import type { HapticsUtil } from '../../utils/haptics-util';
+import { HapticsContext } from '../widgets/haptics-context';
 import { AnimatedThemeRoot } from './animated-theme-root';
 
 /** What the root view is given by start-up: the container's objects and the device's facts. */
@@ -36,6 +38,8 @@ export interface QBAppServices {
   /** The device's preferred languages, best first. */
   readonly deviceLanguages: readonly string[];
   readonly document: Document;
+  /** The device's haptic feedback under the skin's switch. */
+  readonly haptics: HapticsUtil;
 }
 
 /** The app-wide providers the views read, each its container object. */
@@ -60,12 +64,17 @@ export function startLocale(stored: string | null, device: readonly string[]): A
   return supportedLocale(stored) ?? device.map(supportedLocale).find((l) => l !== null) ?? 'en';
 }
 
+/** The language every API request carries. */
+function setApiLanguage(api: { language: string }, locale: string): void {
+  api.language = canonicalLanguage(locale);
+}
+
 /**
  * The API language, the texts of code outside the views and the document's language and direction, for
  * the locale now shown.
  */
 export function handleLocale(locale: AppLocale, api: { language: string }, document: Document): void {
-  api.language = canonicalLanguage(locale);
+  setApiLanguage(api, locale);
   LocaleUtils.l10n = new AppLocalizations();
   LocaleUtils.locale = locale;
   document.documentElement.lang = locale;
@@ -91,6 +100,8 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
 
   useEffect(() => {
     let current = true;
+    // The organization's own texts are asked for in the language they are for.
+    setApiLanguage(services.api, locale);
     services.loadTranslations(locale).then(
       (table) => {
         if (!current) return;
@@ -112,9 +123,11 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
   if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
   return (
     <ProvidersContext.Provider value={services.providers}>
-      <AnimatedThemeRoot provider={services.theme}>
-        <AppBody key="body" services={services} onDone={setInitialLocale} locale={texts.locale} />
-      </AnimatedThemeRoot>
+      <HapticsContext.Provider value={services.haptics}>
+        <AnimatedThemeRoot provider={services.theme}>
+          <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+        </AnimatedThemeRoot>
+      </HapticsContext.Provider>
     </ProvidersContext.Provider>
   );
 }

@@ -9,8 +9,6 @@ import { LoadingDone, LoadingFailed, LoadingIntro } from './loading-state';
 import { VideoLoading } from './video-loading';
 import styles from './loading-page.module.css';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
  * the pages. A failed step shows its error with "try again" over the splash.
@@ -46,7 +44,8 @@ export function LoadingPage({
       )}
       {state instanceof LoadingFailed ? (
         <div className={styles.failure} role="alert">
-          <p className={styles.failureText}>{errorText(state.error)}</p>
+          {/* The error itself is in the log; the customer is told that loading failed. */}
+          <p className={styles.failureText}>{LocaleUtils.l10n.error}</p>
           <QBButton text={LocaleUtils.l10n.tryAgain} onTap={() => bloc.tryAgain()} />
         </div>
       ) : null}

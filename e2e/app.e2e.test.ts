@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const tabs = () => app.page.getByRole('tab').allTextContents();
+const languages = () => new Set(app.platform.received.map((request) => request.headers['accept-language']));
+
+describe('the app of npm start', () => {
+  it('shows the splash with its bar, then the brand home with its tabs, asking in English', async () => {
+    await app.open('/');
+    await expect
+      .poll(() => app.page.locator('[data-splash=image] [role=progressbar]').count(), { timeout: 10_000 })
+      .toBe(1);
+    await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
+    const [menu, ...rest] = await tabs();
+    expect(menu).not.toBe('');
+    expect(rest).toEqual(['Cart', 'Profile', 'More']);
+    expect(await app.page.locator('[data-splash]').count()).toBe(0);
+    expect(await app.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'en',
+      'ltr',
+    ]);
+    expect(languages()).toEqual(new Set(['en']));
+    // The brand's skin reached the page.
+    expect(
+      await app.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--qb-color-accent')),
+    ).toBe('rgba(200, 16, 46, 1)');
+  });
+
+  it('reads right to left once the organization asks for Arabic', async () => {
+    app.platform.setFeatures(42, { locale: 'ar' });
+    await app.open('/');
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.dir), { timeout: 15_000 }).toBe('rtl');
+    await expect.poll(tabs).toHaveLength(4);
+    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
+    // The first tab sits at the right edge.
+    const first = await app.page.getByRole('tab').first().boundingBox();
+    expect(first!.x).toBeGreaterThan(195);
+    await expect.poll(() => languages().has('ar')).toBe(true);
+  });
+
+  it('shows a failed basket creation with "try again", which reaches the home', async () => {
+    app.platform.failNextRequest(500, { path: '/basket/baskets' });
+    await app.open('/');
+    const again = app.page.getByRole('button', { name: 'Try again' });
+    await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(1);
+    expect(await tabs()).toEqual([]);
+    await again.click();
+    await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
+  });
+
+  it('walks through the tabs, each keeping its page', async () => {
+    await app.open('/');
+    await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
+    const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
+    for (const [tab, location] of [
+      ['Cart', '/basket'],
+      ['Profile', '/profile'],
+      ['More', '/more'],
+    ] as const) {
+      await app.page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect.poll(shown).toBe(location);
+      expect(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
+    }
+    await app.page.getByRole('tab').first().click();
+    await expect.poll(shown).toBe('/menu');
+  });
+});
