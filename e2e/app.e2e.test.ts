@@ -63,6 +63,8 @@ describe('the app of npm start', () => {
       await expect.poll(shown).toBe(location);
       expect(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
     }
+    // The More page lists the orders among its items.
+    await expect.poll(() => app.page.getByText('Orders').count()).toBeGreaterThan(0);
     await app.page.getByRole('tab').first().click();
     await expect.poll(shown).toBe('/menu');
   });

@@ -39,6 +39,7 @@ import { LoadingBloc } from './presentation/loader/loading-bloc';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { HomeScaffold } from './presentation/router/home-scaffold';
+import { MorePage } from './presentation/menu/more-page';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
@@ -56,12 +57,12 @@ const localeKey = 'locale';
 
 /** The number of dishes in the basket, for the basket tab's counter. */
 class BasketCountNotifier extends ChangeNotifier {
-  itemCount = 0;
+  count = 0;
 
   constructor(baskets: Observable<ApiBasketWrapper>) {
     super();
     baskets.subscribe((wrapper) => {
-      this.itemCount = (wrapper.basketItems ?? []).reduce((sum, item) => sum + Math.floor(item.amount ?? 0), 0);
+      this.count = (wrapper.basketItems ?? []).reduce((sum, item) => sum + Math.floor(item.amount ?? 0), 0);
       this.notifyListeners();
     });
   }
@@ -182,7 +183,7 @@ export function wireApp(options: {
             log.error('Profile getProfile error', error);
           }
         },
-        // Push messages are not written yet.
+        // To be filled: the push plugin's web part needs the firebase package, which the build does not have yet.
         initFcm: () => {},
         loadAssets: () => BitmapAsset.instance.loadFiles(),
         setupDeepLinks: () => {
@@ -195,7 +196,7 @@ export function wireApp(options: {
 
   const services = (): QBAppServices => {
     const appState = sl.get(Tokens.AppStateManager);
-    const menuBottom = new MenuBottomProvider(appState.basketSubject);
+    const menuBottom = sl.get(MenuBottomProvider);
     const basketCount = new BasketCountNotifier(appState.basketSubject);
     const theme = sl.get(ThemeProvider);
     const features = sl.get(FeaturesProvider);
@@ -206,6 +207,7 @@ export function wireApp(options: {
     const views = {
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: menuBottom, items: basketCount } }),
+      MorePage: (_: PageViewProps) => createElement(MorePage),
     };
     const pages = appPageRenderer(views);
     if (!routes) throw new Error('The container is not filled yet.');
