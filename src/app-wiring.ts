@@ -9,6 +9,7 @@ import { listenAppLinks } from './core/listeners/app-links';
 import { listenAppResume } from './core/listeners/app-resume';
 import { migrateVersion } from './core/version-migration';
 import type { ProcessServices } from './core/process-services';
+import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
@@ -153,8 +154,7 @@ export function wireApp(options: {
       const receiving = () => sl.get(Tokens.ReceivingRepository);
       const helper = new InitHelper({
         log,
-        // The analytics front is not written yet; the link is logged above.
-        logAppOpened: () => {},
+        logAppOpened: (link) => AppAnalytics.instance.logAppOpened(link),
         setPromoCode: async (code) => {
           const wrapper = await new ApiBasketSource().setPromoCode(code);
           appState.importBasket(wrapper);
@@ -166,8 +166,7 @@ export function wireApp(options: {
       });
       const settings = sl.get(SettingsStorage);
       return {
-        // The analytics front is not written yet.
-        initAnalytics: () => {},
+        initAnalytics: () => AppAnalytics.instance.init(environment),
         setupFirebase: async () => {
           if (native) log.attachCrashReporter(new CapacitorCrashReporter());
         },
@@ -175,14 +174,7 @@ export function wireApp(options: {
         fetchConfig: () => sl.get(ConfigManager).init(),
         fetchPayload: () => sl.get(PayloadManager).fetchPayload(),
         session: () => process.apiParams.session,
-        fetchProfile: async () => {
-          // Until the profile repository is written: the profile read straight into the app state.
-          try {
-            appState.importUser(await sl.get(Tokens.ProfileSource).getProfile());
-          } catch (error) {
-            log.error('Profile getProfile error', error);
-          }
-        },
+        fetchProfile: () => sl.get(Tokens.ProfileRepository).getProfile(),
         // To be filled: the push plugin's web part needs the firebase package, which the build does not have yet.
         initFcm: () => {},
         loadAssets: () => BitmapAsset.instance.loadFiles(),
