@@ -11,6 +11,8 @@ import { migrateVersion } from './core/version-migration';
 import type { ProcessServices } from './core/process-services';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
+import { FcmService } from './data/service/fcm-service';
+import { NoPushMessaging } from './device/no-push-messaging';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
@@ -131,6 +133,10 @@ export function wireApp(options: {
         fileQueue,
         networkFileCache: new BrowserNetworkFileCache(),
         readAsset: readPackagedAsset,
+        push: {
+          messaging: new NoPushMessaging(),
+          openLocation: (location) => routes?.openLink(location),
+        },
         location: new CapacitorLocationDevice(Geolocation),
         images: new BrowserImageLoader(),
         fonts: new StylesheetFontLoader(window.document),
@@ -175,8 +181,7 @@ export function wireApp(options: {
         fetchPayload: () => sl.get(PayloadManager).fetchPayload(),
         session: () => process.apiParams.session,
         fetchProfile: () => sl.get(Tokens.ProfileRepository).getProfile(),
-        // To be filled: the push plugin's web part needs the firebase package, which the build does not have yet.
-        initFcm: () => {},
+        initFcm: () => void FcmService.instance.init(),
         loadAssets: () => BitmapAsset.instance.loadFiles(),
         setupDeepLinks: () => {
           void listenAppLinks(App, (link) => helper.handleUri(link), onError, log).catch(onError);
