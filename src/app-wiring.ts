@@ -36,7 +36,8 @@ import type { PlatformInfo } from './device/platform-info';
 import { RelayHttpClient } from './device/relay-http-client';
 import { initGetIt, sl, Tokens } from './injection';
 import { ApiBasketSource, QuillaApi } from './platform-api/index';
-import type { QBAppServices } from './presentation/app/qb-app';
+import { startLocale, type QBAppServices } from './presentation/app/qb-app';
+import { canonicalLanguage } from './utils/canonical-language';
 import { PageErrorBoundary } from './presentation/app/page-error-boundary';
 import { LoadingBloc } from './presentation/loader/loading-bloc';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
@@ -103,6 +104,11 @@ export function wireApp(options: {
   const boxes = new KeyValueBoxes(fileQueue, new CapacitorSecureStore(), log);
   const onError = (error: unknown) => reportUncaught(log, error);
   let routes: AppRoutes | undefined;
+  const deviceLanguages = window.navigator.languages ?? [window.navigator.language];
+  const readStoredLocale = (): string | null => {
+    const value = boxes.box(StorageBoxes.settings).get(localeKey);
+    return typeof value === 'string' ? value : null;
+  };
   let urlLauncher: UrlLauncher | undefined;
 
   const setup: SetupSteps = {
@@ -124,6 +130,8 @@ export function wireApp(options: {
     },
     configureLocale() {
       LocaleLoader.configure({ files, log, readAsset: readAssetOrNull });
+      // Requests made while the container is filled already carry the language the root view starts in.
+      process.apiParams.language = canonicalLanguage(startLocale(readStoredLocale(), deviceLanguages));
     },
     fillContainer(): DataSteps {
       const environment = AppEnvironment.instance;
@@ -235,13 +243,10 @@ export function wireApp(options: {
       api: process.apiParams,
       loadTranslations: (locale) => LocaleLoader.loader.load(locale),
       storedLocale: {
-        read: () => {
-          const value = settingsBox().get(localeKey);
-          return typeof value === 'string' ? value : null;
-        },
+        read: readStoredLocale,
         write: (locale) => void settingsBox().put(localeKey, locale),
       },
-      deviceLanguages: window.navigator.languages ?? [window.navigator.language],
+      deviceLanguages,
       document: window.document,
       haptics: new HapticsUtil(new CapacitorHaptics(), () => {
         try {
