@@ -22,6 +22,7 @@ export default async function setup(): Promise<void> {
           navigator: `${root}e2e/pages/navigator.html`,
           widgets: `${root}e2e/pages/widgets.html`,
           shop: `${root}e2e/pages/shop.html`,
+          lists: `${root}e2e/pages/lists.html`,
         },
       },
     },

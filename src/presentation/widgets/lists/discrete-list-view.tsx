@@ -1,0 +1,112 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Insets } from '../base/insets';
+import { DiscreteLayout } from './discrete-layout';
+import styles from './discrete-list-view.module.css';
+
+export interface DiscreteListViewProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** The part of the row's width one item takes (0.5 for dishes, 0.9 for promotions). */
+  readonly itemWidthFraction: number;
+  readonly gap?: number;
+  /** Space around the row; its sides count in the item width. */
+  readonly padding?: Insets;
+  /** Advances one item this often (ms), counted from the last movement; none: never by itself. */
+  readonly autoScrollPeriod?: number;
+  /** Goes round: after the last item the first comes again. */
+  readonly endless?: boolean;
+  /** The fractional page, on every movement. */
+  readonly onPageChanged?: (page: number) => void;
+}
+
+/**
+ * A horizontal row that settles on whole items: a release moves at most one item (a fast one in its
+ * direction, a slow one to the nearest). Going round is done by index, so the number of slides stays fixed.
+ */
+export function DiscreteListView(props: DiscreteListViewProps) {
+  const { itemCount, itemBuilder, itemWidthFraction, gap = 10, padding, autoScrollPeriod, endless = false } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [rtl, setRtl] = useState(false);
+  const itemWidth = DiscreteLayout.itemWidth(
+    width,
+    (padding?.start ?? 0) + (padding?.end ?? 0),
+    itemWidthFraction,
+    gap,
+  );
+  const copies = endless ? DiscreteLayout.copiesToLoop(itemCount, itemWidth + gap, width) : 1;
+  const slideCount = itemCount * copies;
+  const [viewport, api] = useEmblaCarousel({
+    align: 'start',
+    containScroll: false,
+    skipSnaps: false,
+    loop: endless,
+    direction: rtl ? 'rtl' : 'ltr',
+    duration: 20,
+  });
+  const onPageChanged = useRef(props.onPageChanged);
+  useEffect(() => {
+    onPageChanged.current = props.onPageChanged;
+  });
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    setRtl(getComputedStyle(element).direction === 'rtl');
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!api) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      if (autoScrollPeriod === undefined || autoScrollPeriod <= 0) return;
+      timer = setTimeout(() => {
+        api.scrollNext();
+        restart();
+      }, autoScrollPeriod);
+    };
+    const onScroll = () => {
+      restart();
+      onPageChanged.current?.(DiscreteLayout.page(api.scrollProgress(), api.scrollSnapList().length, endless));
+    };
+    restart();
+    api.on('scroll', onScroll);
+    api.on('pointerDown', restart);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      api.off('scroll', onScroll);
+      api.off('pointerDown', restart);
+    };
+  }, [api, autoScrollPeriod, endless]);
+
+  const slides: ReactNode[] = [];
+  for (let k = 0; k < slideCount; k++) {
+    const i = k % Math.max(1, itemCount);
+    slides.push(
+      <div
+        key={k}
+        className={styles.slide}
+        style={{ flexBasis: itemWidth, marginInlineEnd: gap }}
+        data-slide={i}
+        aria-hidden={k >= itemCount ? true : undefined}
+      >
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={root} className={styles.root} style={Insets.padding(padding)}>
+      <div ref={viewport} className={styles.viewport}>
+        <div className={styles.track}>{width > 0 ? slides : null}</div>
+      </div>
+    </div>
+  );
+}
