@@ -93,7 +93,9 @@ describe('the snapping row in Chromium', () => {
 
 describe('the endless row in Chromium', () => {
   it('moves one page per period, restarts the period after a swipe, and keeps its slides', async () => {
-    await app.page.clock.install();
+    // The page's time moves only when the test runs it on, however loaded the machine is.
+    await app.page.clock.install({ time: 0 });
+    await app.page.clock.pauseAt(1000);
     await app.open('/e2e/pages/lists.html?period=7000');
     const banners = app.page.getByTestId('banners');
     await banners.locator('[data-slide]').first().waitFor();
@@ -113,15 +115,16 @@ describe('the endless row in Chromium', () => {
     expect(await shown()).toBe(0);
     await app.page.clock.runFor(1100);
     await expect.poll(shown).toBe(1);
-    // A swipe 5 s into the next period restarts it: 6.9 s after the swipe nothing has moved by itself.
+    // A swipe 5 s into the next period restarts it, counted from the row's last movement: the period's own
+    // tick, due 2 s later, does not come; 7 s after the swipe has settled, it does.
     await app.page.clock.runFor(5000);
     const box = (await banners.boundingBox())!;
     await swipe(app.page, 330, box.y + box.height / 2, -200);
     await app.page.clock.runFor(2000);
     await expect.poll(shown).toBe(2);
-    await app.page.clock.runFor(4900);
+    await app.page.clock.runFor(4000);
     expect(await shown()).toBe(2);
-    await app.page.clock.runFor(1000);
+    await app.page.clock.runFor(3500);
     await expect.poll(shown).toBe(0);
     for (let i = 0; i < 50; i++) await app.page.clock.runFor(7000);
     expect(await banners.locator('[data-slide]').count()).toBe(slides);

@@ -43,9 +43,10 @@ export default function QrScannerWidget({ camera, onCode, close, log }: QrScanne
       handlers.current.onCode(text);
     };
     camera()
-      .then((c) => c.start(video.current!, onText))
+      // Gone before the camera loaded (a remount): never open it, or its stop would blank the video element.
+      .then((c) => (gone || !video.current ? undefined : c.start(video.current, onText)))
       .then((s) => {
-        if (gone) s();
+        if (gone) s?.();
         else stop = s;
       })
       .catch((error: unknown) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeQrCamera } from '../../../device/fake-qr-camera';
 import type { Log } from '../../../device/log';
@@ -58,6 +59,19 @@ describe('showQrScanner', () => {
     s.show('https://x.example/table/7');
     expect(s.onCode.mock.calls).toEqual([['https://x.example/table/7']]);
     expect(s.sheetOpen()).toBe(false);
+  });
+
+  it('opens the camera once when the view is mounted twice (strict mode), so the running one keeps its video', async () => {
+    const camera = new FakeQrCamera();
+    const host = new OverlayHost();
+    renderWidget(
+      <StrictMode>
+        <OverlayHostView host={host} />
+      </StrictMode>,
+    );
+    act(() => showQrScanner(host, () => {}, { camera: () => Promise.resolve(camera) }));
+    await vi.waitFor(() => expect(camera.running).toBe(true));
+    expect(camera).toMatchObject({ starts: 1, stops: 0 });
   });
 
   it('stops the camera when the customer closes the sheet', async () => {
