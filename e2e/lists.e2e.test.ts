@@ -17,22 +17,19 @@ interface Reports {
 
 const reports = (page: Page) => page.evaluate(() => (window as unknown as { reports: Reports }).reports);
 
-/** A finger swipe along the row; `holdMs` keeps the finger still before lifting it (a slow release). */
+/**
+ * A finger swipe along the row, the events stamped one frame apart so that its speed does not depend on how
+ * loaded the machine is; `holdMs` keeps the finger still that long before lifting it (a slow release).
+ */
 async function swipe(page: Page, x: number, y: number, dx: number, holdMs = 0) {
   const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  // One move per frame, as a finger's come.
-  for (let step = 1; step <= 6; step++) {
-    await page.waitForTimeout(16);
-    await touch('touchMove', [{ x: x + (dx * step) / 6, y }]);
-  }
-  if (holdMs > 0) {
-    await page.waitForTimeout(holdMs);
-    await touch('touchMove', [{ x: x + dx, y }]);
-  }
-  await touch('touchEnd', []);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[], at: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + at / 1000 });
+  await touch('touchStart', [{ x, y }], 0);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', [{ x: x + (dx * step) / 6, y }], step * 16);
+  if (holdMs > 0) await touch('touchMove', [{ x: x + dx, y }], 96 + holdMs);
+  await touch('touchEnd', [], 96 + holdMs + 8);
   await session.detach();
 }
 
