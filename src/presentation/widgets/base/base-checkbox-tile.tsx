@@ -1,6 +1,6 @@
-import { useId, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseCheckbox } from './base-checkbox';
-import { BaseTile } from './base-tile';
+import { ToggleTile } from './toggle-tile';
 
 export interface BaseCheckboxTileProps {
   readonly title: ReactNode;
@@ -10,19 +10,13 @@ export interface BaseCheckboxTileProps {
 }
 
 /** A row with a label and a check box; a tap anywhere on it flips the tick. */
-export function BaseCheckboxTile({ title, value, onChanged }: BaseCheckboxTileProps) {
-  const [current, setCurrent] = useState(value);
-  const id = useId();
-  const setValue = (next: boolean) => {
-    setCurrent(next);
-    onChanged(next);
-  };
+export function BaseCheckboxTile(props: BaseCheckboxTileProps) {
   return (
-    <BaseTile
-      title={title}
-      titleId={id}
-      onTap={() => setValue(!current)}
-      trailing={<BaseCheckbox value={current} onChanged={setValue} labelledBy={id} />}
+    <ToggleTile
+      {...props}
+      control={(value, onChanged, labelledBy) => (
+        <BaseCheckbox value={value} onChanged={onChanged} labelledBy={labelledBy} />
+      )}
     />
   );
 }

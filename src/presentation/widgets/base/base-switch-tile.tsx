@@ -1,6 +1,5 @@
-import { useId, useState } from 'react';
 import { BaseSwitch } from './base-switch';
-import { BaseTile } from './base-tile';
+import { ToggleTile } from './toggle-tile';
 
 export interface BaseSwitchTileProps {
   readonly title: string;
@@ -10,19 +9,13 @@ export interface BaseSwitchTileProps {
 }
 
 /** A row with a label and a switch; a tap anywhere on it flips the switch. */
-export function BaseSwitchTile({ title, value, onChanged }: BaseSwitchTileProps) {
-  const [current, setCurrent] = useState(value);
-  const id = useId();
-  const setValue = (next: boolean) => {
-    setCurrent(next);
-    onChanged(next);
-  };
+export function BaseSwitchTile(props: BaseSwitchTileProps) {
   return (
-    <BaseTile
-      title={title}
-      titleId={id}
-      onTap={() => setValue(!current)}
-      trailing={<BaseSwitch value={current} onChanged={setValue} labelledBy={id} />}
+    <ToggleTile
+      {...props}
+      control={(value, onChanged, labelledBy) => (
+        <BaseSwitch value={value} onChanged={onChanged} labelledBy={labelledBy} />
+      )}
     />
   );
 }
