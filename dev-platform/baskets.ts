@@ -129,7 +129,12 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
   const available = client ? Number((client.client.bonus as Json | null)?.amount ?? 0) : 0;
   const limit = Math.floor(afterDiscount * brand.delivery.max_bonus_share);
   const usedBonuses = Math.max(0, Math.min(Number(f.used_bonuses ?? 0) || 0, available, limit));
-  const total = round2(afterDiscount + deliveryPrice - usedBonuses);
+  const features = (brand.organization.features ?? {}) as Json;
+  const serviceCharge =
+    features.service_charge === true && deliveryType === 'dine_in' && lines.length > 0
+      ? Math.round(afterDiscount * (brand.service_charge_percent ?? 0))
+      : 0;
+  const total = round2(afterDiscount + deliveryPrice + serviceCharge - usedBonuses);
 
   const place = placeOf(state, brand, record);
   const basket: Json = {
@@ -142,8 +147,9 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     fcm_token: f.fcm_token ?? null,
     price: goods,
     delivery_price: deliveryType === 'delivery' ? deliveryPrice : null,
-    service_charge_amount: 0,
-    total_price_discount: discount,
+    service_charge_amount: serviceCharge,
+    // The platform sends a discount as the negative sum it takes off.
+    total_price_discount: discount > 0 ? -discount : 0,
     total_price: total,
     used_bonuses: usedBonuses,
     available_bonuses: available,
@@ -281,7 +287,8 @@ function motivations(brand: BrandSeed, goods: number, record: BasketRecord): Jso
         goal_icon: 'https://cdn.quillabite.example/pelmeni/gift.png',
         goal_type: 'sum',
         composite_id: `promo-${p.id}`,
-        progress: Math.min(1, round2(goods / p.min_price)),
+        // A percentage, 0 to 100.
+        progress: Math.min(100, Math.round((goods / p.min_price) * 100)),
         items: p.bonuses
           .flatMap((b) => b.choices)
           .map((c, i) => ({

@@ -12,7 +12,7 @@ import { addOrderRoutes } from './routes/order-routes';
 import { addGoogleRoutes } from './routes/google-routes';
 import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
-import { DevState, loadSeed, type DevSettings, type Seed } from './state';
+import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Seed } from './state';
 
 export interface DevHosts {
   readonly apiDomain: string;
@@ -181,6 +181,7 @@ export class DevPlatform {
   /** Changes the login code or the order pace until the next reset. */
   configure(settings: Partial<DevSettings>): void {
     Object.assign(this.state.settings, settings);
+    if (settings.generatedDishes !== undefined) addGeneratedDishes(this.state.seed.brands[0], settings.generatedDishes);
   }
 
   reset(): void {
@@ -194,6 +195,11 @@ export class DevPlatform {
   /** Serves another flat skin until the next reset. */
   replaceSkin(skin: Record<string, unknown>): void {
     this.state.skin = structuredClone(skin);
+  }
+
+  /** Serves the skin with these keys replaced or added until the next reset. */
+  overrideSkinKeys(keys: Record<string, unknown>): void {
+    this.state.skin = { ...this.state.skin, ...structuredClone(keys) };
   }
 
   /** Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails. */
@@ -332,6 +338,9 @@ export class DevPlatform {
         this.configure({
           ...(typeof body.loginCode === 'string' ? { loginCode: body.loginCode } : {}),
           ...(typeof body.orderStepMs === 'number' ? { orderStepMs: body.orderStepMs } : {}),
+          ...(typeof body.generatedDishes === 'number'
+            ? { generatedDishes: Math.max(0, Math.min(20_000, Math.trunc(body.generatedDishes))) }
+            : {}),
         });
         return send(res, 200, { ok: true, settings: this.state.settings });
       case '/__control/skin': {
@@ -340,6 +349,14 @@ export class DevPlatform {
           return send(res, 400, { error: 'skin must be a JSON object' });
         }
         this.replaceSkin(skin as Record<string, unknown>);
+        return send(res, 200, { ok: true });
+      }
+      case '/__control/skin-keys': {
+        const keys = body.keys;
+        if (typeof keys !== 'object' || keys === null || Array.isArray(keys)) {
+          return send(res, 400, { error: 'keys must be a JSON object' });
+        }
+        this.overrideSkinKeys(keys as Record<string, unknown>);
         return send(res, 200, { ok: true });
       }
       case '/__control/garble-next-order':

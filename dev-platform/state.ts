@@ -18,6 +18,8 @@ export interface BrandSeed {
   /** The payment methods its baskets support, in the platform's order. */
   readonly payment_methods: readonly string[];
   readonly delivery: { price: number; free_from: number; min_order: number; max_bonus_share: number };
+  /** The share of a dine-in basket charged for service while the organization's "service_charge" feature is on. */
+  readonly service_charge_percent?: number;
 }
 
 export interface DishSeed extends Json {
@@ -101,9 +103,53 @@ export interface DevSettings {
   loginCode: string;
   /** How long an order stays in each status before it moves on. */
   orderStepMs: number;
+  /** Dishes of a generated category of the first brand (0: none), for long-list runs. */
+  generatedDishes: number;
 }
 
-export const DEFAULT_SETTINGS: DevSettings = { loginCode: '1234', orderStepMs: 20_000 };
+export const DEFAULT_SETTINGS: DevSettings = { loginCode: '1234', orderStepMs: 20_000, generatedDishes: 0 };
+
+/** The category that holds the generated dishes, and the first generated dish id. */
+export const GENERATED_CATEGORY_ID = 90;
+const FIRST_GENERATED_DISH = 900_001;
+
+/** A category of `count` plain dishes, appended to the brand's menu (the brand is the state's own copy). */
+export function addGeneratedDishes(brand: BrandSeed, count: number): void {
+  const menu = brand.menu as { categories: Json[]; dishes: DishSeed[] };
+  menu.categories = menu.categories.filter((c) => c.id !== GENERATED_CATEGORY_ID);
+  menu.dishes = menu.dishes.filter((d) => d.category_id !== GENERATED_CATEGORY_ID);
+  if (count <= 0) return;
+  const template = menu.dishes.find((d) => d.options.length === 0 && !d.metric) ?? menu.dishes[0];
+  const dishes: DishSeed[] = Array.from({ length: count }, (_, i) => ({
+    ...structuredClone(template),
+    id: FIRST_GENERATED_DISH + i,
+    name: `Dumpling no. ${i + 1}`,
+    slug: `dumpling-${i + 1}`,
+    category_id: GENERATED_CATEGORY_ID,
+    price: 100 + ((i * 37) % 400),
+    old_price: null,
+    tags: null,
+    menu_order: i + 1,
+    status: 'available',
+    is_stealthy: false,
+    options: [],
+  }));
+  menu.dishes.push(...dishes);
+  menu.categories.push({
+    id: GENERATED_CATEGORY_ID,
+    name: 'Dumpling workshop',
+    slug: 'dumpling-workshop',
+    organization_id: brand.organization.id,
+    photo: null,
+    comment: `${count} dumplings`,
+    parent_id: null,
+    thumbnail_base64: null,
+    menu_order: 1000,
+    is_stealthy: false,
+    age_restriction: false,
+    dish_ids: dishes.map((d) => d.id),
+  });
+}
 
 export interface OptionChoice {
   id: number;
@@ -190,6 +236,7 @@ export class DevState {
     this.seed = structuredClone(seed);
     this.settings = { ...DEFAULT_SETTINGS, ...settings };
     this.skin = this.seed.skin;
+    if (this.settings.generatedDishes > 0) addGeneratedDishes(this.seed.brands[0], this.settings.generatedDishes);
     for (const c of this.seed.clients) {
       this.clients.set(c.client.id, {
         client: structuredClone(c.client),

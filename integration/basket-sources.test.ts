@@ -151,7 +151,7 @@ describe('ApiBasketSource', () => {
       signedIn: false,
       status: 'validCode',
       message: /Welcome discount/,
-      discount: 117,
+      discount: -117,
     },
     {
       name: 'an unknown code',
@@ -189,6 +189,31 @@ describe('ApiBasketSource', () => {
     expect(wrapper.meta?.status).toBe(status);
     expect(wrapper.meta?.message).toMatch(message);
     expect(wrapper.basket.totalPriceDiscount).toBe(discount);
+  });
+
+  it('charges for service on a dine-in basket only while the feature is on', async () => {
+    const s = state();
+    await openBasket(s);
+    const added = await new ApiItemsSource().addItem(line(PELMENI, 2));
+    const dineIn = added.basket.copyWith({ deliveryType: 'dineIn', dineIn: true, tableId: 1 });
+    const off = await new ApiBasketSource().updateBasket(dineIn);
+    expect([off.basket.serviceChargeAmount, off.basket.totalPrice]).toEqual([0, 780]);
+    const features = { organizationId: 42, features: { service_charge: true } };
+    await fetch(`${platform().origin}/__control/features`, { method: 'POST', body: JSON.stringify(features) });
+    const on = await new ApiBasketSource().updateBasket(dineIn);
+    expect([on.basket.serviceChargeAmount, on.basket.totalPrice]).toEqual([39, 819]);
+    const delivery = await new ApiBasketSource().updateBasket(on.basket.copyWith({ deliveryType: 'delivery' }));
+    expect(delivery.basket.serviceChargeAmount).toBe(0);
+  });
+
+  it("gives a goal's progress as a percentage", async () => {
+    const s = state();
+    await openBasket(s);
+    const progress = async (amount: number) =>
+      (await new ApiItemsSource().addItem(line(PELMENI, amount))).basket.motivations.map((m) => m.progress);
+    // The dessert goal starts at 1,000: 390 is 39 %, 1,170 reaches it.
+    expect(await progress(1)).toEqual([39]);
+    expect(await progress(2)).toEqual([100]);
   });
 
   describe('postOrder refusals', () => {

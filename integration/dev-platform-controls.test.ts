@@ -70,7 +70,7 @@ describe('stand-in controls', () => {
   it('changes the login code until a reset, which also forgets every basket', async () => {
     const s = state();
     const { settings } = await control('settings', { loginCode: '9999', orderStepMs: 50 });
-    expect(settings).toEqual({ loginCode: '9999', orderStepMs: 50 });
+    expect(settings).toEqual({ loginCode: '9999', orderStepMs: 50, generatedDishes: 0 });
     const auth = new ApiAuthSource();
     await auth.createSession(ANNA_PHONE, false);
     await expect(auth.checkSession('1234')).rejects.toMatchObject({ status: 422 });
@@ -104,6 +104,45 @@ describe('stand-in controls', () => {
     await expect(new ApiPayloadSource().fetchSkin()).resolves.toEqual(skin);
     await control('reset');
     await expect(new ApiPayloadSource().fetchSkin()).resolves.toMatchObject({ app_name: 'Pelmeni House' });
+  });
+
+  it('overrides single skin keys until a reset, keeping the others', async () => {
+    state();
+    await control('skin-keys', { keys: { use_carousel_view: true, dish_action_type: 'stepper' } });
+    await control('skin-keys', { keys: { category_columns: '2' } });
+    await expect(new ApiPayloadSource().fetchSkin()).resolves.toMatchObject({
+      app_name: 'Pelmeni House',
+      use_carousel_view: true,
+      dish_action_type: 'stepper',
+      category_columns: '2',
+    });
+    const refused = await fetch(`${platform().origin}/__control/skin-keys`, { method: 'POST', body: '{"keys": 3}' });
+    expect(refused.status).toBe(400);
+    await control('reset');
+    expect(await new ApiPayloadSource().fetchSkin()).not.toHaveProperty('dish_action_type');
+  });
+
+  it('adds a category of generated dishes behind a setting, gone again on reset', async () => {
+    state();
+    const generated = async () => {
+      const { organizationPayload } = await new ApiPayloadSource().fetchPayload(false);
+      const category = organizationPayload.categories.find((c) => c.name === 'Dumpling workshop');
+      return { category, dishes: organizationPayload.dishes.filter((d) => d.categoryId === category?.id) };
+    };
+    expect((await generated()).category).toBeUndefined();
+    await control('settings', { generatedDishes: 1500 });
+    const { category, dishes } = await generated();
+    expect([category?.dishIds.length, dishes.length, new Set(dishes.map((d) => d.id)).size]).toEqual([
+      1500, 1500, 1500,
+    ]);
+    await control('settings', { generatedDishes: 3 });
+    expect((await generated()).dishes.map((d) => d.name)).toEqual([
+      'Dumpling no. 1',
+      'Dumpling no. 2',
+      'Dumpling no. 3',
+    ]);
+    await control('reset');
+    expect((await generated()).category).toBeUndefined();
   });
 });
 

@@ -66,7 +66,7 @@ it('walks the whole road: basket, dishes, promo code, delivery, order, live stat
   // 10% off 1,520, and delivery is charged below 1,500.
   const coded = await baskets.setPromoCode('WELCOME10');
   expect(coded.meta?.status).toBe('validCode');
-  expect(coded.basket).toMatchObject({ totalPriceDiscount: 152, deliveryPrice: 150, totalPrice: 1518 });
+  expect(coded.basket).toMatchObject({ totalPriceDiscount: -152, deliveryPrice: 150, totalPrice: 1518 });
 
   const ready = await baskets.updateBasket(
     coded.basket.copyWith({
