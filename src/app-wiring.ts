@@ -34,7 +34,7 @@ import { NativeHttpClient } from './device/native-http-client';
 import { packagedAssetUrl } from './device/packaged-asset-url';
 import type { PlatformInfo } from './device/platform-info';
 import { RelayHttpClient } from './device/relay-http-client';
-import { initGetIt, sl, Tokens } from './injection';
+import { appProviders, initGetIt, sl, Tokens } from './injection';
 import { ApiBasketSource, QuillaApi } from './platform-api/index';
 import { startLocale, type QBAppServices } from './presentation/app/qb-app';
 import { canonicalLanguage } from './utils/canonical-language';
@@ -45,32 +45,15 @@ import { AppRoutes } from './presentation/router/app-routes';
 import { HomeScaffold } from './presentation/router/home-scaffold';
 import { MorePage } from './presentation/menu/more-page';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
-import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
-import { UpdateProvider } from './presentation/providers/update-provider';
+import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
-import { ChangeNotifier } from './presentation/state/change-notifier';
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
-import type { ApiBasketWrapper } from './platform-api/index';
-import type { Observable } from 'rxjs';
 import { createElement } from 'react';
 
 const localeKey = 'locale';
-
-/** The number of dishes in the basket, for the basket tab's counter. */
-class BasketCountNotifier extends ChangeNotifier {
-  count = 0;
-
-  constructor(baskets: Observable<ApiBasketWrapper>) {
-    super();
-    baskets.subscribe((wrapper) => {
-      this.count = (wrapper.basketItems ?? []).reduce((sum, item) => sum + Math.floor(item.amount ?? 0), 0);
-      this.notifyListeners();
-    });
-  }
-}
 
 /** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
 export interface AppWiring {
@@ -200,9 +183,6 @@ export function wireApp(options: {
   };
 
   const services = (): QBAppServices => {
-    const appState = sl.get(Tokens.AppStateManager);
-    const menuBottom = sl.get(MenuBottomProvider);
-    const basketCount = new BasketCountNotifier(appState.basketSubject);
     const theme = sl.get(ThemeProvider);
     const features = sl.get(FeaturesProvider);
     const settingsBox = () => boxes.box(StorageBoxes.settings);
@@ -211,22 +191,15 @@ export function wireApp(options: {
     let bloc: LoadingBloc | undefined;
     const views = {
       HomeScaffold: (_: PageViewProps) =>
-        createElement(HomeScaffold, { sources: { total: menuBottom, items: basketCount } }),
+        createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
     };
     const pages = appPageRenderer(views);
     if (!routes) throw new Error('The container is not filled yet.');
     const appRoutes = routes;
     return {
-      providers: {
-        ThemeProvider: theme,
-        UpdateProvider: sl.get(UpdateProvider),
-        FeaturesProvider: features,
-        ItemsProvider: basketCount,
-        OrganizationProvider: sl.get(Tokens.OrganizationProvider),
-        PriceLoadingProvider: sl.get(PriceLoadingProvider),
-        MenuBottomProvider: menuBottom,
-      },
+      providers: appProviders(),
+      locator: sl,
       theme,
       features,
       router: () => appRoutes.router,

@@ -18,9 +18,13 @@ import { KeyValueBoxes } from './device/key-value-boxes';
 import type { Log } from './device/log';
 import { MemoryAppFiles } from './device/memory-app-files';
 import { MemorySecureStore } from './device/memory-secure-store';
-import { GetItInjectableX, RegisterModule, Tokens, initGetIt, type AppHost } from './injection';
+import { GetItInjectableX, RegisterModule, Tokens, appProviders, initGetIt, type AppHost } from './injection';
 import { QuillaApi, StateError, type GeneralHttpClient } from './platform-api/index';
+import { ItemsProvider } from './presentation/providers/items-provider';
+import { NoticesProvider } from './presentation/providers/notices-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
+import { ThemeProvider } from './presentation/theme/theme-provider';
+import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
 import { StateLog } from './presentation/state/state-log';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
@@ -161,6 +165,41 @@ describe('the filled container', () => {
     locator.get(DebugStorage).debugConfig = 'unset';
     await manager.fetchConfig();
     await expect.poll(() => updates.notifications).toBe(1);
+  });
+
+  it("hands the views the eleven app-wide providers in their order, the lazy ones made at a view's first read", () => {
+    const providers = appProviders(locator);
+    expect(Object.keys(providers)).toEqual([
+      'ThemeProvider',
+      'UpdateProvider',
+      'FeaturesProvider',
+      'ModalManagerBloc',
+      'ItemsProvider',
+      'UserProvider',
+      'OrganizationProvider',
+      'PriceLoadingProvider',
+      'MenuBottomProvider',
+      'NoticesProvider',
+      'ActiveOrderProvider',
+    ]);
+    const lazy = [ItemsProvider, PriceLoadingProvider, MenuBottomProvider, NoticesProvider, Tokens.ActiveOrderProvider];
+    expect(lazy.map((key) => locator.isBuilt(key))).toEqual(lazy.map(() => false));
+    expect([
+      providers.ThemeProvider,
+      providers.ModalManagerBloc,
+      providers.ItemsProvider,
+      providers.UserProvider,
+      providers.NoticesProvider,
+      providers.ActiveOrderProvider,
+    ]).toEqual([
+      locator.get(ThemeProvider),
+      locator.get(ModalManagerBloc),
+      locator.get(ItemsProvider),
+      locator.get(Tokens.UserProvider),
+      locator.get(NoticesProvider),
+      locator.get(Tokens.ActiveOrderProvider),
+    ]);
+    expect(providers.NoticesProvider).toBe(providers.NoticesProvider);
   });
 
   it('refuses a type that is not registered, naming it', () => {

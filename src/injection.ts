@@ -84,6 +84,7 @@ import {
 } from './platform-api/index';
 import { ActiveOrderProvider } from './presentation/providers/active-order-provider';
 import { ItemsProvider } from './presentation/providers/items-provider';
+import { NoticesProvider } from './presentation/providers/notices-provider';
 import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
@@ -94,6 +95,7 @@ import { ThemeProvider } from './presentation/theme/theme-provider';
 import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
+import type { AppProviders } from './presentation/app/qb-app';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -436,6 +438,7 @@ export const GetItInjectableX = {
           { log: get(Tokens.Log) },
         ),
     );
+    locator.registerLazySingleton(NoticesProvider, () => new NoticesProvider(get(Tokens.NoticesRepository)));
     locator.registerLazySingleton(
       Tokens.PromosRepository,
       () =>
@@ -525,4 +528,46 @@ export const GetItInjectableX = {
 export function initGetIt(host: AppHost, locator: ServiceLocator = sl): ServiceLocator {
   StateLog.install(host.log);
   return GetItInjectableX.init(locator, host);
+}
+
+/**
+ * The eleven app-wide providers the root view hands to every view, in their order. They are read through
+ * getters, so the container's lazy ones are made when a view first needs them.
+ */
+export function appProviders(locator: ServiceLocator = sl): AppProviders {
+  return {
+    get ThemeProvider() {
+      return locator.get(ThemeProvider);
+    },
+    get UpdateProvider() {
+      return locator.get(UpdateProvider);
+    },
+    get FeaturesProvider() {
+      return locator.get(FeaturesProvider);
+    },
+    get ModalManagerBloc() {
+      return locator.get(ModalManagerBloc);
+    },
+    get ItemsProvider() {
+      return locator.get(ItemsProvider);
+    },
+    get UserProvider() {
+      return locator.get(Tokens.UserProvider);
+    },
+    get OrganizationProvider() {
+      return locator.get(Tokens.OrganizationProvider);
+    },
+    get PriceLoadingProvider() {
+      return locator.get(PriceLoadingProvider);
+    },
+    get MenuBottomProvider() {
+      return locator.get(MenuBottomProvider);
+    },
+    get NoticesProvider() {
+      return locator.get(NoticesProvider);
+    },
+    get ActiveOrderProvider() {
+      return locator.get(Tokens.ActiveOrderProvider);
+    },
+  };
 }

@@ -15,11 +15,29 @@ import type { AppTheme } from '../theme/app-theme';
 import type { HapticsUtil } from '../../utils/haptics-util';
 import { HapticsContext } from '../widgets/haptics-context';
 import { AnimatedThemeRoot } from './animated-theme-root';
+import type { ServiceLocator } from '../../core/service-locator';
+import type { FeaturesProvider } from '../../data/features-provider';
+import type { UiOrder } from '../../domain/model/ui-order';
+import type { UiOrganization } from '../../domain/model/ui-organization';
+import type { UiUser } from '../../domain/model/ui-user';
+import type { ModalManagerBloc } from '../modal/modal-manager-bloc';
+import type { ActiveOrderProvider } from '../providers/active-order-provider';
+import type { ItemsProvider } from '../providers/items-provider';
+import type { NoticesProvider } from '../providers/notices-provider';
+import type { OrganizationProvider } from '../providers/organization-provider';
+import type { PriceLoadingProvider } from '../providers/price-loading-provider';
+import type { UpdateProvider } from '../providers/update-provider';
+import type { UserProvider } from '../providers/user-provider';
+import { ServiceLocatorContext } from '../service-locator-context';
+import type { ThemeProvider } from '../theme/theme-provider';
+import type { MenuBottomProvider } from '../widgets/menu-bottom/menu-bottom-provider';
 
 /** What the root view is given by start-up: the container's objects and the device's facts. */
 export interface QBAppServices {
-  /** The app-wide providers, in their order, by name; those not built yet are absent. */
+  /** The app-wide providers; a lazy one is made when a view first reads it. */
   readonly providers: AppProviders;
+  /** The container, for the views' `useService`. */
+  readonly locator: ServiceLocator;
   readonly theme: {
     readonly subscribe: (listener: () => void) => () => void;
     readonly getSnapshot: () => AppTheme;
@@ -42,14 +60,32 @@ export interface QBAppServices {
   readonly haptics: HapticsUtil;
 }
 
-/** The app-wide providers the views read, each its container object. */
-export type AppProviders = Readonly<Record<string, unknown>>;
+/** The eleven app-wide providers every view may read, in their order; each is the container's object. */
+export interface AppProviders {
+  readonly ThemeProvider: ThemeProvider;
+  readonly UpdateProvider: UpdateProvider;
+  readonly FeaturesProvider: FeaturesProvider;
+  readonly ModalManagerBloc: ModalManagerBloc;
+  readonly ItemsProvider: ItemsProvider;
+  readonly UserProvider: UserProvider<UiUser>;
+  readonly OrganizationProvider: OrganizationProvider<UiOrganization>;
+  readonly PriceLoadingProvider: PriceLoadingProvider;
+  readonly MenuBottomProvider: MenuBottomProvider;
+  readonly NoticesProvider: NoticesProvider;
+  readonly ActiveOrderProvider: ActiveOrderProvider<UiOrder>;
+}
 
-const ProvidersContext = createContext<AppProviders>({});
+/** The app-wide providers; the root view gives start-up's, a view's test its own. */
+export const ProvidersContext = createContext<AppProviders | null>(null);
 
-/** One app-wide provider by name, as start-up registered it. */
-export function useAppProvider<T>(name: string): T | undefined {
-  return useContext(ProvidersContext)[name] as T | undefined;
+/**
+ * One app-wide provider by name. It does not listen: pass a change-notifying one to `useNotifier` to draw
+ * again on its changes. Fails outside the root view (a test provides `ProvidersContext` itself).
+ */
+export function useAppProvider<K extends keyof AppProviders>(name: K): AppProviders[K] {
+  const providers = useContext(ProvidersContext);
+  if (!providers) throw new Error('useAppProvider() called outside the root view');
+  return providers[name];
 }
 
 /** The first supported locale whose language equals the code, else none. */
@@ -122,13 +158,15 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
   if (texts === null) return null;
   if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
   return (
-    <ProvidersContext.Provider value={services.providers}>
-      <HapticsContext.Provider value={services.haptics}>
-        <AnimatedThemeRoot provider={services.theme}>
-          <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
-        </AnimatedThemeRoot>
-      </HapticsContext.Provider>
-    </ProvidersContext.Provider>
+    <ServiceLocatorContext.Provider value={services.locator}>
+      <ProvidersContext.Provider value={services.providers}>
+        <HapticsContext.Provider value={services.haptics}>
+          <AnimatedThemeRoot provider={services.theme}>
+            <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+          </AnimatedThemeRoot>
+        </HapticsContext.Provider>
+      </ProvidersContext.Provider>
+    </ServiceLocatorContext.Provider>
   );
 }
 
