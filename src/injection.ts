@@ -20,6 +20,7 @@ import { ApiNoticesRepository } from './data/repositories/api-notices-repository
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
 import { ApiPromosRepository } from './data/repositories/api-promos-repository';
 import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
+import { ShortCalls } from './data/managers/short-calls';
 import { ApiStoriesRepository } from './data/repositories/api-stories-repository';
 import { FcmService } from './data/service/fcm-service';
 import { GeolocatorService } from './data/service/geolocator-service';
@@ -96,6 +97,10 @@ import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import type { AppProviders } from './presentation/app/qb-app';
+import { AddressProvider } from './presentation/pages/receiving/address-provider';
+import { CityProvider } from './presentation/pages/receiving/city-provider';
+import type { ReceivingContext } from './presentation/pages/receiving/receiving-writes';
+import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -501,6 +506,21 @@ export const GetItInjectableX = {
             log: get(Tokens.Log),
           },
         ),
+    );
+    // The receiving screen's place objects: new ones for each page that shows them.
+    const receivingContext = (): ReceivingContext => ({
+      baskets: ShortCalls.basketStream(get(Tokens.AppStateManager)),
+      resyncBasket: () => get(PayloadManager).resyncBasket(),
+      log: get(Tokens.Log),
+    });
+    locator.registerFactory(
+      AddressProvider,
+      () => new AddressProvider(get(Tokens.ReceivingRepository), receivingContext()),
+    );
+    locator.registerFactory(CityProvider, () => new CityProvider(get(Tokens.ReceivingRepository), receivingContext()));
+    locator.registerFactory(
+      RestaurantProvider,
+      () => new RestaurantProvider(get(Tokens.ReceivingRepository), receivingContext()),
     );
     locator.registerSingleton(
       Tokens.OrganizationProvider,
