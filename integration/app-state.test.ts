@@ -415,6 +415,33 @@ describe('organization change', () => {
 });
 
 describe('live connection drop', () => {
+  it('follows the basket on a renewed client, whose pushes arrive, and reads the basket again', async () => {
+    const { PayloadManager } = await import('../src/data/managers/payload-manager');
+    const { newPayloadCache } = await import('./app-state-harness');
+    const { manager, sources, log } = await newManager();
+    const payloads = new PayloadManager(manager, sources, sources, {
+      cache: newPayloadCache(),
+      multiBrandEnabled: () => false,
+      log,
+    });
+    onTestFinished(() => payloads.close());
+    await payloads.fetchPayload();
+    const id = manager.basket.id;
+    const subscriptions = () => bayeux.events.filter((e) => e === `subscribe /baskets/${id}`).length;
+    await waitFor(() => subscriptions() === 1, 'the basket channel');
+    const reads = () => platform().received.filter((r) => r.path === '/basket/baskets/current').length;
+    const readsBefore = reads();
+
+    FayeHelper.renewClient();
+    await waitFor(() => subscriptions() === 2, 'the channel followed on the new client');
+    expect(bayeux.connection.filter((e) => e === 'handshake')).toHaveLength(2);
+    await waitFor(() => reads() > readsBefore, 'the basket read again');
+    await platform().publish(`/baskets/${id}`, {
+      data: { basket_payload: { basket: { ...manager.basket.toJson(), comment: 'pushed to the new client' } } },
+    });
+    await waitFor(() => manager.basket.comment === 'pushed to the new client', 'the push on the new client');
+  });
+
   it('reads the basket again once the live server is back', async () => {
     const { DevPlatform } = await import('../dev-platform/server');
     const { PayloadManager } = await import('../src/data/managers/payload-manager');

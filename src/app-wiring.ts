@@ -11,6 +11,7 @@ import { migrateVersion } from './core/version-migration';
 import type { ProcessServices } from './core/process-services';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
+import { FayeHelper } from './data/service/faye-helper';
 import { FcmService } from './data/service/fcm-service';
 import { NoPushMessaging } from './device/no-push-messaging';
 import { ConfigManager } from './data/config/config-manager';
@@ -176,7 +177,10 @@ export function wireApp(options: {
         loadAssets: () => BitmapAsset.instance.loadFiles(),
         setupDeepLinks: () => {
           void listenAppLinks(App, (link) => helper.handleUri(link), onError, log).catch(onError);
-          void listenAppResume(App, { resyncBasket: () => PayloadManager.instance.resyncBasket() }).catch(onError);
+          void listenAppResume(App, {
+            resyncBasket: () => PayloadManager.instance.resyncBasket(),
+            renewLive: () => FayeHelper.renewIfSilent(),
+          }).catch(onError);
         },
       };
     },

@@ -42,6 +42,15 @@ const fayeClient: BayeuxClientFactory = (endpoint) => new faye.Client(endpoint, 
 /** Ids of this length or shorter are no real basket ids (the empty seed among them). */
 const shortestBasketId = 5;
 
+/** How long after a resume the transport may take to come up before the connection counts as silent. */
+export const silentResumeMs = 5000;
+
+/** Ends a client; one still shaking hands ignores the disconnect, so it is ended once connected. */
+function endClient(client: BayeuxClient): void {
+  client.disconnect();
+  client.connect?.(() => client.disconnect());
+}
+
 /**
  * Live updates from the platform over Bayeux. One client serves the process; each owner (the app state
  * manager for its basket, the orders repository for its orders) makes one helper with its own callback.
@@ -50,6 +59,11 @@ const shortestBasketId = 5;
 export class FayeHelper {
   private static shared: BayeuxClient | undefined;
   private static readonly reconnected = new Subject<void>();
+  /** The helpers whose channels a new client follows again. */
+  private static readonly helpers = new Set<FayeHelper>();
+  private static transportUps = 0;
+  /** Counts the clients made: a basket change queued for an earlier client is dropped. */
+  private static generation = 0;
 
   /** Builds the client; tests point it elsewhere or shorten its retry. */
   static clientFactory: BayeuxClientFactory = fayeClient;
@@ -66,6 +80,7 @@ export class FayeHelper {
     this.onBasketCallback = options.onBasket;
     this.onOrderCallback = options.onOrder;
     this.log = options.log;
+    FayeHelper.helpers.add(this);
   }
 
   /** "/faye" on the platform's web host; on the stand-in's origin in local runs and tests. */
@@ -88,19 +103,21 @@ export class FayeHelper {
       const client = FayeHelper.clientFactory(FayeHelper.endpoint());
       let down = false;
       let handshakes = 0;
+      const current = () => FayeHelper.shared === client;
       client.on('transport:down', () => {
         down = true;
       });
       client.on('transport:up', () => {
+        if (!current()) return;
+        FayeHelper.transportUps++;
         if (!down) return;
         down = false;
         FayeHelper.reconnected.next();
       });
       client.addExtension({
         incoming(message, callback) {
-          if (message.channel === '/meta/handshake' && message.successful === true && ++handshakes > 1) {
-            FayeHelper.reconnected.next();
-          }
+          const handshake = message.channel === '/meta/handshake' && message.successful === true;
+          if (handshake && ++handshakes > 1 && current()) FayeHelper.reconnected.next();
           callback(message);
         },
       });
@@ -109,13 +126,40 @@ export class FayeHelper {
     return FayeHelper.shared;
   }
 
-  /** Disconnects and forgets the client; tests start each case with a new one. */
+  /**
+   * Ends the client and follows every helper's channels on a new one. Pushes sent meanwhile may be lost, so
+   * the reconnection listeners read their data again. Nothing happens before the first client is made.
+   */
+  static renewClient(): void {
+    const client = FayeHelper.shared;
+    if (client === undefined) return;
+    FayeHelper.shared = undefined;
+    FayeHelper.generation++;
+    endClient(client);
+    for (const helper of FayeHelper.helpers) helper.followAgain();
+    FayeHelper.reconnected.next();
+  }
+
+  /**
+   * After the app came back to the foreground: a connection that died while the phone slept may never say
+   * so, so when the transport does not come up within the wait, a new client is made.
+   */
+  static renewIfSilent(waitMs = silentResumeMs): void {
+    const client = FayeHelper.shared;
+    if (client === undefined) return;
+    const ups = FayeHelper.transportUps;
+    setTimeout(() => {
+      if (FayeHelper.shared === client && FayeHelper.transportUps === ups) FayeHelper.renewClient();
+    }, waitMs);
+  }
+
+  /** Disconnects and forgets the client and the helpers; tests start each case with a new one. */
   static resetForTests(): void {
     const client = FayeHelper.shared;
-    client?.disconnect();
-    // A client still shaking hands ignores the disconnect: end it once it is connected.
-    client?.connect?.(() => client.disconnect());
+    if (client !== undefined) endClient(client);
     FayeHelper.shared = undefined;
+    FayeHelper.generation++;
+    FayeHelper.helpers.clear();
     FayeHelper.clientFactory = fayeClient;
   }
 
@@ -126,10 +170,26 @@ export class FayeHelper {
    */
   subscribeForBasket(id: string): void {
     this.wantedBasket = id.length < shortestBasketId ? undefined : `/baskets/${id}`;
-    // One change at a time: faye forgets a leave that comes before the server confirmed the subscription.
-    this.basketChanges = this.basketChanges
-      .then(() => this.followWantedBasket())
+    this.queueBasketChange(this.basketChanges);
+  }
+
+  /**
+   * One change at a time: faye forgets a leave that comes before the server confirmed the subscription. A
+   * change queued for an ended client is dropped (its confirmation may never come); the new queue follows
+   * the latest basket.
+   */
+  private queueBasketChange(after: Promise<void>): void {
+    const generation = FayeHelper.generation;
+    this.basketChanges = after
+      .then(() => (generation === FayeHelper.generation ? this.followWantedBasket() : undefined))
       .catch((error: unknown) => this.log.error('Faye subscribe error', error));
+  }
+
+  /** Follows this helper's channels again, on the new client. */
+  private followAgain(): void {
+    this.basketChannel = undefined;
+    this.queueBasketChange(Promise.resolve());
+    for (const name of this.orderChannels) this.subscribe(name, (data) => this.onOrder(data));
   }
 
   /** Resolves when the channel of the latest basket is followed and no other basket's is. */
