@@ -45,6 +45,9 @@ import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { HomeScaffold } from './presentation/router/home-scaffold';
 import { MorePage } from './presentation/menu/more-page';
+import { ModalManagerHost } from './presentation/modal/modal-manager';
+import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
+import { MenuPlaceholderPage } from './presentation/router/placeholder-page';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -193,10 +196,12 @@ export function wireApp(options: {
     const paramsBox = new ParamsBox(boxes);
     const initializer = AppInitializer.instance;
     let bloc: LoadingBloc | undefined;
+    let modalHost: ModalManagerHost | undefined;
     const views = {
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
+      Menu: (_: PageViewProps) => createElement(MenuPlaceholderPage),
     };
     const pages = appPageRenderer(views);
     if (!routes) throw new Error('The container is not filled yet.');
@@ -223,6 +228,14 @@ export function wireApp(options: {
         read: readStoredLocale,
         write: (locale) => void settingsBox().put(localeKey, locale),
       },
+      modalManager: () =>
+        (modalHost ??= new ModalManagerHost({
+          bloc: sl.get(ModalManagerBloc),
+          commons: () => theme.getSnapshot().commons,
+          requestPermission: () => FcmService.instance.requestPermission(),
+          openLink: (link) => appRoutes.openLink(link),
+          log,
+        })),
       deviceLanguages,
       document: window.document,
       haptics: new HapticsUtil(new CapacitorHaptics(), () => {

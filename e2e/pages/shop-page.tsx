@@ -97,7 +97,7 @@ const events: string[] = [];
 (window as unknown as { shopEvents: string[] }).shopEvents = events;
 const shop: ShopSources = {
   items,
-  modals: { addCheckpoint: (checkpoint, go) => (events.push(`checkpoint ${checkpoint}`), go()) },
+  modals: { addCheckpoint: (checkpoint, go) => (events.push(`checkpoint ${checkpoint}`), go?.()) },
   menuBottom: new MenuBottomProvider(baskets, of(false)),
   features: () => ({
     currency: { precision: 0, unit: '₽' },

@@ -31,6 +31,10 @@ import type { UserProvider } from '../providers/user-provider';
 import { ServiceLocatorContext } from '../service-locator-context';
 import type { ThemeProvider } from '../theme/theme-provider';
 import type { MenuBottomProvider } from '../widgets/menu-bottom/menu-bottom-provider';
+import { ModalManager, ModalScreenMounted, type ModalManagerHost } from '../modal/modal-manager';
+import { OverlayContext } from '../widgets/overlays/overlay-context';
+import { OverlayHost } from '../widgets/overlays/overlay-host';
+import { OverlayHostView } from '../widgets/overlays/overlay-host-view';
 
 /** What the root view is given by start-up: the container's objects and the device's facts. */
 export interface QBAppServices {
@@ -58,6 +62,8 @@ export interface QBAppServices {
   readonly document: Document;
   /** The device's haptic feedback under the skin's switch. */
   readonly haptics: HapticsUtil;
+  /** The process's one modal manager host, listening from its first read. */
+  readonly modalManager: () => ModalManagerHost;
 }
 
 /** The eleven app-wide providers every view may read, in their order; each is the container's object. */
@@ -180,11 +186,13 @@ function AppBody({
   readonly locale: AppLocale;
 }) {
   const bloc = useMemo(() => services.loadingBloc(), [services]);
+  const modalManager = useMemo(() => services.modalManager(), [services]);
   return (
-    // The modal manager's view goes around the loading page when it is written.
-    <LoadingPage bloc={bloc} onDone={onDone}>
-      <Pages services={services} locale={locale} />
-    </LoadingPage>
+    <ModalManager host={modalManager}>
+      <LoadingPage bloc={bloc} onDone={onDone}>
+        <Pages services={services} locale={locale} />
+      </LoadingPage>
+    </ModalManager>
   );
 }
 
@@ -195,6 +203,14 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
     navigator.start();
     return navigator;
   }, [services]);
-  // The pages read their texts when they draw: a new locale draws them again.
-  return <NavigatorView key={locale} navigator={router} render={services.render} />;
+  // Dialogs and sheets lie over the pages, and back closes them before any page pops.
+  const overlays = useMemo(() => new OverlayHost(router), [router]);
+  return (
+    <OverlayContext.Provider value={overlays}>
+      {/* The pages read their texts when they draw: a new locale draws them again. */}
+      <NavigatorView key={locale} navigator={router} render={services.render} />
+      <OverlayHostView host={overlays} />
+      <ModalScreenMounted overlays={overlays} navigator={router} />
+    </OverlayContext.Provider>
+  );
 }

@@ -8,6 +8,7 @@ import type { PromosRepository } from '../../domain/repositories/promos-reposito
 import { UxCheckpoint } from '../../utils/ux-checkpoint';
 import { Bloc } from '../state/bloc';
 import { StateLog } from '../state/state-log';
+import type { ModalEvents } from './modal-events';
 
 /** How long on_start waits for the start popup and the rate candidate before it goes on without them. */
 export const INIT_WAIT_MS = 10_000;
@@ -86,7 +87,7 @@ const isRateCandidate = (order: UiOrder | null): order is UiOrder =>
  * popup, rating the last order, a city, an address, push permission). Pages report checkpoints through
  * `addCheckpoint`; the modal manager view carries out the states. One for the process, never closed.
  */
-export class ModalManagerBloc extends Bloc<ModalManagerEvent, ModalManagerState> {
+export class ModalManagerBloc extends Bloc<ModalManagerEvent, ModalManagerState> implements ModalEvents {
   /** The customer cancelled the start popup in this run: the run is browse-only. Emits nothing. */
   popupCancelled = false;
 

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { AppBadge } from '../../data/config/app-badge';
 import type { UiDish } from '../../domain/model/ui-dish';
-import type { ModalEvents } from '../modal-manager/modal-events';
+import type { ModalEvents } from '../modal/modal-events';
 import type { MenuBottomProvider } from './menu-bottom/menu-bottom-provider';
 
 /** The basket amounts and quick changes the dish views read and make (`ItemsProvider`). */
@@ -36,7 +36,7 @@ export interface ShopFeatures {
 /** What the menu and basket views read of the app; the root view provides the real services. */
 export interface ShopSources {
   readonly items: DishAmounts;
-  readonly modals: ModalEvents;
+  readonly modals: Pick<ModalEvents, 'addCheckpoint'>;
   readonly menuBottom: MenuBottomProvider;
   readonly features: () => ShopFeatures;
   /** Pushes an in-app location with the object to show as its extra. */
