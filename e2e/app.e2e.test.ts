@@ -12,6 +12,7 @@ describe('the app of npm start', () => {
     await expect
       .poll(() => app.page.locator('[data-splash=image] [role=progressbar]').count(), { timeout: 10_000 })
       .toBe(1);
+    await app.closeStartPopup();
     await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
     const [menu, ...rest] = await tabs();
     expect(menu).not.toBe('');
@@ -32,6 +33,7 @@ describe('the app of npm start', () => {
     app.platform.setFeatures(42, { locale: 'ar' });
     await app.open('/');
     await expect.poll(() => app.page.evaluate(() => document.documentElement.dir), { timeout: 15_000 }).toBe('rtl');
+    await app.closeStartPopup();
     await expect.poll(tabs).toHaveLength(4);
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
     // The first tab sits at the right edge.
@@ -47,11 +49,13 @@ describe('the app of npm start', () => {
     await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(1);
     expect(await tabs()).toEqual([]);
     await again.click();
+    await app.closeStartPopup();
     await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
   });
 
   it('walks through the tabs, each keeping its page', async () => {
     await app.open('/');
+    await app.closeStartPopup();
     await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
     const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
     for (const [tab, location] of [

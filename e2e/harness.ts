@@ -48,6 +48,11 @@ export interface AppHarness {
   readonly page: Page;
   /** Opens a path of the app's origin in the phone viewport. */
   open(pathname: string): Promise<void>;
+  /**
+   * Waits for the sample brand's start popup ("Welcome!"), which covers the home at each first start of a
+   * test, and confirms it.
+   */
+  closeStartPopup(): Promise<void>;
 }
 
 /**
@@ -102,6 +107,11 @@ export function useApp(): AppHarness {
     },
     async open(pathname: string) {
       await this.page.goto(`${platform.origin}${pathname}`);
+    },
+    async closeStartPopup() {
+      const popup = this.page.getByRole('dialog', { name: 'Welcome!' });
+      await popup.getByRole('button', { name: 'Order' }).click({ timeout: 15_000 });
+      await popup.waitFor({ state: 'detached' });
     },
   };
 }

@@ -29,6 +29,11 @@ export function AppDialog({ title, label, onDismiss, children, actions }: Props)
         aria-describedby={undefined}
         aria-label={title ? undefined : label}
         onCloseAutoFocus={giveFocusBack}
+        // Focus goes to the dialog itself, not its first button: no focus ring on a dialog that opened by itself.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          (event.currentTarget as HTMLElement | null)?.focus();
+        }}
       >
         {title ? (
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>
@@ -36,7 +41,7 @@ export function AppDialog({ title, label, onDismiss, children, actions }: Props)
           <Dialog.Title className={styles.hidden}>{label}</Dialog.Title>
         )}
         <div className={styles.content}>{children}</div>
-        <div className={styles.actions}>{actions}</div>
+        {actions ? <div className={styles.actions}>{actions}</div> : null}
       </Dialog.Content>
     </Dialog.Root>
   );

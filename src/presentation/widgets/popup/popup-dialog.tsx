@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import type { UiPopup } from '../../../domain/model/ui-popup';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { cssColor } from '../../theme/css-color';
@@ -43,6 +43,8 @@ function paint(style: QBStyle, background: Color, text: Color): CSSProperties {
 export function PopupDialog(props: PopupDialogProps) {
   const { title, content, image, popupWithImage, isBlocking, uri, close, openLink } = props;
   const theme = useTheme();
+  // A picture that does not load leaves no empty box above the title.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const l10n = LocaleUtils.l10n;
   const colors = theme.colors;
   const radius = theme.commons.borderRadius;
@@ -68,11 +70,12 @@ export function PopupDialog(props: PopupDialogProps) {
   const accent = paint(QBStyle.elevated, colors.dialogButtonAccentColor, colors.dialogButtonAccentTextColor);
   return (
     <div className={styles.column} data-popup-dialog>
-      {popupWithImage && image ? (
+      {popupWithImage && image && !pictureFailed ? (
         <img
           className={styles.picture}
           src={image}
           alt=""
+          onError={() => setPictureFailed(true)}
           style={{ borderTopLeftRadius: radius.topLeft * 2, borderTopRightRadius: radius.topRight * 2 }}
         />
       ) : null}
