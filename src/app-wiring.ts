@@ -233,7 +233,7 @@ export function wireApp(options: {
           bloc: sl.get(ModalManagerBloc),
           commons: () => theme.getSnapshot().commons,
           requestPermission: () => FcmService.instance.requestPermission(),
-          openLink: (link) => appRoutes.openLink(link),
+          openLink: (link) => void appRoutes.openLink(link),
           log,
         })),
       deviceLanguages,

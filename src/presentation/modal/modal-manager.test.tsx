@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UiOrganization } from '../../domain/model/ui-organization';
 import { UiPopup } from '../../domain/model/ui-popup';
@@ -108,11 +108,14 @@ describe('ModalManager', () => {
     const world = manager();
     const passed = vi.spyOn(world.bloc, 'addCheckpoint');
     const seen = checkpoints(world.bloc);
-    let rebuild = () => {};
     function Menu() {
-      const [n, setN] = useState(0);
-      rebuild = () => setN(n + 1);
-      return <MenuPlaceholderPage key="menu" />;
+      const [builds, setBuilds] = useState(0);
+      return (
+        <>
+          <button onClick={() => setBuilds(builds + 1)}>rebuild</button>
+          <MenuPlaceholderPage />
+        </>
+      );
     }
     renderWidget(
       <App world={world} screen>
@@ -120,7 +123,7 @@ describe('ModalManager', () => {
       </App>,
     );
     await screen.findByRole('dialog');
-    act(() => rebuild());
+    fireEvent.click(screen.getByText('rebuild'));
     await vi.waitFor(() => expect(passed).toHaveBeenCalledTimes(2));
     expect(passed.mock.calls.every(([checkpoint]) => checkpoint === UxCheckpoint.onStart)).toBe(true);
     expect(seen).toEqual([UxCheckpoint.onStart]);
@@ -129,9 +132,10 @@ describe('ModalManager', () => {
 
   it('gives pages the manager through useModalEvents', () => {
     const world = manager();
-    let events: unknown;
+    const seen: unknown[] = [];
     function Page() {
-      events = useModalEvents();
+      const events = useModalEvents();
+      useEffect(() => void seen.push(events));
       return null;
     }
     renderWidget(
@@ -139,7 +143,7 @@ describe('ModalManager', () => {
         <Page />
       </App>,
     );
-    expect(events).toBe(world.bloc);
+    expect(seen).toEqual([world.bloc]);
     expect(() => renderWidget(<Page />)).toThrow(/outside the modal manager view/);
   });
 });
