@@ -14,6 +14,8 @@ import { BitmapAsset } from './data/bitmap-asset';
 import { FayeHelper } from './data/service/faye-helper';
 import { FcmService } from './data/service/fcm-service';
 import { NoPushMessaging } from './device/no-push-messaging';
+import { CapacitorPushMessaging } from './device/capacitor-push-messaging';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
@@ -90,6 +92,9 @@ export function wireApp(options: {
   const fileQueue = new FileQueue(files);
   const boxes = new KeyValueBoxes(fileQueue, new CapacitorSecureStore(), log);
   const onError = (error: unknown) => reportUncaught(log, error);
+  // Made before the first render: the plugin keeps a tap that started the app only until its first listener.
+  // A browser has no Firebase configuration, so it gets no push.
+  const messaging = native ? new CapacitorPushMessaging(FirebaseMessaging, log) : new NoPushMessaging();
   let routes: AppRoutes | undefined;
   const deviceLanguages = window.navigator.languages ?? [window.navigator.language];
   const readStoredLocale = (): string | null => {
@@ -129,7 +134,7 @@ export function wireApp(options: {
         networkFileCache: new BrowserNetworkFileCache(),
         readAsset: readPackagedAsset,
         push: {
-          messaging: new NoPushMessaging(),
+          messaging,
           openLocation: (location) => routes?.openLink(location),
         },
         location: new CapacitorLocationDevice(Geolocation),

@@ -1,7 +1,10 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { Log } from './log';
 import { PendingEvents } from './pending-events';
 import type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push-messaging';
+
+/** What the adapter uses of the Firebase messaging plugin. */
+export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'addListener' | 'getToken' | 'requestPermissions'>;
 
 /** The data map of a notification; anything that is not an object counts as empty. */
 function messageOf(notification: Notification): PushMessage {
@@ -23,29 +26,28 @@ export class CapacitorPushMessaging implements PushMessaging {
   private readonly messages = new PendingEvents<PushMessage>();
   private readonly openings = new PendingEvents<PushMessage>();
 
-  constructor(log: Log) {
+  constructor(
+    private readonly plugin: MessagingPlugin,
+    log: Log,
+  ) {
     const listen = (name: string, registration: Promise<unknown>) =>
       registration.catch((error: unknown) => log.error(`FirebaseMessaging ${name} listener error`, error));
     void listen(
       'tokenReceived',
-      FirebaseMessaging.addListener('tokenReceived', (event) => this.refreshes.emit(event.token)),
+      plugin.addListener('tokenReceived', (event) => this.refreshes.emit(event.token)),
     );
     void listen(
       'notificationReceived',
-      FirebaseMessaging.addListener('notificationReceived', (event) =>
-        this.messages.emit(messageOf(event.notification)),
-      ),
+      plugin.addListener('notificationReceived', (event) => this.messages.emit(messageOf(event.notification))),
     );
     void listen(
       'notificationActionPerformed',
-      FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        this.openings.emit(messageOf(event.notification)),
-      ),
+      plugin.addListener('notificationActionPerformed', (event) => this.openings.emit(messageOf(event.notification))),
     );
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await this.plugin.getToken();
     return token === '' ? null : token;
   }
 
@@ -62,7 +64,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await this.plugin.requestPermissions();
     return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
   }
 }

@@ -3,8 +3,8 @@ import type { PushMessaging, PushPermission, Unsubscribe } from './push-messagin
 const none: Unsubscribe = () => {};
 
 /**
- * Push messaging where the build has none: no token, no messages, and a permission never granted. The
- * Firebase plugin's web part needs the firebase package, which this build does not carry.
+ * Push messaging in a browser, which has no Firebase configuration: no token, no messages, and a permission
+ * never granted.
  */
 export class NoPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
