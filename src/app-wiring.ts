@@ -49,7 +49,6 @@ import { HomeScaffold } from './presentation/router/home-scaffold';
 import { MorePage } from './presentation/menu/more-page';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
-import { MenuPlaceholderPage } from './presentation/router/placeholder-page';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -58,6 +57,9 @@ import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bott
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
 import { createElement } from 'react';
+import { appShopSources } from './presentation/app/app-shop-sources';
+import { MenuRoute } from './presentation/pages/menu/menu-route';
+import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 
 const localeKey = 'locale';
 
@@ -202,15 +204,29 @@ export function wireApp(options: {
     const initializer = AppInitializer.instance;
     let bloc: LoadingBloc | undefined;
     let modalHost: ModalManagerHost | undefined;
+    if (!routes) throw new Error('The container is not filled yet.');
+    const appRoutes = routes;
+    const shopSources = (overlays: OverlayHost) =>
+      appShopSources({
+        items: sl.get(ItemsProvider),
+        modals: sl.get(ModalManagerBloc),
+        menuBottom: sl.get(MenuBottomProvider),
+        features,
+        promos: () => sl.get(Tokens.PromosRepository),
+        badges: () => sl.get(ConfigManager).badges,
+        push: (location, extra) => void appRoutes.router.push(location, extra).catch(onError),
+        openLink: (link) => void appRoutes.openLink(link).catch(onError),
+        logDishCard: (dish) => AppAnalytics.instance.logDishCard(dish),
+        log: (line) => log.info('shop', line),
+        overlays: () => overlays,
+      });
     const views = {
+      Menu: (_: PageViewProps) => createElement(MenuRoute),
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
-      Menu: (_: PageViewProps) => createElement(MenuPlaceholderPage),
     };
     const pages = appPageRenderer(views);
-    if (!routes) throw new Error('The container is not filled yet.');
-    const appRoutes = routes;
     return {
       providers: appProviders(),
       locator: sl,
@@ -243,6 +259,7 @@ export function wireApp(options: {
         })),
       deviceLanguages,
       document: window.document,
+      shopSources,
       haptics: new HapticsUtil(new CapacitorHaptics(), () => {
         try {
           return sl.get(ConfigManager).turnOffHaptics;

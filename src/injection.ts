@@ -101,6 +101,7 @@ import { AddressProvider } from './presentation/pages/receiving/address-provider
 import { CityProvider } from './presentation/pages/receiving/city-provider';
 import type { ReceivingContext } from './presentation/pages/receiving/receiving-writes';
 import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
+import { MenuBloc } from './presentation/pages/menu/menu-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -488,6 +489,7 @@ export const GetItInjectableX = {
           log: get(Tokens.Log),
         }),
     );
+    locator.registerFactory(MenuBloc, () => new MenuBloc(get(Tokens.MenuRepository)));
     locator.registerLazySingleton(
       ItemsProvider,
       () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),

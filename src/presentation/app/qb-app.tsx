@@ -35,6 +35,7 @@ import { ModalManager, ModalScreenMounted, type ModalManagerHost } from '../moda
 import { OverlayContext } from '../widgets/overlays/overlay-context';
 import { OverlayHost } from '../widgets/overlays/overlay-host';
 import { OverlayHostView } from '../widgets/overlays/overlay-host-view';
+import { ShopSourcesContext, type ShopSources } from '../widgets/shop-sources';
 
 /** What the root view is given by start-up: the container's objects and the device's facts. */
 export interface QBAppServices {
@@ -64,6 +65,8 @@ export interface QBAppServices {
   readonly haptics: HapticsUtil;
   /** The process's one modal manager host, listening from its first read. */
   readonly modalManager: () => ModalManagerHost;
+  /** What the menu and basket views read of the app, over the overlay host the pages are drawn with. */
+  readonly shopSources?: (overlays: OverlayHost) => ShopSources;
 }
 
 /** The eleven app-wide providers every view may read, in their order; each is the container's object. */
@@ -205,12 +208,15 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
   }, [services]);
   // Dialogs and sheets lie over the pages, and back closes them before any page pops.
   const overlays = useMemo(() => new OverlayHost(router), [router]);
+  const shop = useMemo(() => services.shopSources?.(overlays) ?? null, [services, overlays]);
   return (
     <OverlayContext.Provider value={overlays}>
-      {/* The pages read their texts when they draw: a new locale draws them again. */}
-      <NavigatorView key={locale} navigator={router} render={services.render} />
-      <OverlayHostView host={overlays} />
-      <ModalScreenMounted overlays={overlays} navigator={router} />
+      <ShopSourcesContext.Provider value={shop}>
+        {/* The pages read their texts when they draw: a new locale draws them again. */}
+        <NavigatorView key={locale} navigator={router} render={services.render} />
+        <OverlayHostView host={overlays} />
+        <ModalScreenMounted overlays={overlays} navigator={router} />
+      </ShopSourcesContext.Provider>
     </OverlayContext.Provider>
   );
 }

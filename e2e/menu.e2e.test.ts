@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+/** Opens a path and closes the brand's welcome popup, which shows at the first start checkpoint. */
+async function open(pathname: string) {
+  await app.open(pathname);
+  await app.closeStartPopup();
+}
+
+const tile = (name: string) => app.page.getByRole('button', { name, exact: true });
+
+describe('the menu', () => {
+  it('shows the brand title over category tiles two a row, a tile opening its category', async () => {
+    await open('/menu');
+    // The organization's texts name the menu after the brand.
+    await expect.poll(() => app.page.getByRole('heading', { name: 'Dumplings & more' }).count()).toBe(1);
+    // The popular dishes come first, as a tile of their own.
+    const first = await tile('House favourites').boundingBox();
+    const second = await tile('Pelmeni & vareniki').boundingBox();
+    const third = await tile('Soups').boundingBox();
+    expect(first!.y).toBe(second!.y);
+    expect(third!.y).toBeGreaterThan(first!.y);
+    expect(Math.abs(third!.x - first!.x)).toBeLessThan(1);
+    await tile('Soups').click();
+    await expect
+      .poll(() => app.page.locator('[data-location]:visible').last().getAttribute('data-location'))
+      .toBe('/menu/11');
+  });
+});
