@@ -9,6 +9,7 @@ async function open(pathname: string) {
   await app.closeStartPopup();
 }
 
+const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
 const tile = (name: string) => app.page.getByRole('button', { name, exact: true });
 
 describe('the menu', () => {
@@ -27,5 +28,21 @@ describe('the menu', () => {
     await expect
       .poll(() => app.page.locator('[data-location]:visible').last().getAttribute('data-location'))
       .toBe('/menu/11');
+  });
+
+  it.each([
+    { name: 'a subcategory id', path: '/menu/15', title: 'By weight' },
+    { name: 'a slug', path: '/menu/soups', title: 'Soups' },
+  ])('opens a category by $name', async ({ path, title }) => {
+    await open(path);
+    await expect.poll(() => app.page.getByRole('heading', { name: title }).count()).toBe(1);
+    expect(await shown()).toBe(path);
+  });
+
+  it('says "Nothing was found" for an unknown category, with a way to the menu', async () => {
+    await open('/menu/99');
+    await expect.poll(() => app.page.getByText('Nothing was found').count()).toBe(1);
+    await app.page.getByRole('button', { name: 'Dumplings & more' }).click();
+    await expect.poll(shown).toBe('/menu');
   });
 });

@@ -59,6 +59,7 @@ import { LocaleLoader } from './utils/localization/locale-loader';
 import { createElement } from 'react';
 import { appShopSources } from './presentation/app/app-shop-sources';
 import { MenuRoute } from './presentation/pages/menu/menu-route';
+import { CategoryRoute } from './presentation/pages/category/category-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 
 const localeKey = 'locale';
@@ -104,6 +105,9 @@ export function wireApp(options: {
     return typeof value === 'string' ? value : null;
   };
   let urlLauncher: UrlLauncher | undefined;
+  // A browser opened at an in-app path (a shared link, a reload) starts there, as an app link would.
+  const path = `${window.location.pathname}${window.location.search}`;
+  const webStart = !native && path !== '/' && path !== '' ? path : null;
 
   const setup: SetupSteps = {
     openBoxes: () => StorageBoxes.open(boxes),
@@ -149,7 +153,10 @@ export function wireApp(options: {
       const launcher = urlLauncher;
       const appState = sl.get(Tokens.AppStateManager);
       routes = new AppRoutes({
-        initialData: () => AppInitializer.instance.initialData,
+        initialData: () => {
+          const data = AppInitializer.instance.initialData;
+          return webStart === null ? data : data.copyWith({ initialRoute: webStart });
+        },
         hosts: { ownHost: environment.host, viewerHost: defaultLinkHosts.viewerHost },
         urlLauncher: launcher,
         logisticsCenterEnabled: () => sl.get(ConfigManager).multiBrandEnabled,
@@ -222,6 +229,7 @@ export function wireApp(options: {
       });
     const views = {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
+      CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),

@@ -102,6 +102,7 @@ import { CityProvider } from './presentation/pages/receiving/city-provider';
 import type { ReceivingContext } from './presentation/pages/receiving/receiving-writes';
 import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
 import { MenuBloc } from './presentation/pages/menu/menu-bloc';
+import { CategoryBloc } from './presentation/pages/category/category-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -490,6 +491,7 @@ export const GetItInjectableX = {
         }),
     );
     locator.registerFactory(MenuBloc, () => new MenuBloc(get(Tokens.MenuRepository)));
+    locator.registerFactory(CategoryBloc, () => new CategoryBloc(get(Tokens.MenuRepository)));
     locator.registerLazySingleton(
       ItemsProvider,
       () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),

@@ -1,0 +1,47 @@
+import type { UiCategory } from '../../../domain/model/ui-category';
+import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import { useNavigation } from '../../router/use-navigation';
+import { useBloc } from '../../state/use-bloc';
+import { useTheme } from '../../theme/theme-context';
+import { CategoryBody } from '../../widgets/category/category-body';
+import { Loader } from '../../widgets/loader';
+import { MenuPageFrame } from '../menu/menu-page-frame';
+import styles from '../menu/menu-page-frame.module.css';
+import { NotFound } from '../menu/not-found';
+import { PlainCategory, PlainCategoryView } from '../menu/plain-category';
+import { CategoryNotFound, CategoryReady, type CategoryBloc } from './category-bloc';
+
+/**
+ * One category: a carousel of its subcategories when the skin asks for it and they have none of their own,
+ * else one scrolling page. A loader until it is found; "Nothing was found" with a way to the menu when not.
+ */
+export function CategoryPage({ bloc }: { readonly bloc: CategoryBloc }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const state = useBloc(bloc);
+  if (state instanceof CategoryReady) {
+    if (theme.menu.useCarouselView && state.category.expandable) {
+      return <PlainCategoryView {...PlainCategory.single(state.category)} />;
+    }
+    return <SingleCategory category={state.category} />;
+  }
+  return (
+    <MenuPageFrame>
+      {state instanceof CategoryNotFound ? (
+        <NotFound action={LocaleUtils.l10n.menu} onTap={() => navigation.go('/menu')} />
+      ) : (
+        <div className={styles.centre}>
+          <Loader size={20} />
+        </div>
+      )}
+    </MenuPageFrame>
+  );
+}
+
+export function SingleCategory({ category }: { readonly category: UiCategory }) {
+  return (
+    <MenuPageFrame>
+      <CategoryBody category={category} />
+    </MenuPageFrame>
+  );
+}
