@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pushBasket } from '../dev-platform/routes/basket-routes';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -51,6 +52,23 @@ describe('the app of npm start', () => {
     await again.click();
     await app.closeStartPopup();
     await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
+  });
+
+  it("counts the basket's whole pieces on the Cart tab as its changes are pushed", async () => {
+    await app.open('/');
+    await app.closeStartPopup();
+    await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
+    const badge = app.page.locator('[role=tablist] [data-badge]');
+    expect(await badge.count()).toBe(0);
+    const state = app.platform.state;
+    const basket = [...state.baskets.values()].find((record) => record.orderId === null)!;
+    const [first, second] = state.seed.brands[0].menu.dishes.filter((dish) => !dish.metric);
+    basket.lines.push(
+      { id: state.lineId(), dishId: first.id, amount: 2, config: null, comment: null },
+      { id: state.lineId(), dishId: second.id, amount: 1, config: null, comment: null },
+    );
+    pushBasket({ state: () => state, publish: (channel, data) => void app.platform.publish(channel, data) }, basket);
+    await expect.poll(() => badge.textContent()).toBe('3');
   });
 
   it('walks through the tabs, each keeping its page', async () => {
