@@ -103,6 +103,7 @@ import type { ReceivingContext } from './presentation/pages/receiving/receiving-
 import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
 import { MenuBloc } from './presentation/pages/menu/menu-bloc';
 import { CategoryBloc } from './presentation/pages/category/category-bloc';
+import { BasketBloc } from './presentation/pages/basket/basket-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -538,6 +539,17 @@ export const GetItInjectableX = {
       });
     });
     FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
+    locator.registerFactory(
+      BasketBloc,
+      () =>
+        new BasketBloc(
+          get(Tokens.BasketRepository),
+          get(Tokens.ItemsRepository),
+          get(PriceLoadingProvider),
+          get(Tokens.PromosRepository),
+          get(PayloadManager),
+        ),
+    );
     // The texts the screens format in the organization's currency and phone mask.
     LocalizationUtils.configure(get(FeaturesProvider));
     return locator;

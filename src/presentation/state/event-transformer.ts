@@ -1,4 +1,4 @@
-import { concatMap, debounceTime as debounceEvents, mergeMap, switchMap, type Observable } from 'rxjs';
+import { concatMap, debounceTime as debounceEvents, groupBy, mergeMap, switchMap, type Observable } from 'rxjs';
 
 /** Runs one event's handler; unsubscribing abandons it (its later emits are dropped). */
 export type EventMapper<E> = (event: E) => Observable<void>;
@@ -41,3 +41,15 @@ export const sequentialDebounce =
   <E>(): EventTransformer<E> =>
   (events, mapper) =>
     events.pipe(debounceEvents(SEQUENTIAL_DEBOUNCE_MS), concatMap(mapper));
+
+/**
+ * `debounceTime` kept apart for each key: a burst of events of one key passes its last event, whatever
+ * events of other keys come in between; a newer event of a key abandons only that key's running handler.
+ */
+export const debouncePerKey =
+  <E>(ms: number, keyOf: (event: E) => unknown): EventTransformer<E> =>
+  (events, mapper) =>
+    events.pipe(
+      groupBy(keyOf),
+      mergeMap((group) => group.pipe(debounceEvents(ms), switchMap(mapper))),
+    );
