@@ -49,6 +49,7 @@ import { HomeScaffold } from './presentation/router/home-scaffold';
 import { MorePage } from './presentation/menu/more-page';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
+import { BasketRoute } from './presentation/pages/basket/basket-route';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -233,6 +234,8 @@ export function wireApp(options: {
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
+      BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
+      BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
     };
     const pages = appPageRenderer(views);
     return {

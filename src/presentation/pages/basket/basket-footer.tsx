@@ -2,7 +2,6 @@ import type { UiMessage } from '../../../domain/model/ui-message';
 import type { ApiBasket } from '../../../platform-api/index';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
-import { useNavigation } from '../../router/use-navigation';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
 import { BasicCard } from '../../widgets/base/basic-card';
@@ -39,7 +38,6 @@ export function BasketFooter({ bloc, height, basket, promoCode, blocking, revisi
   const sources = useBasketSources();
   const overlays = useOverlays();
   const haptics = useHaptics();
-  const navigation = useNavigation();
   const l10n = LocaleUtils.l10n;
   const maxCutlery = sources.maxCutlery() ?? 0;
   const showCutlery = maxCutlery > 0 && !theme.basket.basketHideCutlery;
@@ -47,7 +45,7 @@ export function BasketFooter({ bloc, height, basket, promoCode, blocking, revisi
   const next = () => {
     if (blocking.length > 0) return showErrors(overlays, haptics, blocking);
     if (promoCode.text !== '') return showApplyCodeDialog(overlays, promoCode, bloc);
-    void navigation.push(CHECKOUT_LOCATION);
+    shop.push(CHECKOUT_LOCATION);
   };
   return (
     <div className={styles.footer} style={{ backgroundColor: cssColor(theme.colors.secondaryBackgroundColor) }}>

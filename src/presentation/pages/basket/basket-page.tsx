@@ -367,7 +367,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
         <BasketHeader bloc={bloc} hasLines={hasLines} />
         <div className={styles.body}>
           {sections}
-          <div className={styles.spacer} style={{ blockSize: keyboard ? 0 : footerHeight }} />
+          <div data-spacer="" className={styles.spacer} style={{ blockSize: keyboard ? 0 : footerHeight }} />
         </div>
       </div>
       <div className={styles.floatingFooter}>{footer}</div>

@@ -1,0 +1,37 @@
+import { useContext, useState } from 'react';
+import { useAppProvider } from '../../app/qb-app';
+import { useRouteHolder } from '../../router/use-route-holder';
+import { ServiceLocatorContext } from '../../service-locator-context';
+import { BasketBloc } from './basket-bloc';
+import { BasketModalPage, BasketPage } from './basket-page';
+import { BasketSourcesContext, type BasketSources } from './basket-sources';
+
+/**
+ * "/basket" as the route draws it: the page's own state container from the dependency container, made at
+ * the first read and closed with the route, and the app-wide providers the page reads.
+ */
+export function BasketRoute({ modal }: { readonly modal: boolean }) {
+  const locator = useContext(ServiceLocatorContext);
+  if (!locator) throw new Error('The basket page needs the dependency container');
+  const bloc = useRouteHolder('BasketBloc', () => locator.get(BasketBloc));
+  const features = useAppProvider('FeaturesProvider');
+  const user = useAppProvider('UserProvider');
+  const organization = useAppProvider('OrganizationProvider');
+  const [sources] = useState<BasketSources>(() => ({
+    user,
+    organization,
+    maxCutlery: () => {
+      try {
+        return features.maxCutlery;
+      } catch {
+        // No organization has arrived yet: no cutlery to offer.
+        return null;
+      }
+    },
+  }));
+  return (
+    <BasketSourcesContext.Provider value={sources}>
+      {modal ? <BasketModalPage bloc={bloc} /> : <BasketPage bloc={bloc} />}
+    </BasketSourcesContext.Provider>
+  );
+}
