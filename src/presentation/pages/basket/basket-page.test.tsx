@@ -142,7 +142,7 @@ describe('basket page', () => {
     const entry = container.querySelector('[data-open="true"]') as HTMLElement;
     data.failNext = new HttpError(
       'badResponse',
-      { method: 'PUT', url: 'https://42.api.example/basket/basket_items/7', headers: {}, data: null },
+      { method: 'PUT', url: 'https://42.api.example/basket/basket_items/7', headers: {} },
       { status: 422, statusMessage: '', headers: {}, data: { error: 'The kitchen is closed' } },
     );
     fireEvent.click(within(entry).getByRole('button', { name: '+' }));
