@@ -33,7 +33,10 @@ const programme = UiOrganizationBonus.fromFeatures(
   }),
 );
 
-function sources({ signedIn = false, maxCutlery = 6 as number | null } = {}): BasketSources {
+function sources({
+  signedIn = false,
+  maxCutlery = 6,
+}: { signedIn?: boolean; maxCutlery?: number | null } = {}): BasketSources {
   const user = Object.assign(new Holder(null), { user: signedIn ? { id: 7 } : null });
   const organization = Object.assign(new ChangeNotifier(), {
     hasOrganization: true,
@@ -170,7 +173,7 @@ describe('basket page', () => {
   it('fills the comment once and sends what is typed', async () => {
     open();
     await settle(0);
-    const field = screen.getByLabelText('Order comment') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Order comment');
     expect(field.value).toBe('Ring twice');
     act(() => data.setBasket({ comment: 'Changed by the platform', acceptsPromoCodes: true }));
     expect(field.value).toBe('Ring twice');
@@ -185,7 +188,7 @@ describe('basket promo code', () => {
     data.codeAnswers.push('This promo code has expired', 'There is no promo code NOPE');
     const { events } = open();
     await settle(0);
-    const field = screen.getByLabelText('Promo code') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Promo code');
     fireEvent.change(field, { target: { value: 'SUMMER2023' } });
     fireEvent.click(screen.getByText('Apply'));
     await settle(0);
@@ -214,7 +217,7 @@ describe('basket promo code', () => {
     fireEvent.click(screen.getByText('Apply'));
     await settle(0);
     expect(data.calls).toEqual([]);
-    const field = screen.getByLabelText('Promo code') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Promo code');
     fireEvent.change(field, { target: { value: 'FRIENDS' } });
     fireEvent.click(screen.getByText('Apply'));
     await settle(0);
@@ -248,7 +251,7 @@ describe('basket bonuses and footer', () => {
     ]);
     const { events } = open({ signedIn: true });
     await settle(0);
-    const field = screen.getByLabelText('Payment bonuses: 200') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Payment bonuses: 200');
     // The error takes the help line's place under the field.
     expect(screen.getByRole('textbox', { name: 'Payment bonuses: 200' }).getAttribute('aria-describedby')).toMatch(
       /error/,
