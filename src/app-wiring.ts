@@ -50,6 +50,7 @@ import { MorePage } from './presentation/menu/more-page';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { BasketRoute } from './presentation/pages/basket/basket-route';
+import { CityProvider } from './presentation/pages/receiving/city-provider';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -266,6 +267,7 @@ export function wireApp(options: {
           commons: () => theme.getSnapshot().commons,
           requestPermission: () => FcmService.instance.requestPermission(),
           openLink: (link) => void appRoutes.openLink(link),
+          cities: () => sl.get(CityProvider),
           log,
         })),
       deviceLanguages,

@@ -7,6 +7,7 @@ import type { UiOrganization } from '../../domain/model/ui-organization';
 import { UiPopup } from '../../domain/model/ui-popup';
 import type { ApiBasketWrapper } from '../../platform-api/index';
 import { UxCheckpoint } from '../../utils/ux-checkpoint';
+import { CityProvider } from '../pages/receiving/city-provider';
 import { MenuPlaceholderPage } from '../router/placeholder-page';
 import { ThemeCommons } from '../theme/theme-commons';
 import { configWith } from '../theme/theme-test-configs';
@@ -21,7 +22,7 @@ afterEach(cleanup);
 
 const basket = { basket: { deliveryZoneId: null, basketAddress: { city: null } } } as unknown as ApiBasketWrapper;
 
-function manager(skin: Record<string, unknown> = {}) {
+function manager(skin: Record<string, unknown> = {}, setCity: (city: string) => Promise<void> = async () => {}) {
   const storage = { lastShownPopupHash: 0 };
   const popup = new UiPopup('', 'Welcome!', 'Use the code', false, null, 'Close', 'Order', false);
   const bloc = new ModalManagerBloc(
@@ -33,15 +34,27 @@ function manager(skin: Record<string, unknown> = {}) {
   );
   const commons = ThemeCommons.fromConfig(configWith({ notification_start_type: 'never', ...skin }));
   const pushes: string[] = [];
+  const log = { info: vi.fn(), error: vi.fn() };
+  const cityWrites = vi.fn(setCity);
+  const providers: CityProvider[] = [];
+  const cities = () => {
+    const provider = new CityProvider(
+      { cities: new BehaviorSubject(['Tver', 'Kazan']), setCity: cityWrites },
+      { baskets: new BehaviorSubject(basket.basket), resyncBasket: () => {}, log },
+    );
+    providers.push(provider);
+    return provider;
+  };
   const host = new ModalManagerHost({
     bloc,
     commons: () => commons,
     requestPermission: () => Promise.resolve(true),
     openLink: vi.fn(),
-    log: { info: vi.fn(), error: vi.fn() },
+    cities,
+    log,
   });
   const navigator = { push: (location: string) => pushes.push(location) };
-  return { bloc, host, storage, popup, pushes, navigator, overlays: new OverlayHost() };
+  return { bloc, host, storage, popup, pushes, navigator, cityWrites, providers, overlays: new OverlayHost() };
 }
 
 type World = ReturnType<typeof manager>;
@@ -145,5 +158,46 @@ describe('ModalManager', () => {
     );
     expect(seen).toEqual([world.bloc]);
     expect(() => renderWidget(<Page />)).toThrow(/outside the modal manager view/);
+  });
+});
+
+describe('ModalManager city sheet', () => {
+  /** Passes on_basket_open, where the skin asks for a city; the basket has none. */
+  async function openBasket(world: World) {
+    const opened = vi.fn();
+    renderWidget(<App world={world} screen />);
+    world.bloc.addCheckpoint(UxCheckpoint.onBasketOpen, opened);
+    await screen.findByText('Kazan');
+    return opened;
+  }
+
+  it('writes the tapped city, closes, then opens the basket', async () => {
+    const world = manager({ require_city: 'on_basket_open' });
+    const opened = await openBasket(world);
+    fireEvent.click(screen.getByText('Kazan'));
+    expect(screen.queryByText('Tver')).toBeNull();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(world.cityWrites.mock.calls).toEqual([['Kazan']]);
+    expect(world.providers[0].isDisposed).toBe(true);
+  });
+
+  it('says a failed write in the message bar and does not open the basket', async () => {
+    const world = manager({ require_city: 'on_basket_open' }, () => Promise.reject(new Error('No such city')));
+    const opened = await openBasket(world);
+    fireEvent.click(screen.getByText('Tver'));
+    expect((await screen.findByRole('status')).textContent).toBe('No such city');
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { skin: 'on_basket_open', stays: false },
+    { skin: 'on_basket_open_force', stays: true },
+  ])('$skin: Escape leaves the sheet: $stays; nothing is written or run', async ({ skin, stays }) => {
+    const world = manager({ require_city: skin });
+    const opened = await openBasket(world);
+    fireEvent.keyDown(screen.getByText('Tver'), { key: 'Escape' });
+    await vi.waitFor(() => expect(screen.queryByText('Tver') !== null).toBe(stays));
+    expect([world.cityWrites.mock.calls, opened.mock.calls]).toEqual([[], []]);
+    expect(world.providers[0].isDisposed).toBe(!stays);
   });
 });

@@ -3,6 +3,8 @@ import type { Log } from '../../device/log';
 import type { UiPopup } from '../../domain/model/ui-popup';
 import type { OverlayHost } from '../widgets/overlays/overlay-host';
 import { showPopupDialog } from '../widgets/popup/show-popup-dialog';
+import type { CityProvider } from '../pages/receiving/city-provider';
+import { showCitySheet } from './city-sheet';
 import type { ModalManagerBloc } from './modal-manager-bloc';
 import { ModalStateRunner, type ModalActions, type ModalCommons } from './modal-state-runner';
 import { ModalEventsContext } from './use-modal-events';
@@ -21,6 +23,8 @@ export interface ModalManagerServices {
   readonly requestPermission: () => Promise<boolean>;
   /** The one entry for links from outside the app's own views (the popup's link). */
   readonly openLink: (link: string) => void;
+  /** A new city choice for each city sheet. */
+  readonly cities: () => CityProvider;
   readonly log: Log;
 }
 
@@ -69,8 +73,8 @@ export class ModalManagerHost implements ModalActions {
     void this.mounted.navigator.push(location, extra);
   }
 
-  requestCity(_closable: boolean, _onChosen: () => void): void {
-    this.log.error('Modal manager: no city sheet', null);
+  requestCity(closable: boolean, onChosen: () => void): void {
+    showCitySheet(this.mounted.overlays, this.services.cities(), { closable, onChosen });
   }
 
   requestPermission(): Promise<boolean> {
