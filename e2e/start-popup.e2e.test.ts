@@ -45,3 +45,20 @@ describe("the sample brand's start popup", () => {
     expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
   });
 });
+
+describe('a skin that asks for the city at start', () => {
+  it('shows the city sheet under the popup; once the popup is confirmed a tap writes the city and closes it', async () => {
+    app.platform.replaceSkin({ ...(app.platform.state.skin as object), require_city: 'on_start' });
+    await app.open('/');
+    const khimki = app.page.getByText('Khimki', { exact: true });
+    await khimki.waitFor({ timeout: 15_000 });
+    expect(await welcome().count()).toBe(1);
+    await app.closeStartPopup();
+    if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/city-sheet-en.png` });
+    await khimki.tap();
+    await khimki.waitFor({ state: 'detached' });
+    const wrote = () =>
+      app.platform.received.some((r) => r.method !== 'GET' && JSON.stringify(r.body ?? '').includes('Khimki'));
+    await expect.poll(wrote).toBe(true);
+  });
+});
