@@ -8,7 +8,6 @@ import { UiPopup } from '../../domain/model/ui-popup';
 import type { ApiBasketWrapper } from '../../platform-api/index';
 import { UxCheckpoint } from '../../utils/ux-checkpoint';
 import { CityProvider } from '../pages/receiving/city-provider';
-import { MenuPlaceholderPage } from '../router/placeholder-page';
 import { ThemeCommons } from '../theme/theme-commons';
 import { configWith } from '../theme/theme-test-configs';
 import { OverlayHost } from '../widgets/overlays/overlay-host';
@@ -58,6 +57,13 @@ function manager(skin: Record<string, unknown> = {}, setCity: (city: string) => 
 }
 
 type World = ReturnType<typeof manager>;
+
+/** A page that passes on_start at each build, as the menu page does. */
+function MenuPlaceholderPage() {
+  const modals = useModalEvents();
+  useEffect(() => modals.addCheckpoint(UxCheckpoint.onStart));
+  return null;
+}
 
 /** The root view's shape: the manager around the pages, the screen mounted only when `screen` is on. */
 function App({ world, screen, children }: { world: World; screen: boolean; children?: React.ReactNode }) {
@@ -117,7 +123,7 @@ describe('ModalManager', () => {
     expect(world.pushes).toEqual(['/receiving?canClose=true']);
   });
 
-  it('the menu passes on_start at each build, judged once', async () => {
+  it('on_start passed at each build is judged once', async () => {
     const world = manager();
     const passed = vi.spyOn(world.bloc, 'addCheckpoint');
     const seen = checkpoints(world.bloc);

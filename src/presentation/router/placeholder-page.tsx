@@ -1,7 +1,3 @@
-import { useEffect } from 'react';
-import { UxCheckpoint } from '../../utils/ux-checkpoint';
-import { useModalEvents } from '../modal/use-modal-events';
-
 /** What a route shows until its page is built: an empty page naming its path. */
 export function PlaceholderPage({ path }: { readonly path: string }) {
   return (
@@ -9,11 +5,4 @@ export function PlaceholderPage({ path }: { readonly path: string }) {
       <h1>{path}</h1>
     </section>
   );
-}
-
-/** The menu until its page is built: it passes on_start at each build, as the menu page does. */
-export function MenuPlaceholderPage() {
-  const modals = useModalEvents();
-  useEffect(() => modals.addCheckpoint(UxCheckpoint.onStart));
-  return <PlaceholderPage path="/menu" />;
 }
