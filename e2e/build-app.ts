@@ -23,6 +23,7 @@ export default async function setup(): Promise<void> {
           widgets: `${root}e2e/pages/widgets.html`,
           shop: `${root}e2e/pages/shop.html`,
           lists: `${root}e2e/pages/lists.html`,
+          shopLive: `${root}e2e/pages/shop-live.html`,
         },
       },
     },

@@ -1,12 +1,37 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShopBanner } from '../shop-sources';
 import { fakeShop, renderShop } from '../shop-test-kit';
 import { BannerList } from './banner-list';
 
 afterEach(cleanup);
+
+// The carousel lays its slides out from its width and watches media queries and its slides' visibility,
+// none of which jsdom has.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  class Unobserved {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('IntersectionObserver', Unobserved);
+  vi.stubGlobal('ResizeObserver', Unobserved);
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const banner = (id: number, over: Partial<ShopBanner> = {}): ShopBanner => ({
   id,

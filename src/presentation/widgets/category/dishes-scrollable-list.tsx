@@ -1,8 +1,9 @@
-import { useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import type { UiDish } from '../../../domain/model/ui-dish';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
 import { DishCard } from '../dish/dish-card';
+import { DiscreteListView } from '../lists/discrete-list-view';
 import { PageDot } from '../page-dot';
 import { textStyleCss } from '../text-style-css';
 import styles from './category.module.css';
@@ -19,22 +20,19 @@ export function DishesScrollableList({
   // The list is fixed when the carousel is made: a later change would move the cards under the finger.
   const [dishes] = useState(given);
   const [currentPage, setPage] = useState(0);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    const item = (el.clientWidth - 30 - 10) / 2 + 10;
-    const page = Math.round(Math.abs(el.scrollLeft) / Math.max(1, item));
-    if (page !== currentPage) setPage(page);
-  };
   return (
     <section>
       <h2 className={styles.title} style={{ ...textStyleCss(theme.textTheme.titleLarge), marginBlockStart: 0 }}>
         {title}
       </h2>
-      <div className={styles.scroller} onScroll={onScroll}>
-        {dishes.map((dish) => (
-          <div key={dish.id}>{DishCard.suggested(dish)}</div>
-        ))}
-      </div>
+      <DiscreteListView
+        itemCount={dishes.length}
+        itemBuilder={(i) => DishCard.suggested(dishes[i])}
+        itemWidthFraction={0.5}
+        gap={10}
+        padding={DISHES_PADDING}
+        onPageChanged={(page) => setPage(Math.round(page))}
+      />
       {dishes.length > 2 ? (
         <div className={styles.dots}>
           {dishes.slice(1).map((dish, i) => (
@@ -50,3 +48,5 @@ export function DishesScrollableList({
     </section>
   );
 }
+
+const DISHES_PADDING = { start: 15, end: 15, bottom: 25 };

@@ -35,7 +35,7 @@ export function BasketItemCard({ item, onTap }: { readonly item: UiBasketItem; r
           <DishImage
             dish={item.dish}
             aspectRatio={theme.basket.basketDishImageAspectRatio}
-            borderRadius={`${r.topLeft}px 0 0 ${footer ? 0 : r.bottomLeft}px`}
+            borderRadius={{ startStart: r.topLeft, startEnd: 0, endStart: footer ? 0 : r.bottomLeft, endEnd: 0 }}
           />
         </div>
         <div className={styles.side}>

@@ -1,0 +1,165 @@
+// The menu and basket views over the app's own start-up and container, talking to the stand-in as the app
+// does: the sample brand's menu and banners, its basket and basket bar. "?dir=rtl" lays it out right to left
+// with the Arabic texts. What the router would do (a pushed page, an outside link) is recorded in
+// `window.shopEvents`.
+import { Capacitor } from '@capacitor/core';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { filter, firstValueFrom, map } from 'rxjs';
+import { wireApp } from '../../src/app-wiring';
+import { BuildPlatformInfo } from '../../src/build-platform-info';
+import { AppInitializer } from '../../src/core/app-initializer';
+import { installGlobalErrorHandlers, reportUncaught } from '../../src/core/global-errors';
+import { buildProcessServices } from '../../src/core/process-services';
+import { AppAnalytics } from '../../src/data/analytics/app-analytics';
+import { ConfigManager } from '../../src/data/config/config-manager';
+import { FeaturesProvider } from '../../src/data/features-provider';
+import { CapacitorAppFiles } from '../../src/device/capacitor-app-files';
+import { CapacitorPlatformInfo } from '../../src/device/capacitor-platform-info';
+import type { UiBasketItem } from '../../src/domain/model/ui-basket-item';
+import { popularCategoryId, type UiCategory } from '../../src/domain/model/ui-category';
+import { AppLocalizations } from '../../src/generated/app-localizations';
+import { sl, Tokens } from '../../src/injection';
+import type { ApiBasketWrapper } from '../../src/platform-api/index';
+import { ItemsProvider } from '../../src/presentation/providers/items-provider';
+import { ThemeProvider } from '../../src/presentation/theme/theme-provider';
+import { ThemeRoot } from '../../src/presentation/theme/theme-root';
+import { BannerList } from '../../src/presentation/widgets/banner/banner-list';
+import { CategoriesList } from '../../src/presentation/widgets/category/categories-list';
+import { CategoryBody } from '../../src/presentation/widgets/category/category-body';
+import { MenuBottom } from '../../src/presentation/widgets/menu-bottom/menu-bottom';
+import { MenuBottomProvider } from '../../src/presentation/widgets/menu-bottom/menu-bottom-provider';
+import { Messenger } from '../../src/presentation/widgets/overlays/messenger';
+import { OverlayContext } from '../../src/presentation/widgets/overlays/overlay-context';
+import { OverlayHost } from '../../src/presentation/widgets/overlays/overlay-host';
+import { OverlayHostView } from '../../src/presentation/widgets/overlays/overlay-host-view';
+import { showBasicModal } from '../../src/presentation/widgets/overlays/show-basic-modal';
+import { showPopupDialog } from '../../src/presentation/widgets/popup/show-popup-dialog';
+import { ShopSourcesContext, type ShopSources } from '../../src/presentation/widgets/shop-sources';
+import { BasketItemCard } from '../../src/presentation/widgets/ui/basket-item-card';
+import { BasketPrices } from '../../src/presentation/widgets/ui/basket-prices';
+import type { UiPopup } from '../../src/domain/model/ui-popup';
+import { CodegenLoader } from '../../src/utils/localization/codegen-loader';
+import { currentTranslations } from '../../src/utils/localization/current-translations';
+import { LocaleUtils } from '../../src/utils/localization/locale-utils';
+
+const rtl = new URLSearchParams(location.search).get('dir') === 'rtl';
+const locale = rtl ? 'ar' : 'en';
+document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+document.documentElement.lang = locale;
+
+const events: string[] = [];
+(window as unknown as { shopEvents: string[] }).shopEvents = events;
+
+const files = new CapacitorAppFiles();
+const platformInfo = new BuildPlatformInfo(new CapacitorPlatformInfo(), Capacitor.isNativePlatform());
+const process = buildProcessServices(files, platformInfo);
+installGlobalErrorHandlers(window, process.logger);
+AppInitializer.instance = new AppInitializer(process.logger, (error) => reportUncaught(process.logger, error));
+const wiring = wireApp({ process, files, platformInfo, window });
+
+await AppInitializer.setup(wiring.setup);
+await firstValueFrom(AppInitializer.instance.progress.pipe(filter((p) => p >= 1)));
+currentTranslations.set(CodegenLoader.load(locale)!);
+LocaleUtils.l10n = new AppLocalizations();
+LocaleUtils.locale = locale;
+
+const overlays = new OverlayHost();
+const features = sl.get(FeaturesProvider);
+const config = sl.get(ConfigManager);
+const shop: ShopSources = {
+  items: sl.get(ItemsProvider),
+  modals: { addCheckpoint: (checkpoint, go) => (events.push(`checkpoint ${checkpoint}`), go()) },
+  menuBottom: sl.get(MenuBottomProvider),
+  features: () => ({
+    currency: { precision: features.currency.precision, unit: features.currency.unit },
+    motivationsEnabled: features.motivationsEnabled,
+    serviceCharge: features.serviceCharge,
+    serviceChargeText: features.serviceChargeText,
+    deliveryAtDeltaMinutes: features.deliveryAtDeltaMinutes,
+  }),
+  push: (location) => events.push(`push ${location}`),
+  openLink: (link) => events.push(`link ${link}`),
+  logDishCard: (dish) => AppAnalytics.instance.logDishCard(dish),
+  log: (line) => process.logger.info(line),
+  showMessage: (text) => Messenger.show(overlays, text),
+  showPopup: (popup) => void showPopupDialog(overlays, popup as UiPopup, (link) => events.push(`link ${link}`)),
+  showSheet: (content) => void showBasicModal(overlays, content),
+  banners: (noRestrictions) =>
+    sl
+      .get(Tokens.PromosRepository)
+      .banners(noRestrictions)
+      .pipe(
+        map((list) =>
+          list.map((b, i) => ({
+            id: i,
+            image: b.image,
+            title: b.title,
+            uri: b.uri?.toString() ?? null,
+            clickablePopup: b.hasClickablePopup,
+            popup: b.popup,
+          })),
+        ),
+      ),
+  badges: config.config.availableBadges,
+};
+
+function useStream<T>(subscribe: (next: (value: T) => void) => () => void, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => subscribe(setValue), [subscribe]);
+  return value;
+}
+
+const categoriesOf = (next: (c: UiCategory[]) => void) => {
+  const s = sl.get(Tokens.MenuRepository).categories.subscribe(next);
+  return () => s.unsubscribe();
+};
+const linesOf = (next: (l: UiBasketItem[]) => void) => {
+  const s = sl.get(Tokens.ItemsRepository).basketItems.subscribe(next);
+  return () => s.unsubscribe();
+};
+const basketOf = (next: (w: ApiBasketWrapper | null) => void) => {
+  const s = sl.get(Tokens.BasketRepository).wrapper.subscribe(next);
+  return () => s.unsubscribe();
+};
+
+function ShopPage() {
+  const categories = useStream(categoriesOf, []);
+  const lines = useStream(linesOf, []);
+  const wrapper = useStream(basketOf, null);
+  return (
+    <>
+      <main style={{ paddingBlockEnd: 120 }}>
+        <BannerList />
+        <section aria-label="categories" style={{ paddingBlock: 15 }}>
+          <CategoriesList categories={categories.filter((c) => c.id !== popularCategoryId)} />
+        </section>
+        {categories.map((category) => (
+          <CategoryBody key={category.id} category={category} />
+        ))}
+        <section aria-label="basket" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 15 }}>
+          {lines.map((line) => (
+            <BasketItemCard key={line.id ?? line.dish.id} item={line} />
+          ))}
+        </section>
+        {wrapper ? <BasketPrices {...BasketPrices.factsOfBasket(wrapper.basket)} gap={4} /> : null}
+      </main>
+      <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0 }}>
+        <MenuBottom />
+      </div>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeRoot provider={sl.get(ThemeProvider)}>
+      <OverlayContext.Provider value={overlays}>
+        <ShopSourcesContext.Provider value={shop}>
+          <ShopPage />
+          <OverlayHostView host={overlays} />
+        </ShopSourcesContext.Provider>
+      </OverlayContext.Provider>
+    </ThemeRoot>
+  </StrictMode>,
+);
