@@ -20,12 +20,12 @@ function platformText(data: unknown): string | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const body = data as Record<string, unknown>;
   const errors = body.errors;
-  const listed = Array.isArray(errors)
+  const listed: unknown[] = Array.isArray(errors)
     ? errors
     : typeof errors === 'object' && errors !== null
       ? Object.values(errors).flat()
       : [];
-  const fullMessages = Array.isArray(body.full_messages) ? body.full_messages : [];
+  const fullMessages: unknown[] = Array.isArray(body.full_messages) ? body.full_messages : [];
   const texts = [body.error, body.message, ...fullMessages, ...listed].filter(
     (t): t is string => typeof t === 'string' && t.trim() !== '',
   );
