@@ -5,8 +5,9 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { filter, firstValueFrom, map } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { wireApp } from '../../src/app-wiring';
+import { appShopSources } from '../../src/presentation/app/app-shop-sources';
 import { BuildPlatformInfo } from '../../src/build-platform-info';
 import { AppInitializer } from '../../src/core/app-initializer';
 import { installGlobalErrorHandlers, reportUncaught } from '../../src/core/global-errors';
@@ -29,16 +30,12 @@ import { CategoriesList } from '../../src/presentation/widgets/category/categori
 import { CategoryBody } from '../../src/presentation/widgets/category/category-body';
 import { MenuBottom } from '../../src/presentation/widgets/menu-bottom/menu-bottom';
 import { MenuBottomProvider } from '../../src/presentation/widgets/menu-bottom/menu-bottom-provider';
-import { Messenger } from '../../src/presentation/widgets/overlays/messenger';
 import { OverlayContext } from '../../src/presentation/widgets/overlays/overlay-context';
 import { OverlayHost } from '../../src/presentation/widgets/overlays/overlay-host';
 import { OverlayHostView } from '../../src/presentation/widgets/overlays/overlay-host-view';
-import { showBasicModal } from '../../src/presentation/widgets/overlays/show-basic-modal';
-import { showPopupDialog } from '../../src/presentation/widgets/popup/show-popup-dialog';
 import { ShopSourcesContext, type ShopSources } from '../../src/presentation/widgets/shop-sources';
 import { BasketItemCard } from '../../src/presentation/widgets/ui/basket-item-card';
 import { BasketPrices } from '../../src/presentation/widgets/ui/basket-prices';
-import type { UiPopup } from '../../src/domain/model/ui-popup';
 import { CodegenLoader } from '../../src/utils/localization/codegen-loader';
 import { currentTranslations } from '../../src/utils/localization/current-translations';
 import { LocaleUtils } from '../../src/utils/localization/locale-utils';
@@ -65,44 +62,21 @@ LocaleUtils.l10n = new AppLocalizations();
 LocaleUtils.locale = locale;
 
 const overlays = new OverlayHost();
-const features = sl.get(FeaturesProvider);
 const config = sl.get(ConfigManager);
-const shop: ShopSources = {
+// The running app's sources of these views; only the router's part is recorded instead.
+const shop: ShopSources = appShopSources({
   items: sl.get(ItemsProvider),
-  modals: { addCheckpoint: (checkpoint, go) => (events.push(`checkpoint ${checkpoint}`), go()) },
+  modals: { addCheckpoint: (checkpoint, go) => (events.push(`checkpoint ${checkpoint}`), go?.()) },
   menuBottom: sl.get(MenuBottomProvider),
-  features: () => ({
-    currency: { precision: features.currency.precision, unit: features.currency.unit },
-    motivationsEnabled: features.motivationsEnabled,
-    serviceCharge: features.serviceCharge,
-    serviceChargeText: features.serviceChargeText,
-    deliveryAtDeltaMinutes: features.deliveryAtDeltaMinutes,
-  }),
+  features: sl.get(FeaturesProvider),
+  promos: () => sl.get(Tokens.PromosRepository),
+  badges: () => config.config.availableBadges,
   push: (location) => events.push(`push ${location}`),
   openLink: (link) => events.push(`link ${link}`),
   logDishCard: (dish) => AppAnalytics.instance.logDishCard(dish),
   log: (line) => process.logger.info(line),
-  showMessage: (text) => Messenger.show(overlays, text),
-  showPopup: (popup) => void showPopupDialog(overlays, popup as UiPopup, (link) => events.push(`link ${link}`)),
-  showSheet: (content) => void showBasicModal(overlays, content),
-  banners: (noRestrictions) =>
-    sl
-      .get(Tokens.PromosRepository)
-      .banners(noRestrictions)
-      .pipe(
-        map((list) =>
-          list.map((b, i) => ({
-            id: i,
-            image: b.image,
-            title: b.title,
-            uri: b.uri?.toString() ?? null,
-            clickablePopup: b.hasClickablePopup,
-            popup: b.popup,
-          })),
-        ),
-      ),
-  badges: config.config.availableBadges,
-};
+  overlays: () => overlays,
+});
 
 function useStream<T>(subscribe: (next: (value: T) => void) => () => void, initial: T): T {
   const [value, setValue] = useState(initial);
