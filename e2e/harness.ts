@@ -57,9 +57,10 @@ export interface AppHarness {
 
 /**
  * One stand-in and one Chromium per test file; a fresh phone-sized touch page per test, the stand-in reset
- * between tests, and a screenshot under e2e/artifacts/ when a test fails.
+ * between tests, and a screenshot under e2e/artifacts/ when a test fails. `browserArgs` are added to
+ * Chromium's flags (a fake camera, say).
  */
-export function useApp(): AppHarness {
+export function useApp(options: { readonly browserArgs?: readonly string[] } = {}): AppHarness {
   let platform: DevPlatform;
   let browser: Browser;
   let context: BrowserContext | undefined;
@@ -67,7 +68,7 @@ export function useApp(): AppHarness {
 
   beforeAll(async () => {
     platform = await DevPlatform.start({ port: 0, fallback: serveBuild });
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: [...FLAGS, ...(options.browserArgs ?? [])] });
   });
 
   afterAll(async () => {
