@@ -9,6 +9,25 @@ const welcome = () => app.page.getByRole('dialog', { name: 'Welcome!' });
 const tabs = () => app.page.locator('[role=tab]').count();
 const bannerReads = () => app.platform.received.filter((r) => r.path.endsWith('/basket/mobile_banners')).length;
 
+/** Whether the settings file in the browser's store (Capacitor's "Disc" database) holds a popup mark. */
+const markStored = () =>
+  app.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/settings.box.json');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const content = (entry as { content?: string } | undefined)?.content ?? '';
+    const text = content.includes('{') ? content : atob(content);
+    return /"lastShownPopupHash":\s*-?[1-9]/.test(text);
+  });
+
 describe("the sample brand's start popup", () => {
   it('shows over the menu after loading; its confirm closes it, and after a reload it does not show again', async () => {
     await app.open('/');
@@ -25,6 +44,8 @@ describe("the sample brand's start popup", () => {
     await expect.poll(() => welcome().count()).toBe(0);
     await expect.poll(() => app.page.getByRole('tab').count()).toBe(4);
 
+    // The mark is written behind the start's own files: the reload comes once it is on disc.
+    await expect.poll(markStored, { timeout: 10_000 }).toBe(true);
     const before = bannerReads();
     await app.page.reload();
     await expect.poll(() => app.page.getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
