@@ -15,12 +15,12 @@ const markStored = () =>
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(new Error(String(request.error)));
     });
     const entry = await new Promise<unknown>((resolve, reject) => {
       const request = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/settings.box.json');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(new Error(String(request.error)));
     });
     db.close();
     const content = (entry as { content?: string } | undefined)?.content ?? '';
