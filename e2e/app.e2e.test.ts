@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { pushBasket } from '../dev-platform/routes/basket-routes';
 import { useApp } from './harness';
+import { drag } from './touch';
 
 const app = useApp();
+const SHOTS = process.env.SHOTS_DIR;
 
 const tabs = () => app.page.getByRole('tab').allTextContents();
 const languages = () => new Set(app.platform.received.map((request) => request.headers['accept-language']));
@@ -71,23 +73,38 @@ describe('the app of npm start', () => {
     await expect.poll(() => badge.textContent()).toBe('3');
   });
 
-  it('walks through the tabs, each keeping its page', async () => {
+  it('walks through the tabs, each keeping its page, the More page and a dish sheet', async () => {
     await app.open('/');
     await app.closeStartPopup();
     await expect.poll(tabs, { timeout: 15_000 }).toHaveLength(4);
     const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
-    for (const [tab, location] of [
+    const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
+    await app.page.getByRole('button', { name: 'Soups', exact: true }).click();
+    await expect.poll(shown).toBe('/menu/11');
+    for (const [name, location] of [
       ['Cart', '/basket'],
       ['Profile', '/profile'],
       ['More', '/more'],
     ] as const) {
-      await app.page.getByRole('tab', { name: tab, exact: true }).click();
+      await tab(name).click();
       await expect.poll(shown).toBe(location);
-      expect(await app.page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
+      expect(await tab(name).getAttribute('aria-selected')).toBe('true');
     }
-    // The More page lists the orders among its items.
-    await expect.poll(() => app.page.getByText('Orders').count()).toBeGreaterThan(0);
+    // The More page leads to the order history, on its own tab.
+    await app.page.getByRole('button', { name: 'Orders' }).click();
+    await expect.poll(shown).toBe('/orders');
     await app.page.getByRole('tab').first().click();
-    await expect.poll(shown).toBe('/menu');
+    await expect.poll(shown).toBe('/menu/11');
+    await tab('More').click();
+    await expect.poll(shown).toBe('/orders');
+
+    // A dish opens in a sheet over its category; dragged down, it closes.
+    await app.page.getByRole('tab').first().click();
+    await app.page.getByRole('button', { name: 'Borscht', exact: true }).click();
+    await expect.poll(shown).toBe('/menu/11/104');
+    if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/dish-sheet.png` });
+    await drag(app.page, app.page.locator('[data-sheet-handle]'), { dy: 500 });
+    await expect.poll(shown).toBe('/menu/11');
+    expect(await app.page.locator('[data-sheet-handle]').count()).toBe(0);
   });
 });
