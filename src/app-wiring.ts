@@ -51,6 +51,7 @@ import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { BasketRoute } from './presentation/pages/basket/basket-route';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
+import { orderViews } from './order-views-wiring';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -213,7 +214,7 @@ export function wireApp(options: {
     const initializer = AppInitializer.instance;
     let bloc: LoadingBloc | undefined;
     let modalHost: ModalManagerHost | undefined;
-    if (!routes) throw new Error('The container is not filled yet.');
+    if (!routes || !urlLauncher) throw new Error('The container is not filled yet.');
     const appRoutes = routes;
     const shopSources = (overlays: OverlayHost) =>
       appShopSources({
@@ -237,6 +238,7 @@ export function wireApp(options: {
       MorePage: (_: PageViewProps) => createElement(MorePage),
       BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
+      ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
     };
     const pages = appPageRenderer(views);
     return {
