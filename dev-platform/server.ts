@@ -6,13 +6,14 @@ import { Router, type HostKind, type Reply, type Request } from './router';
 import { addLocalizationRoutes } from './routes/localization-routes';
 import { seedHistory } from './orders';
 import { addAccountRoutes, signIn } from './routes/account-routes';
-import { addBasketRoutes } from './routes/basket-routes';
+import { addBasketRoutes, pushBasket } from './routes/basket-routes';
+import { serveWebPage } from './routes/web-pages';
 import type { PlatformContext } from './routes/context';
 import { addOrderRoutes } from './routes/order-routes';
 import { addGoogleRoutes } from './routes/google-routes';
 import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
-import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Seed } from './state';
+import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Json, type Seed } from './state';
 
 export interface DevHosts {
   readonly apiDomain: string;
@@ -207,6 +208,50 @@ export class DevPlatform {
     this.failNext = { status, ...reply };
   }
 
+  private webContext() {
+    return { state: this.state, hosts: this.hosts, context: this.context };
+  }
+
+  /** Changes the payload's configuration features (the platform's switches) until the next reset. */
+  setConfigFeatures(features: Record<string, unknown>): void {
+    const config = this.state.seed.config as { features?: Record<string, unknown> };
+    config.features = { ...(config.features ?? {}), ...structuredClone(features) };
+  }
+
+  /**
+   * Puts lines (and basket fields, as the platform's JSON) into every open basket, or the session's, and pushes
+   * each on its channel, as if the customer had added them.
+   */
+  fillBasket(lines: readonly { dishId: number; amount: number }[], fields: Json = {}, session?: string): number {
+    const open = [...this.state.baskets.values()].filter(
+      (record) => record.orderId === null && (session === undefined || record.session === session),
+    );
+    for (const record of open) {
+      for (const line of lines) {
+        record.lines.push({
+          id: this.state.lineId(),
+          dishId: line.dishId,
+          amount: line.amount,
+          config: null,
+          comment: null,
+        });
+      }
+      Object.assign(record.fields, structuredClone(fields));
+      pushBasket(this.context, record);
+    }
+    return open.length;
+  }
+
+  /** The next order is placed, but its reply is cut off half-way. */
+  garbleNextOrder(): void {
+    this.state.garbleNextOrder = true;
+  }
+
+  /** The next order post is refused with this message of the platform. */
+  refuseNextOrder(text: string): void {
+    this.state.refuseNextOrder = text;
+  }
+
   /** Changes an organization's features in the payload until the next reset. */
   setFeatures(organizationId: number, features: Record<string, unknown>): boolean {
     const brand = this.state.brand(organizationId);
@@ -306,6 +351,7 @@ export class DevPlatform {
     }
     for (const middleware of this.extraMiddlewares) if (await middleware(req, res)) return;
     if (req.method === 'POST' && url.pathname === '/__relay') return this.relay(req, res);
+    if (url.pathname.startsWith('/__web/')) return serveWebPage(this.webContext(), req, res, url, await readBody(req));
     if (req.method === 'POST' && url.pathname.startsWith('/__control/')) return this.control(req, res, url);
     if (this.options.fallback) return this.options.fallback(req, res, () => send(res, 404, { error: 'not found' }));
     send(res, 404, { error: 'not found' });
@@ -359,6 +405,26 @@ export class DevPlatform {
         this.overrideSkinKeys(keys as Record<string, unknown>);
         return send(res, 200, { ok: true });
       }
+      case '/__control/config-features': {
+        const features = body.features;
+        if (typeof features !== 'object' || features === null || Array.isArray(features)) {
+          return send(res, 400, { error: 'features must be a JSON object' });
+        }
+        this.setConfigFeatures(features as Record<string, unknown>);
+        return send(res, 200, { ok: true });
+      }
+      case '/__control/fill-basket': {
+        const lines = Array.isArray(body.lines) ? (body.lines as { dishId?: unknown; amount?: unknown }[]) : [];
+        const valid = lines.every((l) => typeof l.dishId === 'number' && typeof l.amount === 'number' && l.amount > 0);
+        if (!valid) return send(res, 400, { error: 'lines must be [{ "dishId": number, "amount": number }]' });
+        const fields = typeof body.fields === 'object' && body.fields !== null ? (body.fields as Json) : {};
+        const session = typeof body.session === 'string' ? body.session : undefined;
+        const count = this.fillBasket(lines as { dishId: number; amount: number }[], fields, session);
+        return send(res, 200, { ok: true, baskets: count });
+      }
+      case '/__control/refuse-next-order':
+        this.refuseNextOrder(typeof body.text === 'string' ? body.text : 'The order cannot be placed');
+        return send(res, 200, { ok: true });
       case '/__control/garble-next-order':
         this.state.garbleNextOrder = true;
         return send(res, 200, { ok: true });

@@ -196,6 +196,8 @@ export interface OrderRecord {
   basket: Json;
   lines: Json[];
   paymentId: number | null;
+  /** The payment page took the payment. */
+  paid?: boolean;
   clientRate: number | null;
   parentId?: number | null;
   childIds?: number[];
@@ -220,6 +222,8 @@ export class DevState {
   readonly settings: DevSettings;
   /** The next order is placed, but its reply is cut off mid-way, as a connection dropped while it was sent. */
   garbleNextOrder = false;
+  /** The platform's message refusing the next order post; null to place it. */
+  refuseNextOrder: string | null = null;
   readonly baskets = new Map<string, BasketRecord>();
   /** `${session}/${organizationId}` -> the current basket id. */
   readonly currentBaskets = new Map<string, string>();

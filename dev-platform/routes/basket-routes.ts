@@ -155,6 +155,11 @@ export function addBasketRoutes(router: Router, ctx: PlatformContext): void {
       (m) => m.type === 'error',
     );
     if (errors.length > 0) return { status: 422, body: { baskets: errors } };
+    if (state.refuseNextOrder !== null) {
+      const text = state.refuseNextOrder;
+      state.refuseNextOrder = null;
+      return { status: 422, body: { baskets: [{ type: 'error', scope: 'address', code: 'refused', text }] } };
+    }
     const order = placeOrder(state, record, ctx.publish);
     ctx.publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
     if (state.garbleNextOrder) {

@@ -268,15 +268,13 @@ describe('CheckoutBloc: the post', () => {
     expect(events.slice(1)).toEqual(['posted', 'checkpoint onOrder']);
   });
 
-  it('lists the platform refusal, then the next basket brings the form back with posting cleared', async () => {
+  it('lists the platform refusal, then the form again with posting cleared', async () => {
     const seen = recordStates(bloc);
     orders.post = () => {
       basket.subject.next(wrapperOf({ validation_messages: [warning] }));
       return Promise.resolve(null);
     };
     bloc.add(new CheckoutPosted());
-    await settle();
-    basket.subject.next(wrapperOf({ validation_messages: [warning], comment: 'x' }));
     await settle();
     const refusal = seen.find((s) => s instanceof CheckoutHasErrors)!;
     expect(refusal.messages.map((m) => m.text)).toEqual(['No address']);

@@ -278,6 +278,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.posting = false;
     if (order === null) {
       emit(new CheckoutHasErrors(this.messages));
+      // The refused basket was imported while the post ran: its form, posting cleared, follows the refusal.
+      this.fetched();
       return;
     }
     this.services.modals.addCheckpoint(UxCheckpoint.onOrder);

@@ -329,7 +329,7 @@ function CheckoutFooter({ bloc, state }: { readonly bloc: CheckoutBloc; readonly
   const haptics = useHaptics();
   if (state.posting) {
     return (
-      <div className={styles.footer}>
+      <div className={styles.footer} data-checkout-footer="">
         <div className={styles.loading}>
           <Loader size={20} />
         </div>
@@ -345,7 +345,7 @@ function CheckoutFooter({ bloc, state }: { readonly bloc: CheckoutBloc; readonly
     bloc.add(new CheckoutPosted());
   };
   return (
-    <div className={styles.footer}>
+    <div className={styles.footer} data-checkout-footer="">
       <QBButton text={footerText(state.basket, sources.features())} style={QBStyle.elevated} onTap={next} />
     </div>
   );

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { Request } from '../dev-platform/router';
+import { useApp } from './harness';
+
+const app = useApp();
+const SHOTS = '/work/notes/shots/35';
+
+const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
+const basketId = () => [...app.platform.state.baskets.values()].find((b) => b.orderId === null)?.id;
+const basketWrites = () =>
+  app.platform.received
+    .filter((r: Request) => r.method === 'PUT' && /^\/basket\/baskets\/[^/]+$/.test(r.path))
+    .map((r) => (r.body as { basket: Record<string, unknown> }).basket);
+const orderPosts = () => app.platform.received.filter((r) => r.method === 'POST' && r.path.endsWith('/order'));
+const footer = () => app.page.locator('[data-checkout-footer] button');
+const dialog = () => app.page.getByRole('dialog');
+
+/** Until the app has sent nothing for a second. */
+async function quiet() {
+  let count = -1;
+  while (count !== app.platform.received.length) {
+    count = app.platform.received.length;
+    await app.page.waitForTimeout(1000);
+  }
+}
+
+/** The app opened at the checkout; once its basket exists, two dishes in it as a takeaway from Tverskaya. */
+async function checkoutWithDishes(fields: Record<string, unknown> = {}, locale = 'en') {
+  if (locale !== 'en') app.platform.setFeatures(42, { locale });
+  app.platform.overrideSkinKeys({ initial_route: '/basket/checkout' });
+  await app.open('/');
+  await app.page.locator('[data-page=checkout]').waitFor({ timeout: 15_000 });
+  // Start-up's own basket writes go first, so that none writes over the dishes from a copy made before them.
+  await quiet();
+  app.platform.received.length = 0;
+  app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
+    delivery_type: 'takeaway',
+    delivery_zone_id: 12,
+    contact_phone: '+79001234567',
+    ...fields,
+  });
+  await expect.poll(() => app.page.locator('[data-checkout-footer]').count(), { timeout: 15_000 }).toBe(1);
+}
+
+async function shot(name: string) {
+  await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function acceptTerms() {
+  const writes = basketWrites().length;
+  await app.page.getByRole('checkbox', { name: /I accept|أوافق/ }).click();
+  await expect.poll(() => basketWrites().length).toBe(writes + 1);
+  expect(basketWrites().at(-1)!.tos_accepted).toBe(true);
+}
+
+describe('checkout in the running app', () => {
+  it('takes cash with change and the terms, and lands on the orders', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => footer().textContent(), { timeout: 15_000 }).toBe('Order');
+    await shot('checkout-en');
+
+    await app.page.getByRole('button', { name: 'Cash upon receipt' }).click();
+    await app.page.getByRole('group', { name: 'Payment' }).waitFor();
+    await app.page.waitForTimeout(400);
+    await shot('payment-sheet-en');
+    await app.page.getByRole('group', { name: 'Payment' }).getByRole('button', { name: 'Cash upon receipt' }).click();
+    await expect.poll(() => basketWrites().length).toBe(1);
+    expect(basketWrites()[0].payment_method).toBe('cash');
+
+    const field = app.page.getByLabel('Need change from');
+    await field.pressSequentially('500', { delay: 50 });
+    await expect.poll(() => basketWrites().length, { timeout: 5_000 }).toBe(2);
+    await app.page.waitForTimeout(600);
+    expect(basketWrites()).toHaveLength(2);
+    expect(basketWrites()[1]).toMatchObject({ change: 500, need_change: true });
+
+    await acceptTerms();
+    await shot('checkout-filled-en');
+    await footer().click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+    expect(orderPosts()).toHaveLength(1);
+    await shot('after-order-en');
+  });
+
+  it('stops on a basket warning with "Check order details" and posts nothing', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => footer().textContent(), { timeout: 15_000 }).toBe('Order');
+    await footer().click();
+    await expect.poll(() => dialog().getByRole('heading').textContent()).toBe('Check order details');
+    expect(await dialog().textContent()).toContain('Accept the terms of service');
+    await shot('check-order-details-en');
+    await dialog().getByRole('button', { name: 'Ok' }).click();
+    expect(orderPosts()).toHaveLength(0);
+  });
+
+  it('shows the refusal of the platform, then the footer again', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => footer().count(), { timeout: 15_000 }).toBe(1);
+    await acceptTerms();
+    app.platform.refuseNextOrder('Enter the delivery address');
+    await footer().click();
+    await expect.poll(() => dialog().textContent(), { timeout: 10_000 }).toContain('Enter the delivery address');
+    expect(await dialog().getByRole('heading').textContent()).toBe('Check order details');
+    await shot('refused-en');
+    await dialog().getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => footer().textContent()).toBe('Order');
+    expect(await shown()).toBe('/basket/checkout');
+  });
+
+  it('says a failed post with "Error" and sends it again on "Try again"', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => footer().count(), { timeout: 15_000 }).toBe(1);
+    await acceptTerms();
+    app.platform.failNextRequest(500, { path: `/basket/baskets/${basketId()}/order` });
+    await footer().click();
+    await expect.poll(() => dialog().getByRole('heading').textContent(), { timeout: 10_000 }).toBe('Error');
+    await shot('post-failed-en');
+    expect(await footer().textContent()).toBe('Order');
+    await dialog().getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+    expect(orderPosts()).toHaveLength(2);
+  });
+
+  it('goes on to the orders when the reply of a placed order is cut off', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => footer().count(), { timeout: 15_000 }).toBe(1);
+    await acceptTerms();
+    app.platform.garbleNextOrder();
+    await footer().click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  it('reads right to left in Arabic', async () => {
+    await checkoutWithDishes({}, 'ar');
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.dir), { timeout: 15_000 }).toBe('rtl');
+    await expect.poll(() => footer().count(), { timeout: 15_000 }).toBe(1);
+    await app.page.waitForTimeout(300);
+    await shot('checkout-ar');
+    const heading = await app.page.locator('[data-page=checkout] h3').first().boundingBox();
+    expect(heading!.x + heading!.width).toBeGreaterThan(300);
+  });
+});
