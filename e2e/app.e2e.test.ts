@@ -90,7 +90,8 @@ describe('the app of npm start', () => {
       await expect.poll(shown).toBe(location);
       expect(await tab(name).getAttribute('aria-selected')).toBe('true');
     }
-    // The More page leads to the order history, on its own tab.
+    // The More page lists the brand's pages, and leads to the order history on its own tab.
+    await expect.poll(() => app.page.getByRole('button', { name: 'About us' }).count()).toBe(1);
     await app.page.getByRole('button', { name: 'Orders' }).click();
     await expect.poll(shown).toBe('/orders');
     await app.page.getByRole('tab').first().click();

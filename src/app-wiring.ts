@@ -60,6 +60,9 @@ import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bott
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
 import { createElement } from 'react';
+import { map } from 'rxjs';
+import { ShortCalls } from './data/managers/short-calls';
+import type { MenuSources } from './presentation/menu/menu-sources';
 import { appShopSources } from './presentation/app/app-shop-sources';
 import { MenuRoute } from './presentation/pages/menu/menu-route';
 import { CategoryRoute } from './presentation/pages/category/category-route';
@@ -230,6 +233,22 @@ export function wireApp(options: {
         log: (line) => log.info('shop', line),
         overlays: () => overlays,
       });
+    const menuSources: MenuSources = {
+      pages: sl
+        .get(Tokens.MainRepository)
+        .pages.pipe(
+          map((pages) => pages.map((page) => ({ uri: page.uri.toString(), name: page.name, icon: page.icon ?? '' }))),
+        ),
+      user: sl
+        .get(Tokens.ProfileRepository)
+        .user.pipe(map((user) => user && { name: user.name ?? '', bonusBalance: user.bonus?.amount ?? null })),
+      orders: sl.get(Tokens.OrdersRepository).orders,
+      basket: ShortCalls.basketStream(sl.get(Tokens.AppStateManager)),
+      organizationItems: () => features.organizationItems,
+      organizationPhone: () => features.organizationPhone,
+      // The brand's pages are the platform's links: they go through the door for outside links.
+      openPlatformLink: (link) => void appRoutes.openLink(link, { replace: true }).catch(onError),
+    };
     const views = {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
@@ -275,6 +294,7 @@ export function wireApp(options: {
       deviceLanguages,
       document: window.document,
       shopSources,
+      menuSources,
       haptics: new HapticsUtil(new CapacitorHaptics(), () => {
         try {
           return sl.get(ConfigManager).turnOffHaptics;

@@ -36,6 +36,7 @@ import { OverlayContext } from '../widgets/overlays/overlay-context';
 import { OverlayHost } from '../widgets/overlays/overlay-host';
 import { OverlayHostView } from '../widgets/overlays/overlay-host-view';
 import { ShopSourcesContext, type ShopSources } from '../widgets/shop-sources';
+import { MenuSourcesContext, type MenuSources } from '../menu/menu-sources';
 
 /** What the root view is given by start-up: the container's objects and the device's facts. */
 export interface QBAppServices {
@@ -67,6 +68,8 @@ export interface QBAppServices {
   readonly modalManager: () => ModalManagerHost;
   /** What the menu and basket views read of the app, over the overlay host the pages are drawn with. */
   readonly shopSources?: (overlays: OverlayHost) => ShopSources;
+  /** What the side menu and the More page read. */
+  readonly menuSources?: MenuSources;
 }
 
 /** The eleven app-wide providers every view may read, in their order; each is the container's object. */
@@ -212,8 +215,10 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
   return (
     <OverlayContext.Provider value={overlays}>
       <ShopSourcesContext.Provider value={shop}>
-        {/* The pages read their texts when they draw: a new locale draws them again. */}
-        <NavigatorView key={locale} navigator={router} render={services.render} />
+        <MenuSourcesContext.Provider value={services.menuSources ?? null}>
+          {/* The pages read their texts when they draw: a new locale draws them again. */}
+          <NavigatorView key={locale} navigator={router} render={services.render} />
+        </MenuSourcesContext.Provider>
         <OverlayHostView host={overlays} />
         <ModalScreenMounted overlays={overlays} navigator={router} />
       </ShopSourcesContext.Provider>
