@@ -69,6 +69,14 @@ describe('the menu of the sample brand', () => {
       ['desserts', ['syrniki', 'medovik-cake'], []],
       ['drinks', ['bread-kvass', 'cranberry-mors'], []],
       ['beer', ['zhiguli-beer'], []],
+      [
+        'tea-coffee',
+        ['samovar-set'],
+        [
+          ['tea', ['black-tea', 'herbal-tea'], []],
+          ['coffee', ['cappuccino', 'espresso'], []],
+        ],
+      ],
     ]);
     expect(categories[0]).toMatchObject({ id: -1, name: 'Popular dishes' });
     expect(categories[2].dishes[0]).toMatchObject({ minQty: 1, isPerKg: false });
@@ -89,6 +97,9 @@ describe('the menu of the sample brand', () => {
       'drinks',
       'beer',
       'family-packs',
+      'tea-coffee',
+      'tea',
+      'coffee',
     ]);
   });
 

@@ -66,6 +66,7 @@ import type { MenuSources } from './presentation/menu/menu-sources';
 import { appShopSources } from './presentation/app/app-shop-sources';
 import { MenuRoute } from './presentation/pages/menu/menu-route';
 import { CategoryRoute } from './presentation/pages/category/category-route';
+import { DishRoute } from './presentation/pages/dish/dish-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 
 const localeKey = 'locale';
@@ -252,6 +253,7 @@ export function wireApp(options: {
     const views = {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
+      DishPage: ({ args }: PageViewProps) => createElement(DishRoute, { args }),
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),

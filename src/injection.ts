@@ -104,6 +104,7 @@ import { RestaurantProvider } from './presentation/pages/receiving/restaurant-pr
 import { MenuBloc } from './presentation/pages/menu/menu-bloc';
 import { CategoryBloc } from './presentation/pages/category/category-bloc';
 import { BasketBloc } from './presentation/pages/basket/basket-bloc';
+import { DishBloc } from './presentation/pages/dish/dish-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -493,6 +494,18 @@ export const GetItInjectableX = {
     );
     locator.registerFactory(MenuBloc, () => new MenuBloc(get(Tokens.MenuRepository)));
     locator.registerFactory(CategoryBloc, () => new CategoryBloc(get(Tokens.MenuRepository)));
+    locator.registerFactory(
+      DishBloc,
+      () =>
+        new DishBloc({
+          items: get(Tokens.ItemsRepository),
+          menu: get(Tokens.MenuRepository),
+          priceLoading: get(PriceLoadingProvider),
+          analytics: get(AppAnalytics),
+          basket: get(PayloadManager),
+          messages: () => LocalizationUtils.instance,
+        }),
+    );
     locator.registerLazySingleton(
       ItemsProvider,
       () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { computeBasket } from '../dev-platform/baskets';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const sheet = () => app.page.locator('[data-sheet-body]');
+const addButton = () => app.page.locator('[data-dish-footer] button').last();
+const addRequests = () =>
+  app.platform.received.filter((request) => request.method === 'POST' && request.path === '/basket/basket_items');
+
+/** From the menu, through the tea and coffee carousel, to the black tea's sheet. */
+async function openBlackTea() {
+  await app.open('/menu');
+  await app.closeStartPopup();
+  await app.page.getByRole('button', { name: 'Tea & coffee', exact: true }).click();
+  await app.page.getByRole('button', { name: 'Black tea', exact: true }).click();
+  await expect.poll(() => sheet().getByText('Add-ins').count()).toBe(1);
+}
+
+describe('the dish sheet', () => {
+  it('refuses an add with a required choice unmade, then adds the configured line the server prices', async () => {
+    await openBlackTea();
+    await expect.poll(() => addButton().innerText()).toContain('150');
+    await addButton().click();
+    const dialog = app.page.getByRole('dialog');
+    await expect.poll(() => dialog.innerText()).toContain('Cup: Should be chosen');
+    expect(await dialog.innerText()).toContain('Add-ins: Should be selected at least 2');
+    expect(addRequests()).toEqual([]);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // The blocks show their own message now.
+    await expect.poll(() => sheet().getByText('Should be chosen').count()).toBe(1);
+
+    await sheet().getByText('Large cup').click();
+    await expect.poll(() => addButton().innerText()).toContain('210');
+    await sheet().getByText('Lemon').click();
+    await sheet().getByText('Mint').click();
+    // Two add-ins at most: the others cannot be ticked now.
+    expect(await sheet().getByRole('checkbox', { name: 'Honey' }).isDisabled()).toBe(true);
+    await expect.poll(() => addButton().innerText()).toContain('230');
+    const plus = app.page.locator('[data-dish-footer]').getByRole('button', { name: '+' });
+    await plus.click();
+    await plus.click();
+    await expect.poll(() => addButton().innerText()).toContain('690');
+
+    await addButton().click();
+    await expect.poll(() => sheet().count()).toBe(0);
+    await expect.poll(() => addRequests().length).toBe(1);
+    const body = addRequests()[0].body as { amount: number; config: { id: number; value: { id: number }[] }[] };
+    expect(body.amount).toBe(3);
+    expect(body.config.map((o) => [o.id, o.value.map((v) => v.id)])).toEqual([
+      [1171, [11712]],
+      [1172, [11721, 11723]],
+    ]);
+    // The cart tab shows the total the server priced (delivery and the rest included), and three pieces.
+    const [record] = [...app.platform.state.baskets.values()].filter((b) => b.lines.length > 0);
+    const total = computeBasket(app.platform.state, record).basket.total_price as number;
+    const cart = app.page.getByRole('tab').nth(1);
+    await expect.poll(() => cart.innerText()).toContain(String(total));
+    expect(await cart.innerText()).toContain('3');
+  });
+});
