@@ -59,4 +59,41 @@ describe('the dish sheet', () => {
     await expect.poll(() => cart.innerText()).toContain(String(total));
     expect(await cart.innerText()).toContain('3');
   });
+
+  it("says so in the message bar when the add fails, and the cart keeps the server's basket", async () => {
+    await app.open('/menu/20/120');
+    await app.closeStartPopup();
+    await expect.poll(() => addButton().innerText()).toContain('140');
+    const cart = app.page.getByRole('tab').nth(1);
+    const before = await cart.innerText();
+    app.platform.failNextRequest(500, { path: '/basket/basket_items' });
+    const sent = app.platform.received.length;
+    await addButton().click();
+    await expect.poll(() => sheet().count()).toBe(0);
+    await expect.poll(() => app.page.getByRole('status').filter({ hasText: /\S/ }).count()).toBeGreaterThan(0);
+    // The basket is read again after the failure, and the cart shows what the server holds.
+    const after = () => app.platform.received.slice(sent).map((r) => `${r.method} ${r.path}`);
+    await expect.poll(() => after().some((line) => line.startsWith('GET /basket'))).toBe(true);
+    expect(after()[0]).toBe('POST /basket/basket_items');
+    expect(await cart.innerText()).toBe(before);
+  });
+
+  it("draws the description's bold text and line break and runs none of its scripts", async () => {
+    await app.open('/menu/19/116');
+    await app.closeStartPopup();
+    const description = sheet().locator('[data-description]').first();
+    await expect.poll(() => description.locator('b').innerText()).toBe('Tea for four');
+    expect(await description.locator('br').count()).toBe(1);
+    expect(await description.locator('script, img, a').count()).toBe(0);
+    expect(await description.innerText()).toContain('and jam');
+    expect(await app.page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
+  });
+
+  it('says "Nothing was found" for an unknown dish link; its button closes the sheet', async () => {
+    await app.open('/menu/10/999');
+    await app.closeStartPopup();
+    await expect.poll(() => sheet().getByText('Nothing was found').count()).toBe(1);
+    await sheet().getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => sheet().count()).toBe(0);
+  });
 });

@@ -45,4 +45,17 @@ describe('the menu', () => {
     await app.page.getByRole('button', { name: 'Dumplings & more' }).click();
     await expect.poll(shown).toBe('/menu');
   });
+
+  it('shows a category with one level of subcategories as a carousel whose chip scrolls to its section', async () => {
+    await open('/menu/19');
+    const chip = (name: string) => app.page.locator('[data-legend]').filter({ hasText: new RegExp(`^${name}$`) });
+    await expect.poll(() => chip('Tea & coffee').locator('[data-selected=true]').count()).toBe(1);
+    const tea = app.page.getByRole('heading', { name: 'Tea', exact: true });
+    const start = (await tea.boundingBox())!.y;
+    await chip('Tea').dispatchEvent('click');
+    // The section comes up towards the legend (as far as the list scrolls), its chip selected.
+    await expect.poll(async () => start - (await tea.boundingBox())!.y, { timeout: 5_000 }).toBeGreaterThan(300);
+    expect(await chip('Tea').locator('[data-selected=true]').count()).toBe(1);
+    expect(await chip('Tea & coffee').locator('[data-selected=true]').count()).toBe(0);
+  });
 });
