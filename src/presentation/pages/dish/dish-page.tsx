@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { UxCheckpoint } from '../../../utils/ux-checkpoint';
 import { useNavigation } from '../../router/use-navigation';
@@ -50,21 +50,20 @@ export function DishPage({ bloc, fullPrices }: DishPageProps) {
   const popupCancelled = usePopupCancelled();
   const state = useBloc(bloc);
   // Errors and the close only react; what is drawn stays the last dish state.
-  const drawn = useRef<DishFulfilled | null>(null);
-  if (state instanceof DishFulfilled) drawn.current = state;
-  const pop = useRef(navigation.pop);
-  pop.current = navigation.pop;
-
+  const [fulfilled, setFulfilled] = useState(() => (bloc.state instanceof DishFulfilled ? bloc.state : null));
+  const react = useEffectEvent((next: unknown) => {
+    if (next instanceof DishFulfilled) setFulfilled(next);
+    else if (next instanceof DishAddSuccess) navigation.pop();
+    else if (next instanceof DishConfigErrors) showErrors(overlays, haptics, next.errors);
+  });
   useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof DishAddSuccess) pop.current();
-      else if (next instanceof DishConfigErrors) showErrors(overlays, haptics, next.errors);
-    });
+    const subscription = bloc.stream.subscribe((next) => react(next));
     return () => subscription.unsubscribe();
-  }, [bloc, overlays, haptics]);
+  }, [bloc]);
+  // The current state when it is a dish state (also one emitted before the subscription above), else the last.
+  const shown = state instanceof DishFulfilled ? state : fulfilled;
 
-  const fulfilled = drawn.current;
-  if (fulfilled === null) {
+  if (shown === null) {
     return state instanceof DishNotFound ? (
       <NotFound action={LocaleUtils.l10n.ok} onTap={() => navigation.pop()} />
     ) : (
@@ -73,7 +72,7 @@ export function DishPage({ bloc, fullPrices }: DishPageProps) {
       </div>
     );
   }
-  const { dish, config, amount, price } = fulfilled;
+  const { dish, config, amount, price } = shown;
   const send = (event: Parameters<DishBloc['add']>[0]) => bloc.add(event);
   const hasDescription = dish.description !== null || dish.ingredients !== null || dish.energy.isNotEmpty;
   const hasOptions = dish.options.length > 0;
