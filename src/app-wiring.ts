@@ -52,6 +52,7 @@ import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { BasketRoute } from './presentation/pages/basket/basket-route';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
 import { orderViews } from './order-views-wiring';
+import { ReceivingRoutePage } from './presentation/pages/receiving/receiving-page';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -260,6 +261,7 @@ export function wireApp(options: {
       BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
+      ReceivingPage: ReceivingRoutePage,
     };
     const pages = appPageRenderer(views);
     return {

@@ -99,6 +99,7 @@ import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import type { AppProviders } from './presentation/app/qb-app';
 import { AddressProvider } from './presentation/pages/receiving/address-provider';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
+import { ReceivingBloc } from './presentation/pages/receiving/receiving-bloc';
 import type { ReceivingContext } from './presentation/pages/receiving/receiving-writes';
 import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
 import { MenuBloc } from './presentation/pages/menu/menu-bloc';
@@ -536,6 +537,10 @@ export const GetItInjectableX = {
       () => new AddressProvider(get(Tokens.ReceivingRepository), receivingContext()),
     );
     locator.registerFactory(CityProvider, () => new CityProvider(get(Tokens.ReceivingRepository), receivingContext()));
+    locator.registerFactory(
+      ReceivingBloc,
+      () => new ReceivingBloc(get(Tokens.ReceivingRepository), receivingContext()),
+    );
     locator.registerFactory(
       RestaurantProvider,
       () => new RestaurantProvider(get(Tokens.ReceivingRepository), receivingContext()),

@@ -1,0 +1,56 @@
+import type { DateTime } from 'luxon';
+import { flash, timeOutline } from 'ionicons/icons';
+import type { ApiBasket } from '../../../platform-api/index';
+import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import { useAppProvider } from '../../app/qb-app';
+import { BasicCard } from '../../widgets/base/basic-card';
+import { BasketTime } from '../../widgets/basket-time';
+import { IonIcon } from '../../widgets/ion-icon';
+import { useOverlays } from '../../widgets/overlays/overlay-context';
+import { showDateTimeModal } from '../../widgets/ui/show-date-time-modal';
+import { ValidationWidget } from '../../widgets/validation-widget';
+import { SetAsap, SetTime } from './receiving-bloc';
+import { useReceiving } from './receiving-objects';
+import styles from './receiving.module.css';
+
+export interface TimeSelectorProps {
+  readonly basket: ApiBasket;
+  /** The time the order is due; none shows only the error line. */
+  readonly deliveryTime: DateTime | null;
+  readonly asap: boolean;
+  /** The basket's delivery-time messages, one a line. */
+  readonly error: string;
+}
+
+/** When the order is due, and the switch between as soon as possible and a chosen time. */
+export function TimeSelector({ basket, deliveryTime, asap, error }: TimeSelectorProps) {
+  const { bloc } = useReceiving();
+  const overlays = useOverlays();
+  const features = useAppProvider('FeaturesProvider');
+  const l10n = LocaleUtils.l10n;
+  const errorLine = error === '' ? null : <ValidationWidget type="error" text={error} />;
+  if (deliveryTime === null)
+    return <div className={styles.block}>{errorLine ?? <ValidationWidget type="error" text="" />}</div>;
+  const openPicker = () => showDateTimeModal(overlays, bloc.slots, (time) => bloc.add(new SetTime(time)));
+  const setTime = () => (asap ? openPicker() : bloc.add(new SetAsap()));
+  const timeText = BasketTime.formatDeliveryTime(
+    { deliveryAt: deliveryTime, deliveryAtRange: basket.deliveryAtRange },
+    features.deliveryAtDeltaMinutes,
+  );
+  return (
+    <div className={styles.block} data-time-selector="">
+      <div className={styles.timeRow}>
+        <BasicCard onTap={openPicker} padding={{ start: 14, end: 14 }} height={44} className={styles.timeCard}>
+          <span className={styles.timeText}>{timeText}</span>
+        </BasicCard>
+        <BasicCard onTap={setTime} padding={{ start: 14, end: 14 }} height={44} className={styles.timeCard}>
+          <span className={styles.timeSwitch}>
+            <IonIcon icon={asap ? timeOutline : flash} size={18} />
+            <span>{asap ? l10n.specifyTime : l10n.asap}</span>
+          </span>
+        </BasicCard>
+      </div>
+      {errorLine}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { DateTime } from 'luxon';
+import { lazy, Suspense } from 'react';
+import type { UiDeliverySlot } from '../../../domain/model/ui-delivery-slot';
+import type { OverlayHost } from '../overlays/overlay-host';
+import { showBasicModal } from '../overlays/show-basic-modal';
+
+// The wheels load when a picker first opens.
+const DateTimePicker = lazy(() => import('./date-time-picker'));
+
+/** The share of the screen's height the picker sheet takes. */
+const SHEET_SHARE = 0.4;
+
+/** Opens the date-time picker in a closable sheet over the slots as they are now. */
+export function showDateTimeModal(
+  overlays: OverlayHost,
+  slots: readonly UiDeliverySlot[],
+  onSave: (time: DateTime) => void,
+  screenHeight: number = window.innerHeight,
+): void {
+  const sheetHeight = Math.round(screenHeight * SHEET_SHARE);
+  // The wheels take what the schedule line and the button leave.
+  const wheels = Math.max(3 * 42, sheetHeight - 120);
+  showBasicModal(overlays, (close) => (
+    <div style={{ blockSize: sheetHeight + 40 }}>
+      <Suspense fallback={null}>
+        <DateTimePicker slots={slots} onSave={onSave} close={close} height={wheels} />
+      </Suspense>
+    </div>
+  ));
+}
