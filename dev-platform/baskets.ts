@@ -176,7 +176,7 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     delivery_at: f.delivery_at ?? null,
     delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
     delivery_at_range: [],
-    supported_delivery_types: ['delivery', 'takeaway', 'dine_in'],
+    supported_delivery_types: [...state.settings.supportedDeliveryTypes],
     supported_payment_methods: [...brand.payment_methods],
     suggested_dish_ids: suggestions(brand, record),
     motivations: motivations(brand, goods, record),
@@ -361,6 +361,9 @@ function validate(state: DevState, brand: BrandSeed, record: BasketRecord, baske
   }
   if (brand.organization.require_tos_agreement === true && f.tos_accepted !== true) {
     out.push(message('error', 'contact', 'tos', 'Accept the terms of service'));
+  }
+  if (state.settings.deliveryTimeMessage !== null) {
+    out.push(message('warning', 'delivery_at', 'busy', state.settings.deliveryTimeMessage));
   }
   if (f.delivery_asap === false) {
     const at = typeof f.delivery_at === 'string' ? DateTime.fromISO(f.delivery_at) : null;

@@ -384,6 +384,15 @@ export class DevPlatform {
         this.configure({
           ...(typeof body.loginCode === 'string' ? { loginCode: body.loginCode } : {}),
           ...(typeof body.orderStepMs === 'number' ? { orderStepMs: body.orderStepMs } : {}),
+          ...(Array.isArray(body.supportedDeliveryTypes)
+            ? { supportedDeliveryTypes: body.supportedDeliveryTypes.map(String) }
+            : {}),
+          ...(Array.isArray(body.tablelessRestaurants)
+            ? { tablelessRestaurants: body.tablelessRestaurants.map(Number) }
+            : {}),
+          ...(typeof body.deliveryTimeMessage === 'string' || body.deliveryTimeMessage === null
+            ? { deliveryTimeMessage: body.deliveryTimeMessage }
+            : {}),
           ...(typeof body.generatedDishes === 'number'
             ? { generatedDishes: Math.max(0, Math.min(20_000, Math.trunc(body.generatedDishes))) }
             : {}),

@@ -105,9 +105,22 @@ export interface DevSettings {
   orderStepMs: number;
   /** Dishes of a generated category of the first brand (0: none), for long-list runs. */
   generatedDishes: number;
+  /** The receiving types every basket offers, in the platform's wire names. */
+  supportedDeliveryTypes: string[];
+  /** Restaurants whose tables are not served: dine-in restaurants without tables. */
+  tablelessRestaurants: number[];
+  /** A delivery-time remark every basket carries (scope "delivery_at"); none when null. */
+  deliveryTimeMessage: string | null;
 }
 
-export const DEFAULT_SETTINGS: DevSettings = { loginCode: '1234', orderStepMs: 20_000, generatedDishes: 0 };
+export const DEFAULT_SETTINGS: DevSettings = {
+  loginCode: '1234',
+  orderStepMs: 20_000,
+  generatedDishes: 0,
+  supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
+  tablelessRestaurants: [],
+  deliveryTimeMessage: null,
+};
 
 /** The category that holds the generated dishes, and the first generated dish id. */
 export const GENERATED_CATEGORY_ID = 90;

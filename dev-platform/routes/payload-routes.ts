@@ -36,7 +36,8 @@ export function addPayloadRoutes(router: Router, ctx: PlatformContext): void {
   router.add('GET', 'application', '/basket/tables', (request) => {
     const brand = ctx.state().brand(organizationOf(request));
     if (brand === undefined) return notFound('Organization');
-    return { body: { tables: brand.tables } };
+    const tableless = new Set(ctx.state().settings.tablelessRestaurants);
+    return { body: { tables: brand.tables.filter((table) => !tableless.has(Number(table.restaurant_id))) } };
   });
 
   router.add('GET', 'application', '/mobile_application/skin', () => ({ body: ctx.state().skin }));
