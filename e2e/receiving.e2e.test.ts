@@ -1,16 +1,192 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { writeQrVideo } from './qr-video';
 
-const app = useApp();
-const SHOTS = '/work/notes/shots/33';
+// The fake camera shows a table's code: the scanner reads it through the real reader.
+const video = path.join(tmpdir(), `receiving-qr-${process.pid}.y4m`);
+writeQrVideo(video, 'https://x.example/r/table/5');
+
+const app = useApp({
+  browserArgs: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ],
+});
+
+const SHOTS = process.env.RECEIVING_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+
+type Sent = Record<string, unknown>;
+
+/** The baskets the app sent with PUT since `from` requests had come. */
+const basketPuts = (from = 0): Sent[] =>
+  app.platform.received
+    .slice(from)
+    .filter((r) => r.method === 'PUT' && /^\/basket\/baskets\/[^/]+$/.test(r.path))
+    .map((r) => (r.body as { basket: Sent }).basket);
+
+const page = () => app.page;
+const radios = () => page().getByRole('radio');
+const checked = () => page().locator('[role=radio][aria-checked=true]').textContent();
+
+/** Starts the app with the sheet as its first route, and waits for the types (or the single type's view). */
+async function openSheet(route = '/receiving', skin: Record<string, unknown> = {}) {
+  app.platform.overrideSkinKeys({ initial_route: route, ...skin });
+  await app.open('/');
+  await expect
+    .poll(() => page().locator('[data-receiving]:not([data-receiving=loading])').count(), { timeout: 20_000 })
+    .toBe(1);
+  // The first basket reads settle before the test counts requests.
+  await page().waitForTimeout(300);
+  return app.platform.received.length;
+}
+
+async function shot(name: string) {
+  if (!SHOTS) return;
+  await page().waitForTimeout(400);
+  await page().screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
 
 describe('the receiving sheet', () => {
-  it('shows the three types in order', async () => {
-    app.platform.overrideSkinKeys({ initial_route: '/receiving' });
-    await app.open('/');
-    const radios = app.page.getByRole('radio');
-    await expect.poll(() => radios.allTextContents(), { timeout: 20_000 }).toEqual(['Delivery', 'Takeaway', 'Dine-in']);
-    await app.page.waitForTimeout(800);
-    await app.page.screenshot({ path: `${SHOTS}/first.png` });
+  it('shows the three types in order, and a single type without the toggle', async () => {
+    await openSheet();
+    expect(await radios().allTextContents()).toEqual(['Delivery', 'Takeaway', 'Dine-in']);
+    expect(await checked()).toBe('Delivery');
+    await shot('delivery-en');
+
+    app.platform.configure({ supportedDeliveryTypes: ['takeaway'] });
+    await openSheet();
+    expect(await radios().count()).toBe(0);
+    expect(await page().locator('[data-selector=takeaway]').count()).toBe(1);
+  });
+
+  it('sends one basket PUT, delivery, for Takeaway then Delivery within 400 ms', async () => {
+    const from = await openSheet();
+    await radios().nth(1).click();
+    await radios().nth(0).click();
+    await page().waitForTimeout(1200);
+    expect(basketPuts(from).map((b) => b.delivery_type)).toEqual(['delivery']);
+    expect(await checked()).toBe('Delivery');
+  });
+
+  it('puts a pickup point chosen from the sheet as the zone, and then Done closes', async () => {
+    const from = await openSheet('/receiving?canClose=false');
+    await radios().nth(1).click();
+    await expect.poll(() => checked()).toBe('Takeaway');
+    // No zone yet: Done keeps the sheet.
+    await page().getByRole('button', { name: 'Done' }).click();
+    await page().waitForTimeout(600);
+    expect(await radios().count()).toBe(3);
+    await page().getByText('Choose a pickup point').click();
+    await shot('pickup-sheet-en');
+    await page().getByText('Pelmeni House on Tverskaya').click();
+    await expect.poll(() => basketPuts(from).some((b) => b.delivery_zone_id === 12)).toBe(true);
+    await expect.poll(() => page().getByText('Pelmeni House on Tverskaya').count()).toBe(1);
+    await shot('takeaway-en');
+    await page().getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => radios().count()).toBe(0);
+  });
+
+  it('reads the table from the fake camera in dine-in', async () => {
+    await openSheet();
+    await radios().nth(2).click();
+    await expect.poll(() => page().locator('[data-selector=dine-in]').count()).toBe(1);
+    await page().getByRole('button', { name: 'QR-code' }).click();
+    await expect.poll(() => page().getByText('Table 5').count(), { timeout: 15_000 }).toBe(1);
+    expect(await page().locator('video').count()).toBe(0);
+    await shot('dine-in-en');
+  });
+
+  it('shows a dine-in restaurant without tables with its warning', async () => {
+    app.platform.configure({ tablelessRestaurants: [1, 2] });
+    await openSheet();
+    await radios().nth(2).click();
+    await page().getByText('Choose a pickup point').click();
+    await page().getByText('Pelmeni House on Arbat').click();
+    await expect
+      .poll(() => page().getByText('Table ordering is not available at the selected restaurant').count())
+      .toBe(1);
+  });
+
+  it('sends the first time with "Specify time" → "Save", then as soon as possible', async () => {
+    const from = await openSheet();
+    await page().getByText('Specify time').click();
+    await expect.poll(() => page().locator('[data-date-time-picker]').count()).toBe(1);
+    await shot('picker-en');
+    await page().getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => basketPuts(from).length).toBe(1);
+    const [timed] = basketPuts(from);
+    expect(timed.delivery_asap).toBe(false);
+    expect(typeof timed.delivery_at).toBe('string');
+    await expect.poll(() => page().getByText('As soon as possible').count()).toBe(1);
+    await page().getByText('As soon as possible').click();
+    await expect.poll(() => basketPuts(from).map((b) => b.delivery_asap)).toEqual([false, true]);
+    await expect.poll(() => page().getByText('Specify time').count()).toBe(1);
+  });
+
+  it('opens the map for an address without saved addresses', async () => {
+    await openSheet();
+    await page().getByRole('button', { name: 'Set an address' }).click();
+    await expect
+      .poll(() =>
+        page()
+          .locator('[data-location]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-location'))),
+      )
+      .toContain('/receiving/map');
+  });
+
+  it('lists the saved addresses of a signed-in customer in a sheet, and puts the one chosen', async () => {
+    const from = await openSheet();
+    const session = app.platform.received.find((r) => r.path.startsWith('/basket'))!.session;
+    const signed = await fetch(`${app.platform.origin}/__control/telegram-login`, {
+      method: 'POST',
+      body: JSON.stringify({ session, phone: '+79161234567' }),
+    });
+    expect(signed.status).toBe(200);
+    await page().waitForTimeout(1000);
+    await page().getByRole('button', { name: 'Set an address' }).click();
+    await expect.poll(() => page().getByText('Add address').count()).toBe(1);
+    await shot('addresses-en');
+    await page().getByText('Tverskaya St, 7').click();
+    await expect
+      .poll(() => basketPuts(from).map((b) => (b.basket_address as Sent | null)?.address))
+      .toContain('Tverskaya St, 7');
+  });
+
+  it('shows a refused write in the message bar and the server’s type in the toggle', async () => {
+    await openSheet();
+    app.platform.failNextRequest(422, { body: { error: 'Takeaway is paused right now' } });
+    await radios().nth(1).click();
+    await expect.poll(() => page().getByRole('status').textContent()).toBe('Takeaway is paused right now');
+    await expect.poll(() => checked()).toBe('Delivery');
+    await shot('refused-en');
+  });
+
+  it('shows the delivery-time remark under the time', async () => {
+    app.platform.configure({ deliveryTimeMessage: 'Delivery takes longer today' });
+    await openSheet();
+    await expect.poll(() => page().getByText('Delivery takes longer today').count()).toBe(1);
+  });
+});
+
+describe('the receiving sheet in Arabic', () => {
+  it('mirrors the sheet', async () => {
+    app.platform.setFeatures(42, { locale: 'ar' });
+    await openSheet();
+    await expect.poll(() => page().evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const first = await radios().first().boundingBox();
+    expect(first!.x).toBeGreaterThan(195);
+    await shot('delivery-ar');
+    await radios().nth(1).click();
+    await page().waitForTimeout(600);
+    await shot('takeaway-ar');
+    await radios().nth(2).click();
+    await page().waitForTimeout(600);
+    await shot('dine-in-ar');
   });
 });
