@@ -86,13 +86,15 @@ describe('the receiving sheet', () => {
     await page().getByText('Pelmeni House on Tverskaya').click();
     await expect.poll(() => basketPuts(from).some((b) => b.delivery_zone_id === 12)).toBe(true);
     await expect.poll(() => page().getByText('Pelmeni House on Tverskaya').count()).toBe(1);
+    // The platform's reply, with the zone, comes back before Done may close.
+    await page().waitForTimeout(500);
     await shot('takeaway-en');
     await page().getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => radios().count()).toBe(0);
   });
 
   it('reads the table from the fake camera in dine-in', async () => {
-    await openSheet();
+    await openSheet('/receiving', { hide_qr_scanner: false });
     await radios().nth(2).click();
     await expect.poll(() => page().locator('[data-selector=dine-in]').count()).toBe(1);
     await page().getByRole('button', { name: 'QR-code' }).click();

@@ -80,7 +80,11 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
     .join('\n');
   const closeModal = () => {
     if (!canClose && basket.deliveryZoneId === null) return;
-    if (navigator && entry) navigator.remove(entry);
+    if (navigator && entry) {
+      navigator.remove(entry);
+      // Opened as the first page (a link, the skin's first route), the sheet has nothing under it to show.
+      if (!entry.isClosed) navigator.go('/');
+    }
     onClose?.();
   };
   return (

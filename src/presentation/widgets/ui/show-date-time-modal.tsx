@@ -18,13 +18,11 @@ export function showDateTimeModal(
   screenHeight: number = window.innerHeight,
 ): void {
   const sheetHeight = Math.round(screenHeight * SHEET_SHARE);
-  // The wheels take what the schedule line and the button leave.
-  const wheels = Math.max(3 * 42, sheetHeight - 120);
+  // The wheels take what the schedule line and the button leave: at least three rows.
+  const wheels = Math.max(3 * 42, sheetHeight - 130);
   showBasicModal(overlays, (close) => (
-    <div style={{ blockSize: sheetHeight + 40 }}>
-      <Suspense fallback={null}>
-        <DateTimePicker slots={slots} onSave={onSave} close={close} height={wheels} />
-      </Suspense>
-    </div>
+    <Suspense fallback={<div style={{ blockSize: sheetHeight }} />}>
+      <DateTimePicker slots={slots} onSave={onSave} close={close} height={wheels} />
+    </Suspense>
   ));
 }
