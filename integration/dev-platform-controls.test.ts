@@ -70,7 +70,14 @@ describe('stand-in controls', () => {
   it('changes the login code until a reset, which also forgets every basket', async () => {
     const s = state();
     const { settings } = await control('settings', { loginCode: '9999', orderStepMs: 50 });
-    expect(settings).toEqual({ loginCode: '9999', orderStepMs: 50, generatedDishes: 0 });
+    expect(settings).toEqual({
+      loginCode: '9999',
+      orderStepMs: 50,
+      generatedDishes: 0,
+      supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
+      tablelessRestaurants: [],
+      deliveryTimeMessage: null,
+    });
     const auth = new ApiAuthSource();
     await auth.createSession(ANNA_PHONE, false);
     await expect(auth.checkSession('1234')).rejects.toMatchObject({ status: 422 });
