@@ -13,6 +13,7 @@ import { addOrderRoutes } from './routes/order-routes';
 import { addGoogleRoutes } from './routes/google-routes';
 import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
+import { drawPicture, localPictureLinks, pictureLabels, PICTURES_PATH, withLocalPictures } from './pictures';
 import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Json, type Seed } from './state';
 
 export interface DevHosts {
@@ -165,7 +166,7 @@ export class DevPlatform {
 
   /** Pushes a message on a Bayeux channel, as the platform does after a change. */
   publish(channel: string, data: unknown): Promise<void> {
-    return Promise.resolve(this.bayeux.getClient().publish(channel, data));
+    return Promise.resolve(this.bayeux.getClient().publish(channel, withLocalPictures(data, this.origin)));
   }
 
   /** Lets later route groups hook requests on the stand-in's own origin. */
@@ -350,6 +351,7 @@ export class DevPlatform {
       return send(res, 403, { error: 'only the stand-in’s own page may drive it' });
     }
     for (const middleware of this.extraMiddlewares) if (await middleware(req, res)) return;
+    if (req.method === 'GET' && url.pathname.startsWith(PICTURES_PATH)) return this.picture(res, url);
     if (req.method === 'POST' && url.pathname === '/__relay') return this.relay(req, res);
     if (url.pathname.startsWith('/__web/')) return serveWebPage(this.webContext(), req, res, url, await readBody(req));
     if (req.method === 'POST' && url.pathname.startsWith('/__control/')) return this.control(req, res, url);
@@ -466,6 +468,18 @@ export class DevPlatform {
     }
   }
 
+  private labels: { state: DevState; labels: Map<string, string> } | null = null;
+
+  /** A drawn picture for a CDN name of the sample data, which the replies to the browser point here. */
+  private picture(res: ServerResponse, url: URL): void {
+    const name = decodeURIComponent(url.pathname.slice(PICTURES_PATH.length));
+    if (!/^[\w-]+(\/[\w-]+)*\.[a-z0-9]+$/i.test(name)) return send(res, 404, { error: 'no such picture' });
+    if (this.labels?.state !== this.state) this.labels = { state: this.state, labels: pictureLabels(this.state.seed) };
+    const label = this.labels.labels.get(name.replace(/\.[a-z0-9]+$/i, '').replace(/-(s|m|l)$/, '')) ?? '';
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+    res.end(drawPicture(name, label));
+  }
+
   /**
    * Performs a request for the browser, which may neither set Cookie nor read Set-Cookie, and returns what a
    * native client would see. Only the stand-in's own platform hosts are reachable: this is no open proxy.
@@ -540,7 +554,8 @@ export class DevPlatform {
       error: error.code === 'ETIMEDOUT' ? 'receiveTimeout' : 'connectionError',
     }));
     if ('error' in forwarded) return send(res, 502, forwarded);
-    send(res, 200, forwarded);
+    // The browser cannot reach the platform's CDN here: its pictures come from the stand-in itself.
+    send(res, 200, { ...forwarded, body: localPictureLinks(forwarded.body, this.origin) });
   }
 }
 

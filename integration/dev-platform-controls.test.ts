@@ -7,10 +7,12 @@ import {
   ApiBasketWrapper,
   ApiPayloadSource,
   ApiPromosSource,
+  HttpClient,
   HttpError,
   QuillaApi,
 } from '../src/platform-api/index';
 import { NodeHttpClient } from '../src/platform-api/node';
+import { RelayHttpClient } from '../src/device/relay-http-client';
 import { usePlatform } from './harness';
 import { ANNA_PHONE, openBasket } from './sources-helpers';
 
@@ -264,5 +266,27 @@ describe('who may drive the stand-in', () => {
     await control('publish', { channel: '/baskets/abcdef', data: { type: 'authorized' } });
     await until(() => arrived.length > 0, 'the stand-in’s own publish');
     expect(arrived).toEqual([{ type: 'authorized' }]);
+  });
+});
+
+describe('the stand-in’s own pictures', () => {
+  it('points the browser’s replies at pictures it draws, each with its item’s initial', async () => {
+    const client = new HttpClient(QuillaApi.state, new RelayHttpClient(platform().origin));
+    const banners = (await client.get(client.uri('/basket/mobile_banners'))).data as { image: string }[];
+    const image = banners.find((b) => b.image.includes('banner-gift'))!.image;
+    expect(image).toBe(`${platform().origin}/pictures/pelmeni/banner-gift.jpg`);
+
+    const dish = await fetch(`${platform().origin}/pictures/pelmeni/101-s.jpg`);
+    expect(dish.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await dish.text();
+    // "Siberian pelmeni": the initial is the dish's, and the picture is small.
+    expect(svg).toMatch(/<svg[^>]*width="400"[\s\S]*>S<\/text>/);
+    expect(svg.length).toBeLessThan(4000);
+    const other = await (await fetch(`${platform().origin}/pictures/pelmeni/102.jpg`)).text();
+    expect(other).not.toBe(svg);
+  });
+
+  it.each(['../server.ts', 'pelmeni/101', 'x.jpg"><script>'])('serves no picture for %j', async (name) => {
+    expect((await fetch(`${platform().origin}/pictures/${name}`)).status).toBe(404);
   });
 });
