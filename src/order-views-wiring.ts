@@ -1,4 +1,6 @@
-import { createElement, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { createElement, lazy, type ReactNode } from 'react';
+import { AppEnvironment } from './core/app-environment';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
@@ -12,6 +14,9 @@ import { CheckoutSourcesContext, type CheckoutSources } from './presentation/pag
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import type { AppRoutes } from './presentation/router/app-routes';
 import { OrderSourcesContext, type OrderSources } from './presentation/widgets/order/order-sources';
+import { WebviewSourcesContext, type WebviewSources } from './presentation/pages/webview/webview-sources';
+import type { InAppWebView } from './device/in-app-web-view';
+import { QuillaApi } from './platform-api/index';
 import type { UrlLauncher } from './utils/url-launcher';
 
 interface OrderViewFacts {
@@ -52,11 +57,30 @@ export function orderViews(facts: OrderViewFacts) {
     hasPushToken: () => FcmService.instance.hasToken,
     openLink: (link) => void facts.routes.openLink(link).catch(facts.onError),
   };
+  const { urlLauncher, routes } = facts;
+  let webView: Promise<InAppWebView> | undefined;
+  const webview: WebviewSources = {
+    // A phone shows the in-app browser plugin; a browser, a frame over the stand-in's pages of the web hosts.
+    webView: () =>
+      (webView ??= Capacitor.isNativePlatform()
+        ? import('./device/capgo-in-app-web-view').then((m) => new m.CapgoInAppWebView())
+        : import('./device/frame-in-app-web-view').then((m) => new m.FrameInAppWebView(window.location.origin))),
+    hosts: { webHost: QuillaApi.hosts.webHost, ownHost: AppEnvironment.instance.host },
+    modifyUri: (link) => urlLauncher.modifyUri(link),
+    canOpen: (link) => routes.canOpen(link),
+    isExternal: (link) => urlLauncher.isExternal(link),
+    launchExternal: (link) => urlLauncher.launchExternal(link),
+    log: (line) => facts.log.info('webview', line),
+    onError: facts.onError,
+  };
   const withOrders = (node: ReactNode) => createElement(OrderSourcesContext.Provider, { value: orders }, node);
+  const LazyWebviewPage = lazy(() => import('./presentation/pages/webview/webview-page'));
   return {
     CheckoutPage: (props: PageViewProps) =>
       withOrders(
         createElement(CheckoutSourcesContext.Provider, { value: checkout }, createElement(CheckoutPage, props)),
       ),
+    WebviewPage: (props: PageViewProps) =>
+      createElement(WebviewSourcesContext.Provider, { value: webview }, createElement(LazyWebviewPage, props)),
   };
 }

@@ -123,6 +123,8 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
         ),
       );
     }
+  }
+  if (host === ctx.hosts.webHost || host === OWN_HOST) {
     if (path === '/info') {
       return send(
         res,
@@ -155,9 +157,6 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
       );
     }
     if (path === '/about') return send(res, 200, page('Bank', '<h1>A bank</h1><p>A page of another site.</p>'));
-  }
-  if (host === OWN_HOST && path === '/about') {
-    return send(res, 200, page('Pelmeni House', '<h1>Pelmeni House</h1>'));
   }
   if (host === VIEWER_HOST && path === '/viewer') {
     const doc = url.searchParams.get('url') ?? '';

@@ -1,0 +1,31 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BUILD_DIR } from './harness-paths';
+
+// Texts only the in-app web view's code holds (its page, its frame and the phone's shim).
+const MARKERS = ['Web view: not an https page', '/__web/', 'flutter_inappwebview'];
+
+describe('the app build', () => {
+  it('loads the in-app web view on demand: none of its code is in what the first screen loads', async () => {
+    const html = await readFile(path.join(BUILD_DIR, 'index.html'), 'utf8');
+    const first = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="\/?(bundle\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    expect(first.length).toBeGreaterThan(0);
+    const texts = await Promise.all(first.map((file) => readFile(path.join(BUILD_DIR, file), 'utf8')));
+    for (const marker of MARKERS)
+      expect(
+        texts.some((text) => text.includes(marker)),
+        marker,
+      ).toBe(false);
+    // The markers do exist in the chunks loaded later, so the check above looks at the right thing.
+    const all = (await readdir(path.join(BUILD_DIR, 'bundle'))).filter((file) => file.endsWith('.js'));
+    const rest = await Promise.all(all.map((file) => readFile(path.join(BUILD_DIR, 'bundle', file), 'utf8')));
+    for (const marker of MARKERS)
+      expect(
+        rest.some((text) => text.includes(marker)),
+        marker,
+      ).toBe(true);
+  });
+});
