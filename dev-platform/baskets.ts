@@ -170,12 +170,17 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     delivery_zone_id: place.zoneId,
     table_id: f.table_id ?? null,
     basket_address: f.basket_address ?? emptyAddress(),
-    restaurant: place.restaurant,
+    restaurant:
+      place.restaurant === null
+        ? null
+        : { ...place.restaurant, is_rush_mode: state.settings.rushMode || place.restaurant.is_rush_mode },
     timezone: state.seed.timezone,
     delivery_asap: f.delivery_asap ?? true,
     delivery_at: f.delivery_at ?? null,
     delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
-    delivery_at_range: [],
+    delivery_at_range: state.settings.deliveryRangeMinutes.map((m) =>
+      DateTime.now().plus({ minutes: m }).toUTC().toISO(),
+    ),
     supported_delivery_types: [...state.settings.supportedDeliveryTypes],
     supported_payment_methods: [...brand.payment_methods],
     suggested_dish_ids: suggestions(brand, record),
@@ -371,8 +376,27 @@ function validate(state: DevState, brand: BrandSeed, record: BasketRecord, baske
       out.push(message('error', 'delivery_at', 'past_time', 'Choose a delivery time in the future'));
     }
   }
-  if (Number(f.used_bonuses ?? 0) > (basket.used_bonuses as number)) {
-    out.push(message('info', 'bonuses', 'bonuses_capped', `At most ${basket.bonuses_sum_limit} bonuses can be used`));
+  const asked = Number(f.used_bonuses ?? 0) || 0;
+  if (asked > Number(basket.available_bonuses)) {
+    out.push(message('error', 'bonuses', 'bonuses_missing', `You have ${basket.available_bonuses} bonuses`));
+  }
+  if (asked > Number(basket.bonuses_sum_limit)) {
+    out.push(
+      message('warning', 'bonuses', 'bonuses_capped', `At most ${basket.bonuses_sum_limit} bonuses can be used`),
+    );
+  }
+  const goods = basket.price as number;
+  if (type === 'delivery' && record.lines.length > 0 && goods < brand.delivery.free_from) {
+    out.push(
+      message('info', 'content', 'free_delivery', `Add ${brand.delivery.free_from - goods} ₽ more for free delivery`),
+    );
+  }
+  const many = (l: LineRecord) => {
+    const dish = state.dish(record.organizationId, l.dishId);
+    return dish !== undefined && l.amount >= 10 * weightRatio(dish);
+  };
+  if (record.lines.some(many)) {
+    out.push(message('warning', 'content', 'large_amount', 'Ten or more of one dish may take longer to cook'));
   }
   if (f.need_change === true && Number(f.change ?? 0) < (basket.total_price as number)) {
     out.push(message('warning', 'change', 'change_too_small', 'The change sum is less than the order total'));

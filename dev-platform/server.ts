@@ -398,6 +398,11 @@ export class DevPlatform {
           ...(typeof body.generatedDishes === 'number'
             ? { generatedDishes: Math.max(0, Math.min(20_000, Math.trunc(body.generatedDishes))) }
             : {}),
+          ...(typeof body.rushMode === 'boolean' ? { rushMode: body.rushMode } : {}),
+          ...(Array.isArray(body.deliveryRangeMinutes) &&
+          body.deliveryRangeMinutes.every((m: unknown) => typeof m === 'number' && Number.isFinite(m))
+            ? { deliveryRangeMinutes: (body.deliveryRangeMinutes as number[]).slice(0, 4) }
+            : {}),
         });
         return send(res, 200, { ok: true, settings: this.state.settings });
       case '/__control/skin': {

@@ -56,6 +56,8 @@ export interface PromoCodeSeed {
   readonly single_use?: boolean;
   readonly expired?: boolean;
   readonly used_by_clients?: readonly number[];
+  /** Taken without a message in the reply. */
+  readonly silent?: boolean;
 }
 
 export interface ClientSeed {
@@ -111,6 +113,10 @@ export interface DevSettings {
   tablelessRestaurants: number[];
   /** A delivery-time remark every basket carries (scope "delivery_at"); none when null. */
   deliveryTimeMessage: string | null;
+  /** Every restaurant is in rush mode (its delivery times extended). */
+  rushMode: boolean;
+  /** The basket's delivery range, as minutes from now (empty: none, the basket gives its time alone). */
+  deliveryRangeMinutes: number[];
 }
 
 export const DEFAULT_SETTINGS: DevSettings = {
@@ -120,6 +126,8 @@ export const DEFAULT_SETTINGS: DevSettings = {
   supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
   tablelessRestaurants: [],
   deliveryTimeMessage: null,
+  rushMode: false,
+  deliveryRangeMinutes: [],
 };
 
 /** The category that holds the generated dishes, and the first generated dish id. */

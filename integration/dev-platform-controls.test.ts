@@ -30,6 +30,9 @@ async function control(name: string, body: unknown = {}): Promise<Record<string,
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** A pick-up zone of the first brand. */
+const takeawayZone = () => platform().state.seed.brands[0].delivery_zones.find((zone) => zone.takeaway)!.id;
+
 function until(check: () => boolean, what: string, ms = 5_000): Promise<void> {
   return vi.waitFor(
     () => {
@@ -79,6 +82,8 @@ describe('stand-in controls', () => {
       supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
       tablelessRestaurants: [],
       deliveryTimeMessage: null,
+      rushMode: false,
+      deliveryRangeMinutes: [],
     });
     const auth = new ApiAuthSource();
     await auth.createSession(ANNA_PHONE, false);
@@ -91,6 +96,20 @@ describe('stand-in controls', () => {
     const fresh = await new ApiBasketSource().getBasket();
     expect(platform().received.map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(fresh.basket.id).not.toBe(basket.id);
+  });
+
+  it('gives the basket a delivery range and its restaurant the rush mode until a reset', async () => {
+    const s = state();
+    await control('settings', { rushMode: true, deliveryRangeMinutes: [30, 60] });
+    const { basket } = await openBasket(s);
+    const [from, to] = basket.deliveryAtRange.map((moment) => moment.diffNow('minutes').minutes);
+    expect([Math.round(from), Math.round(to)]).toEqual([30, 60]);
+    const record = platform().state.baskets.get(basket.id)!;
+    Object.assign(record.fields, { delivery_type: 'takeaway', delivery_zone_id: takeawayZone() });
+    expect((await new ApiBasketSource().getBasket()).basket.restaurant?.isRushMode).toBe(true);
+
+    await control('reset');
+    expect(platform().state.settings).toMatchObject({ rushMode: false, deliveryRangeMinutes: [] });
   });
 
   it('publishes a message on a channel', async () => {

@@ -114,6 +114,9 @@ export function addBasketRoutes(router: Router, ctx: PlatformContext): void {
     if (!record.codePromoIds.includes(known.promo_id)) record.codePromoIds.push(known.promo_id);
     if (!record.codes.includes(code)) record.codes.push(code);
     const promo = brand.promos.find((p) => p.id === known.promo_id);
+    if (known.silent === true) {
+      return changed(request, record, { status: 'valid_code', message: null, activated_promo_ids: [known.promo_id] });
+    }
     return changed(request, record, meta('valid_code', `Promo code applied: ${promo?.name ?? code}`, [known.promo_id]));
   });
 
