@@ -301,9 +301,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
   }
   if (state.suggested.length > 0) {
     sections.push(
-      <div key="suggested" className={styles.suggested}>
-        <DishesScrollableList title={l10n.chooseSuggestedDish} dishes={state.suggested} />
-      </div>,
+      <DishesScrollableList key="suggested" title={l10n.chooseSuggestedDish} dishes={state.suggested} />,
       <div key="gap-suggested" className={styles.gap} />,
     );
   }
@@ -338,9 +336,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
   }
   sections.push(
     <div key="gap-prices" className={styles.gap} />,
-    <div key="prices" className={styles.section}>
-      <BasketPrices {...BasketPrices.factsOfBasket(basket)} gap={8} />
-    </div>,
+    <BasketPrices key="prices" {...BasketPrices.factsOfBasket(basket)} gap={8} />,
     <div key="gap-end" className={styles.gap} />,
   );
   const footer = (
@@ -363,14 +359,14 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
   }
   return (
     <div className={styles.sheet} onPointerDown={closeKeyboardOnTap} data-basket="sheet">
-      <div className={styles.sheetScroll}>
-        <BasketHeader bloc={bloc} hasLines={hasLines} />
-        <div className={styles.body}>
-          {sections}
-          <div data-spacer="" className={styles.spacer} style={{ blockSize: keyboard ? 0 : footerHeight }} />
-        </div>
+      <BasketHeader bloc={bloc} hasLines={hasLines} />
+      <div className={styles.body}>
+        {sections}
+        <div data-spacer="" className={styles.spacer} style={{ blockSize: keyboard ? 0 : footerHeight }} />
       </div>
-      <div className={styles.floatingFooter}>{footer}</div>
+      <div className={styles.floatingFooter} style={{ marginBlockStart: -footerHeight }}>
+        {footer}
+      </div>
     </div>
   );
 }

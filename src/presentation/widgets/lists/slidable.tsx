@@ -133,6 +133,7 @@ export function Slidable({ extent, pane, children, label }: SlidableProps) {
     <div
       ref={root}
       className={styles.entry}
+      data-slidable=""
       data-open={open}
       style={{ '--shown': shown, '--extent': extent } as CSSProperties}
       aria-label={label}
