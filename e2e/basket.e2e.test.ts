@@ -44,10 +44,7 @@ const received = (method: string, path: RegExp) =>
 const cartTab = () => app.page.getByRole('tab').nth(1);
 
 /** Opens the app at the menu with lines in the basket, then the basket from the menu's bar or the tab. */
-async function openBasket(
-  lines: [number, number][] = [[SYRNIKI, 1]],
-  { skinKeys = {} as Record<string, unknown> } = {},
-) {
+async function openBasket(lines: [number, number][] = [[SYRNIKI, 1]], { skinKeys = {} } = {}) {
   if (Object.keys(skinKeys).length > 0) app.platform.overrideSkinKeys(skinKeys);
   // A step that cannot be done fails with its reason instead of holding the test to its time-out.
   app.page.setDefaultTimeout(8_000);
