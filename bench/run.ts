@@ -1,4 +1,5 @@
 import { reportBundleSize } from './bundle-size';
+import { runCategoryPageBench } from './category-page.bench';
 import { runMenuRebuildBench } from './menu-rebuild.bench';
 import { runPayloadReadBench } from './payload-read.bench';
 
@@ -6,3 +7,4 @@ const runs = Number(process.env.BENCH_RUNS ?? 21);
 await runPayloadReadBench(runs);
 runMenuRebuildBench(runs);
 await reportBundleSize();
+await runCategoryPageBench(Number(process.env.BENCH_BROWSER_RUNS ?? 3));

@@ -8,3 +8,13 @@ export const ARTIFACTS_DIR = fileURLToPath(new URL('./artifacts', import.meta.ur
 
 /** Debian's Chromium; Playwright cannot download a browser of its own here. */
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Chromium's flags for a quiet, repeatable run (the browser tests and the benchmarks). */
+export const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
