@@ -7,26 +7,9 @@ import { drag } from './touch';
 const app = useApp();
 const SHOTS = process.env.SHOTS_DIR;
 
-const PALETTE = ['#e9c46a', '#f4a261', '#e76f51', '#8ab17d', '#d4a373', '#b5838d'];
-
-/** A picture for every address of the sample brand's image host, which is not reachable from here. */
-function picture(url: string): string {
-  const hash = [...url].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
-  const [w, h] = url.includes('banner') ? [600, 300] : [400, 300];
-  const fill = PALETTE[hash % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-    <rect width="${w}" height="${h}" fill="${fill}"/>
-    <ellipse cx="${w / 2}" cy="${h * 0.58}" rx="${w * 0.3}" ry="${h * 0.22}" fill="#fff8ee"/>
-    <ellipse cx="${w / 2}" cy="${h * 0.52}" rx="${w * 0.22}" ry="${h * 0.16}" fill="#f2dcc0"/>
-  </svg>`;
-}
-
 /** The views over the app's start-up and the stand-in; the skin without a tab bar and with steppers on cards. */
 async function open(keys: Record<string, unknown> = {}, dir = 'ltr') {
   app.platform.overrideSkinKeys({ bottom_navigation_style: 'disabled', dish_action_type: 'stepper', ...keys });
-  await app.page.route('https://cdn.quillabite.example/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: picture(route.request().url()) }),
-  );
   await app.open(`/e2e/pages/shop-live.html?dir=${dir}`);
   await section('Desserts').waitFor({ timeout: 20_000 });
 }

@@ -118,7 +118,7 @@ function ShopPage() {
         </section>
         {wrapper ? <BasketPrices {...BasketPrices.factsOfBasket(wrapper.basket)} gap={4} /> : null}
       </main>
-      <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0 }}>
+      <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0, zIndex: 1 }}>
         <MenuBottom />
       </div>
     </>

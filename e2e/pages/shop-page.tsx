@@ -150,7 +150,7 @@ createRoot(document.getElementById('root')!).render(
             gap={4}
           />
         </main>
-        <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0 }}>
+        <div style={{ position: 'fixed', insetInline: 0, insetBlockEnd: 0, zIndex: 1 }}>
           <MenuBottom />
         </div>
       </ShopSourcesContext.Provider>
