@@ -234,7 +234,7 @@ export interface ClientRecord {
 export interface SessionRecord {
   clientId: number | null;
   token: string | null;
-  pending: { phone: string; attempts: number; alternative: boolean } | null;
+  pending: { phone: string; attempts: number; alternative: boolean; call: boolean } | null;
 }
 
 /** Everything the stand-in knows, rebuilt from the seed on reset. */

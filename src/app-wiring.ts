@@ -60,7 +60,7 @@ import { ThemeProvider } from './presentation/theme/theme-provider';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { map } from 'rxjs';
 import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
@@ -69,6 +69,10 @@ import { MenuRoute } from './presentation/pages/menu/menu-route';
 import { CategoryRoute } from './presentation/pages/category/category-route';
 import { DishRoute } from './presentation/pages/dish/dish-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
+import { LoginBloc } from './presentation/pages/login/login-bloc';
+import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
+import { ProfilePage } from './presentation/pages/profile/profile-page';
+import { LocalizationUtils } from './utils/localization/localization-utils';
 
 const localeKey = 'locale';
 
@@ -169,8 +173,8 @@ export function wireApp(options: {
         urlLauncher: launcher,
         logisticsCenterEnabled: () => sl.get(ConfigManager).multiBrandEnabled,
         signedIn: () => appState.user !== null,
-        authOmitting: () => true,
-        refreshUser: () => {},
+        authOmitting: () => sl.get(FeaturesProvider).authOmitting,
+        refreshUser: () => void sl.get(Tokens.UserProvider).refreshUser().catch(onError),
         log,
       });
       const appRoutes = routes;
@@ -251,6 +255,22 @@ export function wireApp(options: {
       // The brand's pages are the platform's links: they go through the door for outside links.
       openPlatformLink: (link) => void appRoutes.openLink(link, { replace: true }).catch(onError),
     };
+    const launcher = urlLauncher;
+    const loginSources: LoginSources = {
+      features,
+      phoneFormatter: () => LocalizationUtils.instance.phoneFormatter,
+      makeBloc: (modals) =>
+        new LoginBloc({
+          auth: sl.get(Tokens.AuthRepository),
+          basket: sl.get(Tokens.BasketRepository),
+          settings: sl.get(SettingsStorage),
+          modals,
+          telegramBotName: () => features.telegramBotName,
+          launchExternal: (link) => launcher?.launchExternal(link) ?? Promise.resolve(false),
+        }),
+      launchExternal: (link) => void launcher?.launchExternal(link).catch(onError),
+    };
+    const withLogin = (view: ReactNode) => createElement(LoginSourcesContext.Provider, { value: loginSources }, view);
     const views = {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
@@ -262,6 +282,13 @@ export function wireApp(options: {
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
       ReceivingPage: ReceivingRoutePage,
+      ProfilePage: ({ args }: PageViewProps) =>
+        withLogin(
+          createElement(ProfilePage, {
+            users: sl.get(Tokens.UserProvider),
+            onLogin: (args as { onLogin?: () => void } | undefined)?.onLogin,
+          }),
+        ),
     };
     const pages = appPageRenderer(views);
     return {

@@ -18,6 +18,12 @@ const failedToken = (messages: string[], errors: Json, attempts: number | null =
 export function addAccountRoutes(router: Router, ctx: PlatformContext): void {
   const org = 'organization';
   const timeout = () => ctx.state().seed.auth.code_timeout_seconds;
+  /** The login way in force for an attempt: the alternative one when the customer asked for it. */
+  const callWay = (alternative: boolean): boolean => {
+    const features = (ctx.state().seed.config as { features?: Record<string, unknown> }).features ?? {};
+    const way = alternative ? features.client_cabinet_alternative_auth_way : features.client_cabinet_auth_way;
+    return way === 'client_call';
+  };
 
   router.add('POST', org, '/account/session.json', (request) => {
     const state = ctx.state();
@@ -34,20 +40,20 @@ export function addAccountRoutes(router: Router, ctx: PlatformContext): void {
     }
     const alternative = body.alternative_method === true;
     const session = state.session(request.session);
-    session.pending = { phone, attempts: state.seed.auth.attempts, alternative };
+    session.pending = { phone, attempts: state.seed.auth.attempts, alternative, call: callWay(alternative) };
     return {
       body: {
         auth_token: {
           attempts: session.pending.attempts,
           token: null,
           status: 'new',
-          verification_phone: alternative ? state.seed.auth.call_phone : null,
+          verification_phone: session.pending.call ? state.seed.auth.call_phone : null,
           client: null,
           full_messages: [],
           errors: {},
         },
         meta: { timeout: timeout() },
-        message: alternative ? 'Call the number to confirm your phone' : 'We have sent you a code by SMS',
+        message: session.pending.call ? 'Call the number to confirm your phone' : 'We have sent you a code',
         timeout: timeout(),
       },
     };
@@ -102,7 +108,7 @@ export function addAccountRoutes(router: Router, ctx: PlatformContext): void {
             attempts: session.pending.attempts,
             token: null,
             status: 'new',
-            verification_phone: session.pending.alternative ? state.seed.auth.call_phone : null,
+            verification_phone: session.pending.call ? state.seed.auth.call_phone : null,
             client: null,
             full_messages: [],
             errors: {},

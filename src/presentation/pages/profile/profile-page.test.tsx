@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import { NEVER, ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiUser } from '../../../platform-api/index';
+import { UiUser } from '../../../domain/model/ui-user';
+import { CustomPhoneMask } from '../../../utils/localization/custom-phone-mask';
+import { phoneSlotMask } from '../../../utils/localization/phone-slot-mask';
+import { ModalEventsContext } from '../../modal/use-modal-events';
+import { UserProvider } from '../../providers/user-provider';
+import { renderWidget } from '../../widgets/widget-test-kit';
+import { LoginBloc } from '../login/login-bloc';
+import { LoginSourcesContext, type LoginSources } from '../login/login-sources';
+import { ProfilePage } from './profile-page';
+
+const card = (id: number, isDefault: boolean) => ({
+  id,
+  kind: 'card',
+  name: `Visa •••• 424${id}`,
+  is_default: isDefault,
+});
+
+const userOf = (json: Record<string, unknown>) =>
+  UiUser.fromApi(ApiUser.fromJson({ id: 7, phone: '+79161234567', ...json }));
+
+function show(user: UiUser | null) {
+  const users = new ReplaySubject<UiUser | null>(1);
+  users.next(user);
+  const provider = new UserProvider<UiUser>({ user: users, getProfile: () => Promise.resolve(null) });
+  const sources: LoginSources = {
+    features: {
+      authWay: 'sms',
+      alternativeAuthWay: 'undefined',
+      hasAlternativeAuthWay: false,
+      hasTelegramBot: false,
+      tos: { requireTosAgreement: false, tosLink: '', tos2Link: null },
+    },
+    phoneFormatter: () => new CustomPhoneMask(phoneSlotMask('+7 (999) 999-99-99'), true, false),
+    makeBloc: (modals) =>
+      new LoginBloc({
+        auth: { user: NEVER } as never,
+        basket: { wrapper: NEVER, setTosAccepted: () => Promise.resolve(null) },
+        settings: { session: '' },
+        modals,
+        telegramBotName: () => null,
+        launchExternal: () => Promise.resolve(true),
+      }),
+    launchExternal: () => {},
+  };
+  const modals = { addCheckpoint: () => {}, resetAndAddCheckpoint: () => Promise.resolve() };
+  return renderWidget(
+    <ModalEventsContext.Provider value={modals}>
+      <LoginSourcesContext.Provider value={sources}>
+        <ProfilePage users={provider} />
+      </LoginSourcesContext.Provider>
+    </ModalEventsContext.Provider>,
+  );
+}
+
+const heading = () => screen.getAllByRole('heading').map((h) => h.textContent);
+
+afterEach(cleanup);
+
+describe('ProfilePage', () => {
+  it.each([
+    { name: 'nobody signed in', user: null },
+    { name: 'a user without a name', user: userOf({ name: null }) },
+    { name: 'a user whose name is spaces', user: userOf({ name: '  ' }) },
+  ])('shows the login for $name', ({ user }) => {
+    show(user);
+    expect(heading()).toContain('Login');
+    expect(screen.queryByText('Profile')).toBeNull();
+  });
+
+  it('shows the user card with the phone in the mask, the long birthdate, and no sections it has nothing for', () => {
+    show(userOf({ name: 'Anna Petrova', birthdate: '1990-04-12T00:00:00.000Z', payment_options: [card(1, false)] }));
+    expect(heading()).toContain('Profile');
+    expect(screen.getByText('Anna Petrova')).toBeTruthy();
+    expect(screen.getByText('+7 (916) 123-45-67', { normalizer: (t) => t.replace(/\s/g, ' ') })).toBeTruthy();
+    expect(screen.getByText('April 12, 1990')).toBeTruthy();
+    expect(screen.queryByText('My bonuses')).toBeNull();
+    expect(screen.queryByText('Payment')).toBeNull();
+  });
+
+  it('shows the bonus place and the default card, and "Not specified" without a birthdate', () => {
+    show(
+      userOf({
+        name: 'Anna',
+        bonus: { amount: 350 },
+        bonus_info: { amount: 350 },
+        payment_options: [card(1, false), card(2, true)],
+      }),
+    );
+    expect(screen.getByText('Not specified')).toBeTruthy();
+    expect(screen.getByText('350')).toBeTruthy();
+    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(screen.getByText(/Visa •••• 4242/)).toBeTruthy();
+    expect(screen.queryByText(/Visa •••• 4241/)).toBeNull();
+  });
+});
