@@ -59,3 +59,21 @@ describe('the menu', () => {
     expect(await chip('Tea & coffee').locator('[data-selected=true]').count()).toBe(0);
   });
 });
+
+describe('the search', () => {
+  it('suggests names while typing, shows the results of a tapped one, and says when nothing is found', async () => {
+    await open('/menu');
+    await app.page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const field = app.page.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => field.count()).toBe(1);
+    await field.pressSequentially('pel');
+    const suggestion = (name: string) => app.page.getByRole('button', { name, exact: true });
+    await expect.poll(() => suggestion('siberian pelmeni').count()).toBe(1);
+    await suggestion('siberian pelmeni').click();
+    expect(await field.inputValue()).toBe('siberian pelmeni');
+    await expect.poll(() => app.page.getByRole('button', { name: 'Siberian pelmeni', exact: true }).count()).toBe(1);
+    await field.fill('zzzz');
+    await field.press('Enter');
+    await expect.poll(() => app.page.getByText('Nothing was found').count()).toBe(1);
+  });
+});

@@ -68,6 +68,7 @@ import { appShopSources } from './presentation/app/app-shop-sources';
 import { MenuRoute } from './presentation/pages/menu/menu-route';
 import { CategoryRoute } from './presentation/pages/category/category-route';
 import { DishRoute } from './presentation/pages/dish/dish-route';
+import { SearchRoute } from './presentation/pages/search/search-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
@@ -275,6 +276,7 @@ export function wireApp(options: {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
       DishPage: ({ args }: PageViewProps) => createElement(DishRoute, { args }),
+      SearchPage: (_: PageViewProps) => createElement(SearchRoute),
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
