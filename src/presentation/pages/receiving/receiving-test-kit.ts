@@ -81,6 +81,8 @@ export const ReceivingTestKit = {
     const addresses = new BehaviorSubject<UiAddress[]>([]);
     const slots = new BehaviorSubject<UiDeliverySlot[]>([]);
     const writes: string[] = [];
+    /** The addresses sent, whole. */
+    const sentAddresses: UiAddress[] = [];
     const errors: string[] = [];
     const state = { failing: false, resyncs: 0, echo: false };
     const apply = (changes: ApiBasketChanges) => baskets.next(baskets.value.copyWith(changes));
@@ -98,6 +100,7 @@ export const ReceivingTestKit = {
       addresses,
       deliverySlots: slots,
       setAddress: async (address: UiAddress) => {
+        sentAddresses.push(address);
         await write(`address ${address.address}`, { basketAddress: address.toApi() });
         return address;
       },
@@ -129,6 +132,7 @@ export const ReceivingTestKit = {
       addresses,
       slots,
       writes,
+      sentAddresses,
       errors,
       state,
       apply,
