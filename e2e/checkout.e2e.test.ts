@@ -36,7 +36,8 @@ async function checkoutWithDishes(fields: Record<string, unknown> = {}, locale =
   app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
     delivery_type: 'takeaway',
     delivery_zone_id: 12,
-    contact_phone: '+79001234567',
+    // As the phone field writes it (the mask's no-break spaces): the embedded receiving form has nothing to send.
+    contact_phone: '+7\u00a0(900)\u00a0123-45-67',
     ...fields,
   });
   await expect.poll(() => app.page.locator('[data-checkout-footer]').count(), { timeout: 15_000 }).toBe(1);

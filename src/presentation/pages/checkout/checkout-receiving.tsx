@@ -1,7 +1,9 @@
+import { EmbeddedReceiving } from '../receiving/receiving-page';
+
 /**
- * The receiving choices at the head of the checkout: the embedded receiving page under its own state
- * holders. Empty until that page exists.
+ * The receiving choices at the head of the checkout: the embedded receiving page, with the contact and
+ * address-detail fields, under the checkout page's own receiving objects.
  */
 export function CheckoutReceiving() {
-  return null;
+  return <EmbeddedReceiving />;
 }

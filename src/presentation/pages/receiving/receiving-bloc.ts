@@ -140,7 +140,9 @@ export class ReceivingBloc extends Bloc<ReceivingEvent, ReceivingState> {
 
   private setContactData({ name, phone, email }: SetContactData): void {
     const basket = this.basket;
-    if (name === basket.contactName && phone === basket.contactPhone && email === basket.contactEmail) return;
+    // An absent value equals an absent one, however the basket holds it.
+    const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
+    if (same(name, basket.contactName) && same(phone, basket.contactPhone) && same(email, basket.contactEmail)) return;
     this.runAsync('contact', () => this.guard(this.repository.setContactData({ name, phone, email })));
   }
 

@@ -92,7 +92,7 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
       {types.length > 1 ? (
         <QBToggle
           // A type coming from the server moves the selection: the toggle reads its value once.
-          key={type}
+          key={`toggle-${type}`}
           values={types}
           selected={type}
           onChanged={(value) => bloc.add(new SetType(value))}
@@ -102,7 +102,7 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
         />
       ) : null}
       <ReceivingContent type={type} />
-      {embedded ? <AdditionalFields key={type} type={type} {...contactValues(basket, user)} /> : null}
+      {embedded ? <AdditionalFields key={`fields-${type}`} type={type} {...contactValues(basket, user)} /> : null}
       {showTime ? (
         <TimeSelector
           basket={basket}
