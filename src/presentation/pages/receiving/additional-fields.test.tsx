@@ -48,7 +48,7 @@ function setUp(options: { forceFill?: boolean; basket?: Parameters<typeof Kit.ba
       </ReceivingScope>
     </ProvidersContext.Provider>,
   );
-  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   return { ...kit, objects, field };
 }
 
