@@ -92,10 +92,11 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
   let discount = 0;
   for (const promo of promos) {
     const delayed = record.delayedPromoIds.has(promo.id);
-    const active = !delayed && goods >= promo.min_price && lines.length > 0;
+    // A promotion the customer put off still applies to the basket; only its bonuses wait.
+    const active = goods >= promo.min_price && lines.length > 0;
     const selected = record.selectedDishes.get(promo.id) ?? null;
     const bonuses = promo.bonuses.map((b) => ({ ...b, selected_dish_id: b.type === 'select_dish' ? selected : null }));
-    if (active) {
+    if (active && !delayed) {
       for (const bonus of promo.bonuses) {
         if (bonus.type === 'discount') discount += goods * bonus.percent + Number(bonus.discount_sum ?? 0);
         const giftDish = bonus.type === 'free_dish' ? bonus.dish_id : bonus.type === 'select_dish' ? selected : null;

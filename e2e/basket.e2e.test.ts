@@ -219,6 +219,36 @@ describe('the basket', () => {
     await expect.poll(() => basket().fields.cutlery).toBeNull();
   });
 
+  it('chooses a gift dish, lists it under "By stock", and its cross switches the promotion off', async () => {
+    await openBasket([[VARENIKI, 3]]);
+    const promo = page().locator('[data-promo="501"]');
+    await promo.getByRole('button', { name: 'Choose a dish' }).click();
+    const sheet = page().getByRole('heading', { name: 'Choose a dish' });
+    await sheet.waitFor();
+    await shot('basket-gift-sheet-en');
+    await page()
+      .getByRole('button', { name: /Medovik cake/ })
+      .click();
+    await expect.poll(() => page().getByText('By stock').count()).toBe(1);
+    await expect.poll(() => promo.getByRole('button', { name: 'Medovik cake' }).count()).toBe(1);
+    await shot('basket-gift-en');
+
+    // The stand-in also lists the gift among the lines; the entry under "By stock" is the last.
+    const gift = entry('Medovik cake').last();
+    await gift.getByText('Medovik cake', { exact: true }).click();
+    await expect.poll(() => gift.getAttribute('data-open')).toBe('true');
+    await page().waitForTimeout(300);
+    await gift.getByRole('button', { name: 'Dessert as a gift' }).click();
+    await expect.poll(() => basket().delayedPromoIds.has(501)).toBe(true);
+    await expect.poll(() => page().getByText('By stock').count()).toBe(0);
+    expect(await promo.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+
+    // The switch puts it back.
+    await promo.getByRole('switch').click();
+    await expect.poll(() => basket().delayedPromoIds.has(501)).toBe(false);
+    await expect.poll(() => page().getByText('By stock').count()).toBe(1);
+  });
+
   it('shows the restaurant in rush mode, the platform\u2019s remarks and the delivery range', async () => {
     app.platform.configure({ rushMode: true, deliveryRangeMinutes: [30, 60] });
     await openBasket([[SYRNIKI, 10]]);

@@ -421,7 +421,8 @@ describe('ApiPromosSource', () => {
       [['delay', 'true']],
       undefined,
     ]);
-    expect(delayed.basket.promos.find((p) => p.id === 501)).toMatchObject({ isDelayed: true, isActive: false });
+    // Put off, the promotion still applies to the basket (so it can be resumed); its gift waits.
+    expect(delayed.basket.promos.find((p) => p.id === 501)).toMatchObject({ isDelayed: true, isActive: true });
 
     const resumed = await promos.delayPromo(promo);
     expect(last(platform()).query.get('delay')).toBe('false');

@@ -135,7 +135,7 @@ describe('basket promotions over the stand-in', () => {
     await promos.delayPromo(promo.copyWith(false));
     expect(manager.basket.promos.find((p) => p.id === 501)?.isDelayed).toBe(true);
     const [delayed] = await firstValueFrom(promos.promos);
-    expect({ available: delayed.available, active: delayed.isActive }).toEqual({ available: false, active: false });
+    expect({ available: delayed.available, active: delayed.isActive }).toEqual({ available: false, active: true });
     await promos.delayPromo(delayed.copyWith(true));
     expect(manager.basket.promos.find((p) => p.id === 501)?.isDelayed).toBe(false);
   });

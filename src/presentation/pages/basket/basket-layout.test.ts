@@ -12,7 +12,13 @@ import {
   bonusesFromText,
   initialBonusText,
   linePaneExtent,
+  promoOfGift,
+  visiblePromos,
 } from './basket-layout';
+import { UiBasketItem } from '../../../domain/model/ui-basket-item';
+import { UiPromo } from '../../../domain/model/ui-promo';
+import { UiPromoBonus } from '../../../domain/model/ui-promo-bonus';
+import { testDish } from '../../widgets/dish/dish-test-fixtures';
 
 describe('basket layout', () => {
   it.each([
@@ -84,6 +90,34 @@ describe('basket layout', () => {
     [{ discountSum: 0, price: 90 }, 90],
   ])('a bonus %o counts %d', (bonus, sum) => {
     expect(bonusAmount(bonus)).toBe(sum);
+  });
+});
+
+describe('promotions shown and the promotion of a gift line', () => {
+  const gift = (id: string) => new UiBasketItem({ ...UiBasketItem.fromDish(testDish(), { amount: 1 }), id });
+  const promo = (id: number, isActive: boolean, gifts: UiBasketItem[] = []) =>
+    new UiPromo(
+      id,
+      `P${id}`,
+      '',
+      isActive,
+      true,
+      gifts.map((item) => new UiPromoBonus(`b${id}`, 'freeDish', 'Gift', null, 0, 0, 1, item, [])),
+    );
+  const promos = [promo(1, false), promo(2, true), promo(3, false), promo(4, true)];
+
+  it.each([
+    [true, [1, 2, 3, 4]],
+    [false, [2, 4]],
+  ])('with inactive promotions shown %s the list holds %j', (showInactive, ids) => {
+    expect(visiblePromos(promos, showInactive).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('finds the first promotion whose bonus gives the line, inactive ones included', () => {
+    const kvass = gift('g-1');
+    const list = [promo(1, true), promo(2, false, [kvass]), promo(3, true, [kvass])];
+    expect(promoOfGift(list, gift('g-1'))?.id).toBe(2);
+    expect(promoOfGift(list, gift('g-9'))).toBeUndefined();
   });
 });
 
