@@ -86,7 +86,13 @@ describe('the basket', () => {
     await shot('basket-en');
     await tapLine('Syrniki');
     const id = lineOf(SYRNIKI).id;
-    for (let i = 0; i < 5; i++) await plus('Syrniki').click();
+    // Five taps within a fraction of a second, however busy the machine running the test is.
+    await plus('Syrniki').evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) {
+        button.click();
+        await new Promise((next) => setTimeout(next, 40));
+      }
+    });
     await expect.poll(() => amountShown('Syrniki'), { timeout: 5_000 }).toBe('× 6');
     const puts = received('PUT', /^\/basket\/basket_items\//);
     expect(puts.map((r) => [r.path, (r.body as { amount: number }).amount])).toEqual([
