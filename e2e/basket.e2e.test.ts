@@ -253,6 +253,12 @@ describe('the basket', () => {
     await promo.getByRole('switch').click();
     await expect.poll(() => basket().delayedPromoIds.has(501)).toBe(false);
     await expect.poll(() => page().getByText('By stock').count()).toBe(1);
+
+    // Clearing goes through the gift listed among the lines too.
+    await page().getByRole('button', { name: 'Clear' }).click();
+    await page().getByRole('dialog', { name: 'Clear the cart?' }).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => basket().lines.length).toBe(0);
+    expect(await page().getByRole('status').count()).toBe(0);
   });
 
   it('shows the restaurant in rush mode, the platform\u2019s remarks and the delivery range', async () => {

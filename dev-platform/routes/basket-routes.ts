@@ -224,6 +224,12 @@ export function addBasketRoutes(router: Router, ctx: PlatformContext): void {
   router.add('DELETE', org, '/basket/basket_items/:line', (request) => {
     const record = lineTarget(request);
     if (record === undefined) return notFound('Basket');
+    const gift = /^gift-(\d+)$/.exec(request.params.line);
+    if (gift) {
+      // A gift line is the promotion's: taking it out puts the promotion off.
+      record.delayedPromoIds.add(Number(gift[1]));
+      return changed(request, record);
+    }
     const index = record.lines.findIndex((l) => l.id === request.params.line);
     if (index < 0) return notFound('Basket item');
     record.lines.splice(index, 1);
