@@ -290,6 +290,14 @@ describe('the basket of a signed-in customer', () => {
     ]);
     // A new start reads the profile of the stored session.
     await page().reload();
+    // The brand's welcome popup may greet the signed-in customer again.
+    const popup = page().getByRole('dialog', { name: 'Welcome!' });
+    await expect.poll(() => page().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    await page().waitForTimeout(1_000);
+    if ((await popup.count()) > 0) {
+      await popup.getByRole('button', { name: 'Order' }).click();
+      await popup.waitFor({ state: 'detached' });
+    }
     await cartTab().click();
     await expect
       .poll(
