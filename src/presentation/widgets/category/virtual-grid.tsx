@@ -1,6 +1,7 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
+  memo,
   useContext,
   useLayoutEffect,
   useRef,
@@ -114,16 +115,34 @@ function Rows({
             className={styles.virtualRow}
             style={style}
           >
-            <div className={styles.grid} style={{ gap: ROW_GAP }}>
-              {Array.from({ length: Math.min(cols, itemCount - first) }, (_, i) => (
-                <div key={first + i} style={{ display: 'contents' }}>
-                  {itemBuilder(first + i)}
-                </div>
-              ))}
-            </div>
+            <RowCells first={first} count={Math.min(cols, itemCount - first)} itemBuilder={itemBuilder} />
           </div>
         );
       })}
     </div>
   );
 }
+
+/**
+ * One row's items. Every scroll step draws the rows again to move them; the items of a row already drawn stay
+ * as they are, so a scroll costs only the rows that come into range.
+ */
+const RowCells = memo(function RowCells({
+  first,
+  count,
+  itemBuilder,
+}: {
+  readonly first: number;
+  readonly count: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}) {
+  return (
+    <div className={styles.grid} style={{ gap: ROW_GAP }}>
+      {Array.from({ length: count }, (_, i) => (
+        <div key={first + i} style={{ display: 'contents' }}>
+          {itemBuilder(first + i)}
+        </div>
+      ))}
+    </div>
+  );
+});
