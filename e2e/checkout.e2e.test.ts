@@ -41,6 +41,9 @@ async function checkoutWithDishes(fields: Record<string, unknown> = {}, locale =
     ...fields,
   });
   await expect.poll(() => app.page.locator('[data-checkout-footer]').count(), { timeout: 15_000 }).toBe(1);
+  // The embedded receiving page may write its own choices first.
+  await quiet();
+  app.platform.received.length = 0;
 }
 
 async function shot(name: string) {
