@@ -58,6 +58,20 @@ async function acceptTerms() {
 }
 
 describe('checkout in the running app', () => {
+  it('opens "Order" from the basket\'s "Continue"', async () => {
+    app.platform.overrideSkinKeys({ initial_route: '/basket' });
+    await app.open('/');
+    await expect.poll(() => basketId(), { timeout: 15_000 }).toBeDefined();
+    await quiet();
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway', delivery_zone_id: 12 });
+    const next = app.page.getByRole('button', { name: 'Continue' });
+    await next.waitFor({ timeout: 15_000 });
+    await next.click();
+    await app.page.locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
+    expect(await shown()).toBe('/basket/checkout');
+    expect(await app.page.locator('[data-page=checkout] h1').first().textContent()).toBe('Order');
+  });
+
   it('takes cash with change and the terms, and lands on the orders', async () => {
     await checkoutWithDishes();
     await expect.poll(() => footer().textContent(), { timeout: 15_000 }).toBe('Order');
