@@ -93,7 +93,10 @@ beforeEach(() => {
     basket,
     orders,
     analytics: { logCheckout: (w) => events.push(`begin checkout ${w.basket.id}`) },
-    modals: { addCheckpoint: (checkpoint) => events.push(`checkpoint ${checkpoint}`) },
+    modals: {
+      addCheckpoint: (checkpoint) =>
+        events.push(`checkpoint ${checkpoint}${bloc.state instanceof CheckoutSuccess ? ' after success' : ''}`),
+    },
     resyncBasket: () => events.push('resync'),
     showMessage: (text) => events.push(`message ${text}`),
     log: { error: () => {} },
