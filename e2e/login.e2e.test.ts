@@ -252,4 +252,25 @@ describe('phone login and profile', () => {
     await text('Anna Petrova').waitFor({ timeout: 10_000 });
     await shot('profile-known-ar');
   });
+
+  it('with ordering only after login, "Continue" in the basket shows the login', async () => {
+    await control('config-features', { features: { client_cabinet_auth_omitting: false } });
+    await app.open('/');
+    await app.closeStartPopup();
+    await app.page.getByRole('tab', { name: 'Cart' }).click();
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway', delivery_zone_id: 12 });
+    const next = button('Continue');
+    await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await next.click();
+    await app.page.getByLabel('Phone number').waitFor();
+    expect(await text('Login').count()).toBeGreaterThan(0);
+    await shot('basket-login-en');
+    await app.page.getByRole('checkbox', { name: /I accept/ }).click();
+    await expect.poll(() => button('Get the code').isEnabled()).toBe(true);
+    await typePhone('9161234567');
+    await button('Get the code').click();
+    await app.page.getByLabel('The code').pressSequentially('1234');
+    await button('Proceed').click();
+    await text('Anna Petrova').waitFor();
+  });
 });
