@@ -104,8 +104,8 @@ describe('phone login and profile', () => {
     await button('Proceed').click();
     const dialog = app.page.getByRole('dialog');
     await dialog.waitFor();
-    const said = (await dialog.textContent()) ?? '';
-    expect(said).not.toBe('');
+    // The stand-in's own words for a wrong code.
+    expect(await dialog.textContent()).toContain('The code is wrong');
     await shot('wrong-code-en');
     await button('OK').click();
     // The refusal leaves the customer at the phone step with the number kept.

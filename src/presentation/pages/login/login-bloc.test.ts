@@ -271,6 +271,17 @@ describe('LoginBloc', () => {
     expect(f.pollSignals[0].aborted).toBe(true);
   });
 
+  it('marks a refusal of the code as refused at the code check', async () => {
+    const f = fakes();
+    f.checked.push(new InvalidSession(['The code is wrong'], { statusCode: 422 }));
+    const { bloc, seen } = await start(f);
+    bloc.setPhone('+79991234567', false);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.setCode('0000');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toEqual(new LoginError(422, ['The code is wrong'], true));
+  });
+
   it('drops a code check answered after Change number', async () => {
     const f = fakes();
     const answer = deferred<Session>();

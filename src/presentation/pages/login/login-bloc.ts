@@ -183,16 +183,18 @@ export class LoginError extends LoginState {
   constructor(
     readonly statusCode: number,
     readonly messages: readonly string[],
+    /** Refused at the code check: there the phone's format is not what the platform refused. */
+    readonly atCode = false,
   ) {
     super();
   }
 
-  static fromInvalidSession(session: InvalidSession): LoginError {
-    return new LoginError(session.statusCode, session.errors);
+  static fromInvalidSession(session: InvalidSession, atCode = false): LoginError {
+    return new LoginError(session.statusCode, session.errors, atCode);
   }
 
   protected get props() {
-    return [this.statusCode, this.messages];
+    return [this.statusCode, this.messages, this.atCode];
   }
 }
 
@@ -365,7 +367,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> implements LoginEven
     emit(new LoginLoading());
     const session = await this.deps.auth.checkSession(code);
     if (!this.isCurrent(attempt)) return;
-    emit(this.switchState(session));
+    emit(this.switchState(session, true));
   }
 
   private async telegram(): Promise<void> {
@@ -390,7 +392,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> implements LoginEven
     emit(saved !== null && saved.trim() !== '' ? new LoginSuccess(false) : new LoginNameFailed());
   }
 
-  private switchState(session: Session): LoginState {
+  private switchState(session: Session, atCode = false): LoginState {
     if (session instanceof PendingSession) {
       if (this.way === 'clientCall') return new LoginCall(session.phone ?? '', this.way);
       loginBlock.blockFor(session.timeout);
@@ -399,7 +401,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> implements LoginEven
     if (session instanceof SuccessSession) return new LoginSuccess(!hasName(session.user));
     if (session instanceof InvalidSession) {
       loginBlock.blockFor(session.timeout);
-      return LoginError.fromInvalidSession(session);
+      return LoginError.fromInvalidSession(session, atCode);
     }
     return new LoginLoading();
   }

@@ -30,7 +30,8 @@ export function getErrors(l10n: AppLocalizations, error: LoginError): readonly s
     case 403:
       return [l10n.authPhoneIsBlacklisted];
     case 422:
-      return [l10n.authInvalidPhone];
+      // A wrong code is refused with 422 too: then the platform's own words say what was wrong.
+      return error.atCode && error.messages.length > 0 ? error.messages : [l10n.authInvalidPhone];
     case 429:
       return [l10n.authTooManyRequests];
     default:

@@ -91,6 +91,12 @@ describe('getErrors', () => {
     const own = status >= 500 || status === 0 ? texts : ['ignored'];
     expect(getErrors(LocaleUtils.l10n, new LoginError(status, own))).toEqual(texts);
   });
+
+  it("a 422 at the code check says the platform's words, not the phone format", () => {
+    expect(getErrors(LocaleUtils.l10n, new LoginError(422, ['The code is wrong'], true))).toEqual([
+      'The code is wrong',
+    ]);
+  });
 });
 
 describe('the phone step buttons', () => {
