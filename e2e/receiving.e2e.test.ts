@@ -176,6 +176,36 @@ describe('the receiving sheet', () => {
   });
 });
 
+describe('the receiving form of the checkout', () => {
+  it('keeps the contact and door details typed, writing them once the customer leaves the fields', async () => {
+    app.platform.overrideSkinKeys({ initial_route: '/basket/checkout' });
+    await app.open('/');
+    await page().locator('[data-additional-fields]').waitFor({ timeout: 20_000 });
+    await page().waitForTimeout(500);
+    // A delivery to a known address, so that its door details show.
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
+      basket_address: { address: 'Moscow, Tverskaya St, 7', city: 'Moscow', lat: 55.7576, lon: 37.6111 },
+    });
+    await expect.poll(() => page().getByLabel('Entrance').count(), { timeout: 15_000 }).toBe(1);
+    const from = app.platform.received.length;
+    await page().getByLabel('Name').pressSequentially('Anna', { delay: 30 });
+    await page().getByLabel('Entrance').pressSequentially('3', { delay: 30 });
+    await page().waitForTimeout(700);
+    // Moving between the fields sends nothing.
+    expect(basketPuts(from)).toEqual([]);
+    await page().getByRole('heading', { name: 'Order' }).click();
+    const sent = () => basketPuts(from).map((b) => [b.contact_name, (b.basket_address as Sent).staircase]);
+    await expect.poll(() => sent().at(-1)).toEqual(['Anna', '3']);
+    // Two writes, the address and the contact data; neither takes back what the other wrote.
+    expect(sent()).toHaveLength(2);
+    expect(sent().map(([, staircase]) => staircase)).toEqual(['3', '3']);
+    await page().waitForTimeout(500);
+    expect(await page().getByLabel('Name').inputValue()).toBe('Anna');
+    expect(await page().getByLabel('Entrance').inputValue()).toBe('3');
+    await shot('checkout-form-en');
+  });
+});
+
 describe('the receiving sheet in Arabic', () => {
   it('mirrors the sheet', async () => {
     app.platform.setFeatures(42, { locale: 'ar' });
