@@ -103,6 +103,19 @@ describe('the receiving sheet', () => {
     await shot('dine-in-en');
   });
 
+  it('says a city without pickup points has none, and a city with them lists them', async () => {
+    const from = await openSheet('/receiving', { show_cities_select: true });
+    await radios().nth(1).click();
+    await page().getByText('Choose city').click();
+    await page().getByText('Khimki').click();
+    await expect.poll(() => page().getByText('There are no restaurants for this type of delivery').count()).toBe(1);
+    await expect.poll(() => basketPuts(from).map((b) => (b.basket_address as Sent | null)?.city)).toContain('Khimki');
+    await shot('no-restaurants-en');
+    await page().getByText('Khimki').click();
+    await page().getByText('Moscow').click();
+    await expect.poll(() => page().getByText('Choose a pickup point').count()).toBe(1);
+  });
+
   it('shows a dine-in restaurant without tables with its warning', async () => {
     app.platform.configure({ tablelessRestaurants: [1, 2] });
     await openSheet();
@@ -220,5 +233,23 @@ describe('the receiving sheet in Arabic', () => {
     await radios().nth(2).click();
     await page().waitForTimeout(600);
     await shot('dine-in-ar');
+  });
+
+  it('mirrors the checkout form', async () => {
+    app.platform.setFeatures(42, { locale: 'ar' });
+    app.platform.overrideSkinKeys({ initial_route: '/basket/checkout' });
+    await app.open('/');
+    await page().locator('[data-additional-fields]').waitFor({ timeout: 20_000 });
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
+      basket_address: { address: 'Moscow, Tverskaya St, 7', city: 'Moscow', lat: 55.7576, lon: 37.6111 },
+      contact_name: 'آنا',
+    });
+    await expect.poll(() => page().locator('[data-additional-fields] input').count(), { timeout: 15_000 }).toBe(7);
+    const [entrance, office] = await page()
+      .locator('[data-additional-fields] input')
+      .evaluateAll((inputs) => [inputs[0], inputs[2]].map((input) => input.getBoundingClientRect().x));
+    // Entrance comes first at the right edge.
+    expect(entrance).toBeGreaterThan(office);
+    await shot('checkout-form-ar');
   });
 });

@@ -64,7 +64,10 @@ export function DeliverySelector() {
     else showAddressModal(overlays, provider, navigation);
   };
   return (
-    <div className={`${styles.block} ${styles.addressField}`} data-selector="delivery">
+    <div
+      className={`${styles.block} ${styles.addressField} ${address?.address ? styles.chosen : ''}`}
+      data-selector="delivery"
+    >
       <BaseTextField
         label={address?.city || undefined}
         value={text}
