@@ -13,8 +13,12 @@ import { OverlayHostView } from '../../widgets/overlays/overlay-host-view';
 import { authWayHintText } from '../../widgets/ui/auth-way-hint';
 import { renderWidget, setEnglishTexts } from '../../widgets/widget-test-kit';
 import { loginBlock } from './login-block';
-import { LoginError, type LoginBloc } from './login-bloc';
-import { getErrors } from './login-page';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { ApiBasket, ApiBasketWrapper, ApiUser } from '../../../platform-api/index';
+import { InvalidSession, SuccessSession, type Session } from '../../../domain/model/session';
+import { UiUser } from '../../../domain/model/ui-user';
+import { LoginBloc, LoginError } from './login-bloc';
+import { getErrors, LoginBody } from './login-page';
 import { LoginSourcesContext, type LoginSources } from './login-sources';
 import { LoginCodeStep, LoginNameStep, LoginPhoneStep } from './login-steps';
 
@@ -253,5 +257,69 @@ describe('AuthWayHint', () => {
     { way: 'telegram', text: 'Go to Telegram to authorize' },
   ])('$way', ({ way, text }) => {
     expect(authWayHintText(LocaleUtils.l10n, '+7 999', way)).toBe(text);
+  });
+});
+
+describe('LoginBody', () => {
+  function loginOver(answers: Session[]) {
+    const users = new ReplaySubject<UiUser | null>(1);
+    const bloc = new LoginBloc({
+      auth: {
+        user: users,
+        authWay: 'sms',
+        alternativeAuthWay: 'clientCall',
+        createSession: () => Promise.resolve(answers.shift()!),
+        checkSession: () => Promise.resolve(answers.shift()!),
+        requestForSuccess: () => new Promise(() => {}),
+        wssAuthCallback: () => new Promise(() => {}),
+        setName: () => Promise.resolve(null),
+      },
+      basket: {
+        wrapper: new BehaviorSubject(ApiBasketWrapper.create({ basket: ApiBasket.create() })),
+        setTosAccepted: () => Promise.resolve(true),
+      },
+      settings: { session: '' },
+      modals: { addCheckpoint: () => {} },
+      telegramBotName: () => null,
+      launchExternal: () => Promise.resolve(true),
+    });
+    return { bloc, users };
+  }
+
+  it('shows a refusal in the dialog and the phone step again with the phone typed', async () => {
+    const { bloc } = loginOver([new InvalidSession(['No'], { statusCode: 429 })]);
+    show(<LoginBody bloc={bloc} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+7 (999) 1234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Get the code' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(
+      screen.getByText('You have exceeded the number of login attempts, wait and you can try again.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('Phone number').value).toBe('+7\u00a0(999)\u00a0123-45-67');
+    bloc.close();
+  });
+
+  it('runs the after-login action once the customer is signed in with a name, and only then', async () => {
+    const anna = UiUser.fromApi(ApiUser.create({ id: 7, phone: '+79161234567', name: 'Anna' }));
+    const { bloc, users } = loginOver([new SuccessSession(UiUser.fromApi(ApiUser.create({ id: 8, name: null })))]);
+    let done = 0;
+    show(<LoginBody bloc={bloc} onLogin={() => done++} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+7 (999) 1234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Get the code' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText('Your name')).toBeTruthy();
+    expect(done).toBe(0);
+    bloc.setName('Anna');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The platform did not save it: the step stays and says so.
+    expect(screen.getByLabelText('Your name')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Error: Your name');
+    expect(done).toBe(0);
+    act(() => users.next(anna));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(done).toBe(1);
+    bloc.close();
   });
 });
