@@ -40,7 +40,7 @@ export class FrameInAppWebView implements InAppWebView {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.title = options.title;
-    frame.style.cssText = 'border:0;inline-size:100%;block-size:100%;display:block;';
+    frame.style.cssText = 'position:absolute;inset:0;border:0;inline-size:100%;block-size:100%;display:block;';
     // Each entry is a real address; a failed one (another app's link) was never shown.
     const entries: { url: string; failed: boolean }[] = [];
     let closed = false;
