@@ -112,8 +112,18 @@ describe('MapBloc', () => {
 
   it.each([
     { name: 'a street gets the city before it', city: ['Moscow'], text: 'Lenina 5', query: 'Moscow Lenina 5' },
-    { name: 'a text naming the city is sent as it is', city: ['Moscow'], text: 'moscow, Lenina 5', query: 'moscow, Lenina 5' },
-    { name: 'without a city the text is sent as it is', city: ['Moscow', 'Khimki'], text: 'Lenina 5', query: 'Lenina 5' },
+    {
+      name: 'a text naming the city is sent as it is',
+      city: ['Moscow'],
+      text: 'moscow, Lenina 5',
+      query: 'moscow, Lenina 5',
+    },
+    {
+      name: 'without a city the text is sent as it is',
+      city: ['Moscow', 'Khimki'],
+      text: 'Lenina 5',
+      query: 'Lenina 5',
+    },
   ])('$name', async ({ city, text, query }) => {
     const { kit, bloc, queries, last } = setUp();
     kit.cities.next(city);

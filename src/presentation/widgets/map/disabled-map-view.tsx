@@ -1,7 +1,7 @@
 import { mapOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { IonIcon } from '../ion-icon';
-import type { MapEngine, MapViewProps } from './map-view';
+import type { MapEngine, MapViewProps } from './map-engine';
 import styles from './map-view.module.css';
 
 /** No map: the map symbol. Commands resolve and do nothing, so nothing waits on a map that never comes. */

@@ -3,7 +3,7 @@ import type { MapBounds } from '../../../domain/model/map-bounds';
 import type { MapPosition } from '../../../domain/model/map-position';
 import { argbCss } from './map-colors';
 import { useMapEngines } from './map-engine-context';
-import type { MapCamera, MapEngine, MapViewProps } from './map-view';
+import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 import { fitBounds, Viewport } from './mercator';
 import { drawFakeGround } from './fake-map-ground';
 import styles from './fake-map-engine.module.css';
@@ -31,7 +31,9 @@ export default function FakeMapEngine(props: MapViewProps) {
   const [camera, setCamera] = useState<MapCamera>(props.initialCamera);
   const [size, setSize] = useState<Size>(FALLBACK);
   const live = useRef({ camera, size, props });
-  live.current = { camera, size, props };
+  useLayoutEffect(() => {
+    live.current = { camera, size, props };
+  });
   const drag = useRef<{ id: number; x: number; y: number; from: MapCamera; moved: boolean } | null>(null);
 
   useLayoutEffect(() => {

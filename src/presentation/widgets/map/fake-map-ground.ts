@@ -40,7 +40,8 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
   const east = region.northeast.longitude;
   const south = region.southwest.latitude;
   const north = region.northeast.latitude;
-  const cellPx = view.toScreen(new MapPosition(south, west + CELL_LON)).x - view.toScreen(new MapPosition(south, west)).x;
+  const cellPx =
+    view.toScreen(new MapPosition(south, west + CELL_LON)).x - view.toScreen(new MapPosition(south, west)).x;
   const at = (lat: number, lon: number) => view.toScreen(new MapPosition(lat, lon));
 
   // Blocks and parks, only where they are big enough to see.

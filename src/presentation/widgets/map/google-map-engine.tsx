@@ -13,7 +13,7 @@ import { MapBounds } from '../../../domain/model/map-bounds';
 import { MapPosition } from '../../../domain/model/map-position';
 import { DisabledMapView } from './disabled-map-view';
 import { useMapEngines } from './map-engine-context';
-import type { MapCamera, MapEngine, MapViewProps } from './map-view';
+import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 
 const css = (argb: number) => ({
   color: `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`,

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { MapEngineKind, MarkerImages } from './map-view';
+import type { MapEngineKind, MarkerImages } from './map-engine';
 
 /** Which engines the app draws its maps with, and what the real ones need. */
 export interface MapEngines {

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { DisabledMapView } from './disabled-map-view';
 import { useMapEngines, type MapEngines } from './map-engine-context';
-import type { MapEngineKind, MapViewProps } from './map-view';
+import type { MapEngineKind, MapViewProps } from './map-engine';
 import styles from './map-view.module.css';
 
 // Each engine is its own chunk, loaded the first time a map of its kind shows.

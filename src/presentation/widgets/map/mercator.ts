@@ -1,6 +1,6 @@
 import { MapBounds } from '../../../domain/model/map-bounds';
 import { MapPosition } from '../../../domain/model/map-position';
-import type { MapCamera } from './map-view';
+import type { MapCamera } from './map-engine';
 
 const TILE = 256;
 const MAX_LAT = 85.05112878;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LngLat, YMap, YMapFeature, YMapMarker } from '@yandex/ymaps3-types';
 import { MapBounds } from '../../../domain/model/map-bounds';
 import { MapPosition } from '../../../domain/model/map-position';
@@ -6,7 +6,7 @@ import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { argbCss } from './map-colors';
 import { DisabledMapView } from './disabled-map-view';
 import { useMapEngines } from './map-engine-context';
-import type { MapCamera, MapEngine, MapViewProps } from './map-view';
+import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 import { loadYandexMaps, type YMapsApi } from './yandex-script';
 import styles from './map-view.module.css';
 
@@ -49,7 +49,9 @@ function YandexMapBody(props: MapViewProps & { readonly api: YMapsApi }) {
   const container = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<YMap | null>(null);
   const live = useRef(props);
-  live.current = props;
+  useLayoutEffect(() => {
+    live.current = props;
+  });
   const images = useMapEngines().markerImages();
 
   useEffect(() => {
