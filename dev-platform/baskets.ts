@@ -178,10 +178,15 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     timezone: state.seed.timezone,
     delivery_asap: f.delivery_asap ?? true,
     delivery_at: f.delivery_at ?? null,
-    delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
-    delivery_at_range: state.settings.deliveryRangeMinutes.map((m) =>
-      DateTime.now().plus({ minutes: m }).toUTC().toISO(),
-    ),
+    // A delivery to an address outside every zone gets no time at all.
+    ...(deliveryType === 'delivery' && !place.deliverable
+      ? { delivery_at_asap: null, delivery_at_range: [] }
+      : {
+          delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
+          delivery_at_range: state.settings.deliveryRangeMinutes.map((m) =>
+            DateTime.now().plus({ minutes: m }).toUTC().toISO(),
+          ),
+        }),
     supported_delivery_types: [...state.settings.supportedDeliveryTypes],
     supported_payment_methods: [...brand.payment_methods],
     suggested_dish_ids: suggestions(brand, record),

@@ -53,6 +53,7 @@ import { BasketRoute } from './presentation/pages/basket/basket-route';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
 import { orderViews } from './order-views-wiring';
 import { ReceivingRoutePage } from './presentation/pages/receiving/receiving-page';
+import { mapViews } from './map-views-wiring';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -291,6 +292,7 @@ export function wireApp(options: {
             onLogin: (args as { onLogin?: () => void } | undefined)?.onLogin,
           }),
         ),
+      ...mapViews(log),
     };
     const pages = appPageRenderer(views);
     return {

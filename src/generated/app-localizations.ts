@@ -108,6 +108,21 @@ export class AppLocalizations {
     return this.translate('ourDeliveryAreas');
   }
 
+  /** Find me */
+  get findMe(): string {
+    return this.translate('findMe');
+  }
+
+  /** Close */
+  get closeMap(): string {
+    return this.translate('closeMap');
+  }
+
+  /** Clear */
+  get clearField(): string {
+    return this.translate('clearField');
+  }
+
   /** New card */
   get newCard(): string {
     return this.translate('newCard');

@@ -8,7 +8,7 @@ const MAJOR_EVERY = 4;
 // Rivers wind west to east, one every so many degrees of latitude.
 const RIVER_BASE = 55.7485;
 const RIVER_SPACING = 0.35;
-const RIVER_WIDTH = 0.0016;
+const RIVER_WIDTH = 0.0025;
 
 const COLORS = {
   land: '#f2efe9',
@@ -19,6 +19,8 @@ const COLORS = {
   street: '#ffffff',
   major: '#fde7a3',
   majorEdge: '#e9c46a',
+  highway: '#f9c77e',
+  highwayEdge: '#dc9c45',
 };
 
 const hash = (i: number, j: number): number => {
@@ -49,7 +51,7 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
   const i1 = Math.ceil(east / CELL_LON);
   const j0 = Math.floor(south / CELL_LAT);
   const j1 = Math.ceil(north / CELL_LAT);
-  const detailed = cellPx >= 12 && (i1 - i0) * (j1 - j0) < 4000;
+  const detailed = cellPx >= 24 && (i1 - i0) * (j1 - j0) < 4000;
   if (detailed) {
     const gap = Math.max(2, cellPx * 0.06);
     for (let i = i0; i <= i1; i++) {
@@ -62,11 +64,29 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
     }
   }
 
+  // Parks: one district in seven holds one of three by two blocks.
+  const d0 = Math.floor(i0 / 8);
+  const e0 = Math.floor(j0 / 8);
+  if ((i1 - i0) * (j1 - j0) < 400_000) {
+    context.fillStyle = COLORS.park;
+    for (let d = d0; d <= Math.ceil(i1 / 8); d++) {
+      for (let e = e0; e <= Math.ceil(j1 / 8); e++) {
+        const h = hash(d + 7_000, e - 3_000);
+        if (h % 7 !== 0) continue;
+        const i = d * 8 + 1 + (h % 4);
+        const j = e * 8 + 1 + ((h >>> 4) % 5);
+        const a = at(j * CELL_LAT, i * CELL_LON);
+        const b = at((j + 2) * CELL_LAT, (i + 3) * CELL_LON);
+        context.fillRect(a.x, b.y, b.x - a.x, a.y - b.y);
+      }
+    }
+  }
+
   // Rivers over the blocks.
   const k0 = Math.floor((south - RIVER_BASE) / RIVER_SPACING) - 1;
   const k1 = Math.ceil((north - RIVER_BASE) / RIVER_SPACING) + 1;
   const step = (east - west) / Math.max(24, width / 4);
-  const riverPx = Math.max(5, at(0, 0).y - at(RIVER_WIDTH, 0).y);
+  const riverPx = Math.max(3, at(0, 0).y - at(RIVER_WIDTH, 0).y);
   for (let k = k0; k <= k1; k++) {
     const base = RIVER_BASE + k * RIVER_SPACING;
     context.beginPath();
@@ -84,30 +104,34 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
     context.stroke();
   }
 
-  // Streets: every block edge when close, every fourth (the avenues) from further away.
+  // Streets by class: every block edge a street, every fourth an avenue, every sixteenth a highway. From
+  // further away only every m-th line is drawn, so that the lines stay some pixels apart.
   const line = (x1: number, y1: number, x2: number, y2: number) => {
     context.beginPath();
     context.moveTo(x1, y1);
     context.lineTo(x2, y2);
     context.stroke();
   };
-  const every = detailed ? 1 : MAJOR_EVERY * Math.max(1, 2 ** Math.ceil(Math.log2(12 / Math.max(cellPx, 0.01))));
-  const streetPx = Math.max(1.5, Math.min(8, cellPx * 0.1));
-  for (const major of [false, true]) {
-    const width0 = major ? streetPx * 1.8 : streetPx;
-    for (const pass of major ? ['edge', 'fill'] : ['fill']) {
-      context.strokeStyle = major ? (pass === 'edge' ? COLORS.majorEdge : COLORS.major) : COLORS.street;
-      context.lineWidth = pass === 'edge' ? width0 + 2 : width0;
-      for (let i = Math.floor(i0 / every) * every; i <= i1; i += every) {
-        if ((i % MAJOR_EVERY === 0) !== major) continue;
-        const x = at(0, i * CELL_LON).x;
-        line(x, 0, x, height);
-      }
-      for (let j = Math.floor(j0 / every) * every; j <= j1; j += every) {
-        if ((j % MAJOR_EVERY === 0) !== major) continue;
-        const y = at(j * CELL_LAT, 0).y;
-        line(0, y, width, y);
-      }
+  const m = 2 ** Math.max(0, Math.ceil(Math.log2(14 / Math.max(cellPx, 0.001))));
+  const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
+  const classes = [
+    { every: 1, width: clamp(cellPx * 0.08, 0.8, 7), fill: COLORS.street, edge: null },
+    { every: MAJOR_EVERY, width: clamp(cellPx * 0.14, 1.5, 11), fill: COLORS.major, edge: COLORS.majorEdge },
+    { every: MAJOR_EVERY * 4, width: clamp(cellPx * 0.2, 2.5, 14), fill: COLORS.highway, edge: COLORS.highwayEdge },
+  ];
+  classes.forEach((kind, rank) => {
+    if (kind.every < m && rank < 2) return;
+    const of = (n: number) => (n % (MAJOR_EVERY * 4) === 0 ? 2 : n % MAJOR_EVERY === 0 ? 1 : 0);
+    const step = Math.max(m, kind.every);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let i = Math.floor(i0 / step) * step; i <= i1; i += step) if (of(i) === rank) xs.push(at(0, i * CELL_LON).x);
+    for (let j = Math.floor(j0 / step) * step; j <= j1; j += step) if (of(j) === rank) ys.push(at(j * CELL_LAT, 0).y);
+    for (const pass of kind.edge ? [kind.edge, kind.fill] : [kind.fill]) {
+      context.strokeStyle = pass;
+      context.lineWidth = pass === kind.edge ? kind.width + 1.5 : kind.width;
+      for (const x of xs) line(x, 0, x, height);
+      for (const y of ys) line(0, y, width, y);
     }
-  }
+  });
 }

@@ -1,0 +1,66 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { BitmapAsset } from './data/bitmap-asset';
+import { ShortCalls } from './data/managers/short-calls';
+import type { Log } from './device/log';
+import { YandexMapKit } from './device/yandex-map-kit';
+import { sl, Tokens } from './injection';
+import { MapSourcesContext, type MapSources } from './presentation/pages/map/map-sources';
+import type { PageViewProps } from './presentation/router/app-page-renderer';
+import { MapEnginesContext, type MapEngines } from './presentation/widgets/map/map-engine-context';
+
+// The pages load on demand, and each map engine only when its first map shows: none of it is in the first
+// screen's JavaScript.
+const MapPage = lazy(() => import('./presentation/pages/map/map-page').then((m) => ({ default: m.MapPage })));
+
+interface BuildSettings {
+  /** "real": Google for the platform map and Yandex for its own; anything else: our drawn town. */
+  readonly engines?: string;
+  readonly googleApiKey?: string;
+}
+
+const buildSettings = (): BuildSettings => {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return { engines: env.VITE_MAP_ENGINES, googleApiKey: env.VITE_GOOGLE_MAPS_API_KEY };
+};
+
+/** The map engines as the build's settings choose them (README: "Maps"). */
+export function mapEngines(log: Log, settings: BuildSettings = buildSettings()): MapEngines {
+  const real = settings.engines === 'real';
+  const image = (read: () => { src: string }) => {
+    try {
+      return read().src;
+    } catch {
+      // Before the marker images are loaded the packaged one stands in.
+      return '';
+    }
+  };
+  return {
+    platform: real ? 'google' : 'fake',
+    yandex: real ? 'yandex' : 'fake',
+    googleApiKey: () => settings.googleApiKey || null,
+    yandexApiKey: () => sl.get(YandexMapKit).apiKey,
+    markerImages: () => ({
+      store: image(() => BitmapAsset.instance.iconStore) || 'assets/marker/icon_store.png',
+      courier: image(() => BitmapAsset.instance.iconCourier) || 'assets/marker/icon_courier.png',
+      user: image(() => BitmapAsset.instance.iconUser) || 'assets/marker/icon_user.png',
+    }),
+    log: (message, error) => (error === undefined ? log.info('maps', message) : log.error(message, error)),
+  };
+}
+
+/** The address map and the restaurants pages by name, under the map engines and the sources they read. */
+export function mapViews(log: Log) {
+  const engines = mapEngines(log);
+  const map: MapSources = {
+    blocDeps: () => ({
+      repository: sl.get(Tokens.ReceivingRepository),
+      baskets: ShortCalls.basketStream(sl.get(Tokens.AppStateManager)),
+      log,
+    }),
+  };
+  const withEngines = (node: ReactNode) => createElement(MapEnginesContext.Provider, { value: engines }, node);
+  const page = (View: ComponentType<PageViewProps>) => (props: PageViewProps) => withEngines(createElement(View, props));
+  return {
+    MapPage: page((props) => createElement(MapSourcesContext.Provider, { value: map }, createElement(MapPage, props))),
+  };
+}
