@@ -16,6 +16,8 @@ export default async function setup(): Promise<void> {
     build: {
       outDir: BUILD_DIR,
       emptyOutDir: true,
+      // Read by the test that keeps the map engines out of the first screen's JavaScript.
+      manifest: true,
       rollupOptions: {
         input: {
           app: `${root}index.html`,

@@ -160,7 +160,11 @@ describe('the restaurants', () => {
     expect(restaurants.latest()).toEqual([]);
     // The next load of the start data brings the new brand's places.
     await payloads.loadPayload();
-    expect(names(restaurants.latest()!)).toEqual(['Sushi Corner Kitaigorod', 'Sushi Corner kiosk', 'Sushi Corner stand']);
+    expect(names(restaurants.latest()!)).toEqual([
+      'Sushi Corner Kitaigorod',
+      'Sushi Corner kiosk',
+      'Sushi Corner stand',
+    ]);
     expect(restaurants.latest()!.map((r) => r.distance === null)).toEqual([false, true, true]);
 
     await receiving.setType('takeaway');

@@ -59,7 +59,8 @@ export function mapViews(log: Log) {
     }),
   };
   const withEngines = (node: ReactNode) => createElement(MapEnginesContext.Provider, { value: engines }, node);
-  const page = (View: ComponentType<PageViewProps>) => (props: PageViewProps) => withEngines(createElement(View, props));
+  const page = (View: ComponentType<PageViewProps>) => (props: PageViewProps) =>
+    withEngines(createElement(View, props));
   return {
     MapPage: page((props) => createElement(MapSourcesContext.Provider, { value: map }, createElement(MapPage, props))),
   };

@@ -25,6 +25,7 @@ import { SlidingPanel } from '../../widgets/sliding-panel';
 import {
   MapAddressFailed,
   MapFulfilled,
+  MapInitial,
   MapShowAddress,
   MapBloc,
   MapUpdateCamera,
@@ -50,29 +51,45 @@ function failureText(error: unknown): string {
     : errorText(error) || l10n.error;
 }
 
-/** The latest fulfilled state: the page draws only those. */
-function useFulfilled(bloc: MapBloc): MapFulfilled | null {
-  const [state, setState] = useState<MapFulfilled | null>(() =>
-    bloc.state instanceof MapFulfilled ? bloc.state : null,
-  );
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof MapFulfilled) setState(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return state;
+/**
+ * The state container of a visit with every state it emits from its birth on: a state that comes between
+ * the page's first render and its listener (a command after the first write) waits for the listener.
+ */
+class MapVisit {
+  private queue: MapState[] = [];
+  private listener: ((state: MapState) => void) | null = null;
+
+  constructor(readonly bloc: MapBloc) {
+    bloc.stream.subscribe((state) => (this.listener ? this.listener(state) : this.queue.push(state)));
+  }
+
+  /** With the route. */
+  close(): void {
+    this.bloc.close();
+  }
+
+  listen(listener: (state: MapState) => void): () => void {
+    this.listener = listener;
+    for (const state of this.queue.splice(0)) listener(state);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
 }
 
 /** The address picker: the map with its centre pin behind a panel of city, address field and button. */
 export function MapPage(_: PageViewProps) {
   const sources = useMapSources();
   const haptics = useHaptics();
-  const bloc = useRouteHolder('MapBloc', () => new MapBloc({ ...sources.blocDeps(), haptics }));
+  const visit = useRouteHolder('MapBloc', () => new MapVisit(new MapBloc({ ...sources.blocDeps(), haptics })));
+  const bloc = visit.bloc;
   const navigation = useNavigation();
   const overlays = useOverlays();
   const theme = useTheme();
-  const state = useFulfilled(bloc);
+  // The body draws only fulfilled states; before the first one it is empty.
+  const [state, setState] = useState<MapFulfilled | null>(() =>
+    bloc.state instanceof MapInitial ? null : bloc.fulfilled,
+  );
   const [handle] = useState(() => new ReadySlot<MapWidgetCommands>());
   const [text, setText] = useState(MapField.text);
   const [open, setOpen] = useState(false);
@@ -103,8 +120,10 @@ export function MapPage(_: PageViewProps) {
       if (!address || address.invalid) return;
       void handle.ready.then((map) => map?.moveToPoint(address.latLng, zoom ?? undefined));
     };
-    const subscription = bloc.stream.subscribe((next: MapState) => {
-      if (next instanceof MapUpdateCamera) {
+    const stop = visit.listen((next: MapState) => {
+      if (next instanceof MapFulfilled) {
+        setState(next);
+      } else if (next instanceof MapUpdateCamera) {
         const target = (next as MapUpdateCamera).target;
         void handle.ready.then((map) =>
           target instanceof MapPosition ? map?.moveToPoint(target, 18) : map?.moveToBounds(target),
@@ -116,11 +135,10 @@ export function MapPage(_: PageViewProps) {
         showAddress(next.address, null);
       }
     });
-    return () => {
-      subscription.unsubscribe();
-      handle.detach();
-    };
-  }, [bloc, handle, overlays]);
+    return stop;
+  }, [visit, handle, overlays]);
+  // A command still waiting for the map is dropped when the page goes.
+  useEffect(() => () => handle.detach(), [handle]);
 
   useEffect(() => {
     if (open) field.current?.focus({ preventScroll: true });

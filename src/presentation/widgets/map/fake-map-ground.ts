@@ -1,9 +1,9 @@
 import { MapPosition } from '../../../domain/model/map-position';
 import type { Viewport } from './mercator';
 
-// A town on a grid of blocks, in degrees: about 300 by 300 metres in the middle latitudes.
-const CELL_LON = 0.0045;
-const CELL_LAT = 0.0028;
+// A town on a grid of blocks, in degrees: about 120 by 120 metres in the middle latitudes.
+const CELL_LON = 0.0018;
+const CELL_LAT = 0.0011;
 const MAJOR_EVERY = 4;
 // Rivers wind west to east, one every so many degrees of latitude.
 const RIVER_BASE = 55.7485;
@@ -14,6 +14,8 @@ const COLORS = {
   land: '#f2efe9',
   block: '#e9e5dd',
   park: '#cfe6c1',
+  house: '#ddd6cc',
+  houseDark: '#d5cdc2',
   water: '#aad3df',
   waterEdge: '#93c2d3',
   street: '#ffffff',
@@ -53,13 +55,32 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
   const j1 = Math.ceil(north / CELL_LAT);
   const detailed = cellPx >= 24 && (i1 - i0) * (j1 - j0) < 4000;
   if (detailed) {
-    const gap = Math.max(2, cellPx * 0.06);
+    const gap = Math.max(2, Math.min(9, cellPx * 0.06));
+    // Close up, a block is lots of houses along lanes, one lot in five a courtyard.
+    const lots = cellPx > 160 ? Math.min(6, Math.floor(cellPx / 60)) : 0;
     for (let i = i0; i <= i1; i++) {
       for (let j = j0; j <= j1; j++) {
         const a = at(j * CELL_LAT, i * CELL_LON);
         const b = at((j + 1) * CELL_LAT, (i + 1) * CELL_LON);
-        context.fillStyle = hash(i, j) % 11 === 0 ? COLORS.park : COLORS.block;
-        context.fillRect(a.x + gap, b.y + gap, b.x - a.x - 2 * gap, a.y - b.y - 2 * gap);
+        const park = hash(i, j) % 11 === 0;
+        context.fillStyle = park ? COLORS.park : COLORS.block;
+        const x = a.x + gap;
+        const y = b.y + gap;
+        const w = b.x - a.x - 2 * gap;
+        const h = a.y - b.y - 2 * gap;
+        context.fillRect(x, y, w, h);
+        if (park || lots === 0 || x > width || y > height || x + w < 0 || y + h < 0) continue;
+        const lane = Math.max(3, w / lots / 8);
+        const lw = w / lots;
+        const lh = h / lots;
+        for (let u = 0; u < lots; u++) {
+          for (let v = 0; v < lots; v++) {
+            const seed = hash(i * 8 + u, j * 8 + v);
+            if (seed % 5 === 0) continue;
+            context.fillStyle = seed % 3 === 0 ? COLORS.houseDark : COLORS.house;
+            context.fillRect(x + u * lw + lane, y + v * lh + lane, lw - 2 * lane, lh - 2 * lane);
+          }
+        }
       }
     }
   }
@@ -86,7 +107,7 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
   const k0 = Math.floor((south - RIVER_BASE) / RIVER_SPACING) - 1;
   const k1 = Math.ceil((north - RIVER_BASE) / RIVER_SPACING) + 1;
   const step = (east - west) / Math.max(24, width / 4);
-  const riverPx = Math.max(3, at(0, 0).y - at(RIVER_WIDTH, 0).y);
+  const riverPx = Math.max(3, Math.min(140, at(0, 0).y - at(RIVER_WIDTH, 0).y));
   for (let k = k0; k <= k1; k++) {
     const base = RIVER_BASE + k * RIVER_SPACING;
     context.beginPath();
