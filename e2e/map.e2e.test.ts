@@ -41,13 +41,18 @@ const field = () => app.page.locator('[data-page=map] input').first();
 const shot = (name: string) => app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** The app started once (its popup closed, its basket made), the basket given an address, then the map opened. */
-async function openMap(address: Record<string, unknown> | null, locale = 'en') {
+async function openMap(address: Record<string, unknown> | null, locale = 'en', fromReceiving = false) {
   if (locale !== 'en') app.platform.setFeatures(42, { locale });
   await app.open('/');
   await app.closeStartPopup();
   await expect.poll(() => app.platform.state.baskets.size, { timeout: 15_000 }).toBeGreaterThan(0);
   if (address) app.platform.fillBasket([], { delivery_type: 'delivery', basket_address: address });
-  await app.open('/receiving/map');
+  if (fromReceiving) {
+    await app.open('/receiving');
+    await app.page.locator('[data-selector=delivery] button').click({ timeout: 15_000 });
+  } else {
+    await app.open('/receiving/map');
+  }
   await map().waitFor({ timeout: 15_000 });
   await app.page.waitForTimeout(800);
   app.platform.received.length = 0;
@@ -55,7 +60,7 @@ async function openMap(address: Record<string, unknown> | null, locale = 'en') {
 
 describe('the address map against the stand-in', () => {
   it('a drag sets the geocoded address; a typed street is looked up once; a suggestion is set; × restores', async () => {
-    await openMap(TVERSKAYA);
+    await openMap(TVERSKAYA, 'en', true);
     await expect.poll(() => field().inputValue()).toBe('Tverskaya St, 7');
     expect((await camera()).zoom).toBe(18);
     expect(await app.page.locator('[data-marker]').count()).toBe(2);
@@ -95,6 +100,7 @@ describe('the address map against the stand-in', () => {
     await app.page.getByRole('button', { name: 'Close' }).click();
     await app.page.locator('[data-page=map]').waitFor({ state: 'detached' });
     await expect.poll(() => addressWrites().at(-1)?.address).toBe('Moscow, Tverskaya St, 7');
+    await app.page.locator('[data-selector=delivery]').waitFor();
   });
 
   it.each(['en', 'ar'])('an address outside the zones says so and frames the zones (%s)', async (locale) => {

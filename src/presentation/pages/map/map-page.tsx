@@ -16,7 +16,6 @@ import { IonIcon } from '../../widgets/ion-icon';
 import { Loader } from '../../widgets/loader';
 import { ReadySlot } from '../../widgets/map/ready-slot';
 import { BasicModalList } from '../../widgets/overlays/basic-modal-list';
-import { errorText } from '../../widgets/overlays/show-errors';
 import { Messenger } from '../../widgets/overlays/messenger';
 import { useOverlays } from '../../widgets/overlays/overlay-context';
 import { showBasicModal } from '../../widgets/overlays/show-basic-modal';
@@ -34,22 +33,12 @@ import {
 import { MapField } from './map-field';
 import { useMapSources } from './map-sources';
 import { PlatformMapWidget, YandexMapWidget, type MapWidgetCommands } from './map-widgets';
-import { HttpError } from '../../../platform-api/index';
+import { writeFailureText } from '../receiving/write-failure-text';
 import styles from './map-page.module.css';
 
 const COLLAPSED = 251;
 const MAP_INSET = 221;
 const OPEN_SHARE = 0.8;
-
-/** The platform's own words when its refusal carries some, else the app's general error text. */
-function failureText(error: unknown): string {
-  const data = error instanceof HttpError ? (error.reply?.data as { message?: unknown } | undefined) : undefined;
-  if (typeof data?.message === 'string' && data.message.trim() !== '') return data.message.trim();
-  const l10n = LocaleUtils.l10n;
-  return error instanceof HttpError || !(error instanceof Error)
-    ? `${l10n.error}. ${l10n.tryAgain}`
-    : errorText(error) || l10n.error;
-}
 
 /**
  * The state container of a visit with every state it emits from its birth on: a state that comes between
@@ -131,7 +120,7 @@ export function MapPage(_: PageViewProps) {
       } else if (next instanceof MapShowAddress) {
         showAddress(next.address, next.zoom);
       } else if (next instanceof MapAddressFailed) {
-        Messenger.show(overlays, failureText(next.error));
+        Messenger.show(overlays, writeFailureText(next.error));
         showAddress(next.address, null);
       }
     });
