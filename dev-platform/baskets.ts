@@ -178,8 +178,8 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
     timezone: state.seed.timezone,
     delivery_asap: f.delivery_asap ?? true,
     delivery_at: f.delivery_at ?? null,
-    // A delivery to an address outside every zone gets no time at all.
-    ...(deliveryType === 'delivery' && !place.deliverable
+    // A delivery to a place outside every zone gets no time at all.
+    ...(deliveryType === 'delivery' && !place.deliverable && hasPosition(f.basket_address)
       ? { delivery_at_asap: null, delivery_at_range: [] }
       : {
           delivery_at_asap: DateTime.now().plus({ minutes: 45 }).toUTC().toISO(),
@@ -200,6 +200,12 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
   };
   basket.validation_messages = validate(state, brand, record, basket, place);
   return { lines, basket };
+}
+
+/** An address with both coordinates: one the zones can be asked about. */
+function hasPosition(address: unknown): boolean {
+  const a = (address ?? {}) as Json;
+  return typeof a.lat === 'number' && typeof a.lon === 'number';
 }
 
 export function emptyAddress(): Json {
