@@ -245,6 +245,8 @@ describe('the receiving sheet in Arabic', () => {
       contact_name: 'آنا',
     });
     await expect.poll(() => page().locator('[data-additional-fields] input').count(), { timeout: 15_000 }).toBe(7);
+    await expect.poll(() => page().evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page().waitForTimeout(300);
     const [entrance, office] = await page()
       .locator('[data-additional-fields] input')
       .evaluateAll((inputs) => [inputs[0], inputs[2]].map((input) => input.getBoundingClientRect().x));
