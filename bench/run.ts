@@ -1,5 +1,6 @@
 import { reportBundleSize } from './bundle-size';
 import { runCategoryPageBench } from './category-page.bench';
+import { runMenuPageBench } from './menu-page.bench';
 import { runMenuRebuildBench } from './menu-rebuild.bench';
 import { runPayloadReadBench } from './payload-read.bench';
 
@@ -8,3 +9,4 @@ await runPayloadReadBench(runs);
 runMenuRebuildBench(runs);
 await reportBundleSize();
 await runCategoryPageBench(Number(process.env.BENCH_BROWSER_RUNS ?? 3));
+await runMenuPageBench(Number(process.env.BENCH_BROWSER_RUNS ?? 3));

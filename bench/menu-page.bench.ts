@@ -1,0 +1,83 @@
+import { timeToFirstTap, withBenchBrowser } from './browser';
+
+const CPU_SLOWDOWN = 4;
+/** A dish without options: its add goes straight to the basket. */
+const DISH = '/menu/21/120';
+
+const ms = (n: number | null) => (n === null || Number.isNaN(n) ? 'none' : `${Math.round(n)} ms`);
+const median = (values: number[]) => {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+};
+
+/**
+ * At 4× CPU slowdown against the stand-in, beside a one-character page's first paint in the same run: from
+ * opening the app to the menu's first category tile answering a tap, and the main thread's time from a tap
+ * on the dish sheet's add button to the basket request leaving the page. Prints the medians of `runs`.
+ */
+export async function runMenuPageBench(runs: number): Promise<void> {
+  await withBenchBrowser(async (bench) => {
+    const blank: number[] = [];
+    const shown: number[] = [];
+    const answered: number[] = [];
+    const adds: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      blank.push(await bench.blankFirstPaint(CPU_SLOWDOWN));
+      bench.platform.reset();
+      // The start popup would cover the page; this measures the page alone.
+      for (const banner of bench.platform.state.brand(42)!.banners as { has_popup_on_start?: boolean }[]) {
+        banner.has_popup_on_start = false;
+      }
+      const menu = await bench.newPage(CPU_SLOWDOWN);
+      try {
+        const tap = await timeToFirstTap(menu, `${bench.platform.origin}/menu`, {
+          target: 'button[aria-label="Soups"]',
+          answer: '[data-location="/menu/11"]',
+        });
+        shown.push(tap.shown);
+        if (tap.answered !== null) answered.push(tap.answered);
+      } finally {
+        await menu.context().close();
+      }
+      const dish = await bench.newPage(CPU_SLOWDOWN);
+      try {
+        await dish.addInitScript(() => {
+          const marks: { sent?: number } = {};
+          (window as unknown as { benchAdd: { sent?: number } }).benchAdd = marks;
+          const send = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            if (marks.sent === undefined && typeof init?.body === 'string' && init.body.includes('basket_items')) {
+              marks.sent = performance.now();
+            }
+            return send(input, init);
+          };
+        });
+        await dish.goto(`${bench.platform.origin}${DISH}`);
+        const button = dish.locator('[data-dish-footer] button').last();
+        await button.waitFor({ timeout: 30_000 });
+        await dish.waitForTimeout(500);
+        const started = await dish.evaluate(() => {
+          const target = [...document.querySelectorAll<HTMLElement>('[data-dish-footer] button')].at(-1)!;
+          const at = performance.now();
+          target.click();
+          return at;
+        });
+        await dish.waitForFunction(
+          () => (window as unknown as { benchAdd: { sent?: number } }).benchAdd.sent !== undefined,
+        );
+        const sent = await dish.evaluate(() => (window as unknown as { benchAdd: { sent: number } }).benchAdd.sent);
+        adds.push(sent - started);
+      } finally {
+        await dish.context().close();
+      }
+    }
+    console.log(`\nMenu page, Chromium at ${CPU_SLOWDOWN}× CPU slowdown (median of ${runs}):`);
+    console.log(`  one-character page, first paint: ${ms(median(blank))}`);
+    console.log(`  first category tile in the page: ${ms(median(shown))}`);
+    console.log(
+      `  tap on it answered:              ${ms(median(answered))} (goal: within 2× the first paint, under 1000 ms)`,
+    );
+    console.log(`  add to basket, tap to request:   ${ms(median(adds))} (goal: 16 ms)`);
+  });
+}
