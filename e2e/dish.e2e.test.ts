@@ -66,11 +66,12 @@ describe('the dish sheet', () => {
     await expect.poll(() => addButton().innerText()).toContain('140');
     const cart = app.page.getByRole('tab').nth(1);
     const before = await cart.innerText();
-    app.platform.failNextRequest(500, { path: '/basket/basket_items' });
+    app.platform.failNextRequest(422, { path: '/basket/basket_items', body: { error: 'The kitchen is closed' } });
     const sent = app.platform.received.length;
     await addButton().click();
     await expect.poll(() => sheet().count()).toBe(0);
-    await expect.poll(() => app.page.getByRole('status').filter({ hasText: /\S/ }).count()).toBeGreaterThan(0);
+    // The platform's own words.
+    await expect.poll(() => app.page.getByRole('status').filter({ hasText: 'The kitchen is closed' }).count()).toBe(1);
     // The basket is read again after the failure, and the cart shows what the server holds.
     const after = () => app.platform.received.slice(sent).map((r) => `${r.method} ${r.path}`);
     await expect.poll(() => after().some((line) => line.startsWith('GET /basket'))).toBe(true);
