@@ -51,7 +51,8 @@ import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { BasketRoute } from './presentation/pages/basket/basket-route';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
-import { orderViews } from './order-views-wiring';
+import { orderSources, orderViews } from './order-views-wiring';
+import { OrderSourcesContext } from './presentation/widgets/order/order-sources';
 import { ReceivingRoutePage } from './presentation/pages/receiving/receiving-page';
 import { mapViews } from './map-views-wiring';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
@@ -74,6 +75,7 @@ import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
 import { ProfilePage } from './presentation/pages/profile/profile-page';
+import { OrdersPage } from './presentation/pages/orders/orders-page';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 const localeKey = 'locale';
@@ -273,6 +275,8 @@ export function wireApp(options: {
       launchExternal: (link) => void launcher?.launchExternal(link).catch(onError),
     };
     const withLogin = (view: ReactNode) => createElement(LoginSourcesContext.Provider, { value: loginSources }, view);
+    const ordersSources = orderSources({ routes: appRoutes, urlLauncher, log, onError });
+    const withOrders = (view: ReactNode) => createElement(OrderSourcesContext.Provider, { value: ordersSources }, view);
     const views = {
       Menu: (_: PageViewProps) => createElement(MenuRoute),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
@@ -285,6 +289,15 @@ export function wireApp(options: {
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
       ReceivingPage: ReceivingRoutePage,
+      OrdersPage: (_: PageViewProps) =>
+        withLogin(
+          withOrders(
+            createElement(OrdersPage, {
+              users: sl.get(Tokens.UserProvider),
+              authOmitting: () => features.authOmitting,
+            }),
+          ),
+        ),
       ProfilePage: ({ args }: PageViewProps) =>
         withLogin(
           createElement(ProfilePage, {

@@ -107,6 +107,7 @@ import { CategoryBloc } from './presentation/pages/category/category-bloc';
 import { BasketBloc } from './presentation/pages/basket/basket-bloc';
 import { DishBloc } from './presentation/pages/dish/dish-bloc';
 import { SearchBloc } from './presentation/pages/search/search-bloc';
+import { OrdersBloc } from './presentation/pages/orders/orders-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -497,6 +498,7 @@ export const GetItInjectableX = {
     locator.registerFactory(MenuBloc, () => new MenuBloc(get(Tokens.MenuRepository)));
     locator.registerFactory(CategoryBloc, () => new CategoryBloc(get(Tokens.MenuRepository)));
     locator.registerFactory(SearchBloc, () => new SearchBloc(get(Tokens.MenuRepository)));
+    locator.registerFactory(OrdersBloc, () => new OrdersBloc(get(Tokens.OrdersRepository)));
     locator.registerFactory(
       DishBloc,
       () =>
