@@ -123,7 +123,8 @@ export const DEFAULT_SETTINGS: DevSettings = {
   loginCode: '1234',
   orderStepMs: 20_000,
   generatedDishes: 0,
-  supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
+  // Not in the app's order: the app puts them in its own.
+  supportedDeliveryTypes: ['dine_in', 'takeaway', 'delivery'],
   tablelessRestaurants: [],
   deliveryTimeMessage: null,
   rushMode: false,

@@ -52,7 +52,7 @@ async function shot(name: string) {
 }
 
 describe('the receiving sheet', () => {
-  it('shows the three types in order, and a single type without the toggle', async () => {
+  it('shows the three types in order (the stand-in lists them the other way round), and a single type without the toggle', async () => {
     await openSheet();
     expect(await radios().allTextContents()).toEqual(['Delivery', 'Takeaway', 'Dine-in']);
     expect(await checked()).toBe('Delivery');

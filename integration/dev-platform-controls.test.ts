@@ -79,7 +79,7 @@ describe('stand-in controls', () => {
       loginCode: '9999',
       orderStepMs: 50,
       generatedDishes: 0,
-      supportedDeliveryTypes: ['delivery', 'takeaway', 'dine_in'],
+      supportedDeliveryTypes: ['dine_in', 'takeaway', 'delivery'],
       tablelessRestaurants: [],
       deliveryTimeMessage: null,
       rushMode: false,
