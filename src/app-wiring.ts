@@ -305,7 +305,7 @@ export function wireApp(options: {
             onLogin: (args as { onLogin?: () => void } | undefined)?.onLogin,
           }),
         ),
-      ...mapViews(log),
+      ...mapViews({ log, urlLauncher, onError }),
     };
     const pages = appPageRenderer(views);
     return {

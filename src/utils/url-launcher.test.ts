@@ -13,6 +13,12 @@ describe('UrlLauncher.launch', () => {
   const cases: { name: string; link: string; opened: string | null; external?: boolean }[] = [
     { name: 'a web page', link: 'https://news.example/a?b=1', opened: 'https://news.example/a?b=1', external: false },
     { name: 'a phone number', link: 'tel:+79001234567', opened: 'tel:+79001234567', external: true },
+    {
+      name: 'a position for the maps app',
+      link: 'geo:55.75,37.6?q=55.75,37.6(Pelmeni)',
+      opened: 'geo:55.75,37.6?q=55.75,37.6(Pelmeni)',
+      external: true,
+    },
     { name: 'a mail address', link: 'mailto:help@brand.example', opened: 'mailto:help@brand.example', external: true },
     { name: 'a text message', link: 'sms:+79001234567', opened: 'sms:+79001234567', external: true },
     {

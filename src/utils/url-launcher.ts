@@ -19,7 +19,7 @@ export const defaultLinkHosts: Omit<LinkHosts, 'ownHost'> = {
 const documentExtensions = new Set(['doc', 'docx', 'odt', 'pdf', 'pages', 'xps', 'rtf', 'sxw', 'ppt', 'pptx']);
 const webSchemes = new Set(['http:', 'https:']);
 /** Phone, mail, text messages, messengers and the store: always another app. */
-const appSchemes = new Set(['tel:', 'mailto:', 'sms:', 'tg:', 'whatsapp:', 'viber:', 'vk:', 'market:']);
+const appSchemes = new Set(['tel:', 'mailto:', 'sms:', 'tg:', 'whatsapp:', 'viber:', 'vk:', 'market:', 'geo:']);
 /** Web hosts of messengers whose links their apps take over; subdomains count too. */
 const messengerHosts = ['telegram.me', 'vk.com', 'vk.me', 'whatsapp.com'];
 

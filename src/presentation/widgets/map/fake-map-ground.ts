@@ -125,7 +125,7 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
     context.stroke();
   }
 
-  // Streets by class: every block edge a street, every fourth an avenue, every sixteenth a highway. From
+  // Streets by class: every block edge a street, every fourth an avenue, every thirty-second a highway. From
   // further away only every m-th line is drawn, so that the lines stay some pixels apart.
   const line = (x1: number, y1: number, x2: number, y2: number) => {
     context.beginPath();
@@ -138,11 +138,11 @@ export function drawFakeGround(context: CanvasRenderingContext2D, view: Viewport
   const classes = [
     { every: 1, width: clamp(cellPx * 0.08, 0.8, 7), fill: COLORS.street, edge: null },
     { every: MAJOR_EVERY, width: clamp(cellPx * 0.14, 1.5, 11), fill: COLORS.major, edge: COLORS.majorEdge },
-    { every: MAJOR_EVERY * 4, width: clamp(cellPx * 0.2, 2.5, 14), fill: COLORS.highway, edge: COLORS.highwayEdge },
+    { every: MAJOR_EVERY * 8, width: clamp(cellPx * 0.2, 2.5, 14), fill: COLORS.highway, edge: COLORS.highwayEdge },
   ];
   classes.forEach((kind, rank) => {
     if (kind.every < m && rank < 2) return;
-    const of = (n: number) => (n % (MAJOR_EVERY * 4) === 0 ? 2 : n % MAJOR_EVERY === 0 ? 1 : 0);
+    const of = (n: number) => (n % (MAJOR_EVERY * 8) === 0 ? 2 : n % MAJOR_EVERY === 0 ? 1 : 0);
     const step = Math.max(m, kind.every);
     const xs: number[] = [];
     const ys: number[] = [];
