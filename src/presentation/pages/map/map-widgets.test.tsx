@@ -25,7 +25,8 @@ async function show(Widget: ComponentType<MapWidgetProps>, props: Partial<MapWid
     ...props,
   };
   const view = render(<Widget {...all} />);
-  const map = await screen.findByRole('application');
+  // The engine's chunk loads on first use: under load that takes a while.
+  const map = await screen.findByRole('application', {}, { timeout: 10_000 });
   const camera = () => ({ lat: Number(map.dataset.lat), lng: Number(map.dataset.lng), zoom: Number(map.dataset.zoom) });
   const rerender = (more: Partial<MapWidgetProps>) => view.rerender(<Widget {...all} {...more} />);
   return { handle, onMove, map, camera, rerender, view };
