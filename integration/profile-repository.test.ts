@@ -99,7 +99,7 @@ describe('updateProfile', () => {
     const { manager, profile } = await setUp({ signedIn: true });
     const user = (await profile.getProfile())!;
     const before = received('PUT', /^\/basket\/baskets\/[^/]+$/);
-    const saved = await profile.updateProfile(
+    const { user: saved } = await profile.updateProfile(
       user.copyWith({ name: 'Anna K', birthdate: DateTime.local(1990, 5, 10), advertisingMailing: false }),
     );
     expect([saved?.name, saved?.birthdate?.toISO(), saved?.advertisingMailing]).toEqual([
@@ -122,6 +122,7 @@ describe('updateProfile', () => {
       result: 'Anna Petrova',
       signedIn: 7,
       error: 'Profile updateProfile error',
+      saved: false,
     },
     {
       name: 'a reply without the client signs the app out',
@@ -130,13 +131,15 @@ describe('updateProfile', () => {
       result: null,
       signedIn: null,
       error: null,
+      saved: true,
     },
-  ])('$name', async ({ status, body, result, signedIn, error }) => {
+  ])('$name', async ({ status, body, result, signedIn, error, saved: isSaved }) => {
     const { manager, profile, log } = await setUp({ signedIn: true });
     const user = (await profile.getProfile())!;
     fail(status, body);
-    const saved = await profile.updateProfile(user.copyWith({ name: 'Changed' }));
-    expect([saved?.name ?? null, manager.user?.id ?? null, sampleClient().name]).toEqual([
+    const { saved: done, user: saved } = await profile.updateProfile(user.copyWith({ name: 'Changed' }));
+    expect([done, saved?.name ?? null, manager.user?.id ?? null, sampleClient().name]).toEqual([
+      isSaved,
       result,
       signedIn,
       'Anna Petrova',

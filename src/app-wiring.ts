@@ -74,6 +74,8 @@ import { SearchRoute } from './presentation/pages/search/search-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
+import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
+import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage } from './presentation/pages/profile/profile-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
 import { LocalizationUtils } from './utils/localization/localization-utils';
@@ -306,6 +308,10 @@ export function wireApp(options: {
           }),
         ),
       ...mapViews({ log, urlLauncher, onError }),
+      ProfileEdit: (_: PageViewProps) =>
+        withLogin(
+          createElement(ProfileEditRoute, { makeCubit: () => new ProfileCubit(sl.get(Tokens.ProfileRepository)) }),
+        ),
     };
     const pages = appPageRenderer(views);
     return {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiBasket, ApiBasketWrapper, ApiUser, type ApiBonusLogWrapper } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import type { BasketRequest } from '../../domain/repositories/app-state-manager';
-import type { UiUser } from '../../domain/model/ui-user';
+import { UiUser } from '../../domain/model/ui-user';
 import { ApiProfileRepository } from './api-profile-repository';
 
 const anna = ApiUser.fromJson({ id: 7, name: 'Anna', phone: '+79161234567' });
@@ -80,7 +80,7 @@ describe('ApiProfileRepository', () => {
   it('sends the basket back through the queue after a save, without waiting for it', async () => {
     const { repository, steps } = setUp();
     const saved = await repository.updateProfile((await repository.getProfile({ noLog: true }))!);
-    expect(saved?.id).toBe(7);
+    expect([saved.saved, saved.user?.id]).toEqual([true, 7]);
     await vi.waitFor(() =>
       expect(steps.slice(2)).toEqual([
         'profile saved',
@@ -93,12 +93,31 @@ describe('ApiProfileRepository', () => {
     );
   });
 
-  it('signs out before it deletes the account', async () => {
+  it('signs out once the account is deleted', async () => {
     const { repository, appState, steps } = setUp();
     appState.importUser(anna);
     steps.length = 0;
     expect(await repository.deleteProfile()).toBe(true);
-    expect(steps).toEqual(['import null', 'deleted']);
+    expect(steps).toEqual(['deleted', 'import null']);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('keeps the customer signed in when the deletion is %s', async (_, answer) => {
+    const { repository, appState, steps, profile } = setUp();
+    appState.importUser(anna);
+    steps.length = 0;
+    profile.deleteProfile.mockImplementationOnce(answer);
+    expect(await repository.deleteProfile()).toBe(false);
+    expect(steps).toEqual([]);
+  });
+
+  it('tells a refused save from a saved one, with the profile read again', async () => {
+    const { repository, profile, errors } = setUp();
+    profile.updateUser.mockRejectedValueOnce(new Error('422'));
+    const answer = await repository.updateProfile(UiUser.fromApi(anna));
+    expect([answer.saved, answer.user?.id, errors]).toEqual([false, 7, ['Profile updateProfile error']]);
   });
 
   it('reads a failed bonus page as the empty page, logged', async () => {

@@ -5,7 +5,7 @@ import type { AuthAnalytics } from '../../domain/analytics/auth-analytics';
 import { UiBonusLogWrapper } from '../../domain/model/ui-bonus-log-wrapper';
 import { UiUser } from '../../domain/model/ui-user';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
-import type { ProfileRepository } from '../../domain/repositories/profile-repository';
+import type { ProfileRepository, ProfileSave } from '../../domain/repositories/profile-repository';
 import { userStream } from './user-stream';
 
 export interface ApiProfileRepositoryDeps {
@@ -51,22 +51,24 @@ export class ApiProfileRepository implements ProfileRepository {
     }
   }
 
-  async updateProfile(user: UiUser): Promise<UiUser | null> {
+  async updateProfile(user: UiUser): Promise<ProfileSave> {
     try {
       const saved = await this.profileSource.updateUser(user.toApi());
       this.appState.importUser(saved);
       this.sendBasketBack();
-      return saved === null ? null : UiUser.fromApi(saved);
+      return { saved: true, user: saved === null ? null : UiUser.fromApi(saved) };
     } catch (error) {
       this.log.error('Profile updateProfile error', error);
-      return this.getProfile();
+      return { saved: false, user: await this.getProfile() };
     }
   }
 
   async deleteProfile(): Promise<boolean> {
-    this.appState.importUser(null);
     try {
-      return await this.profileSource.deleteProfile();
+      // A refused deletion leaves the customer signed in, so it does not look done.
+      const deleted = await this.profileSource.deleteProfile();
+      if (deleted) this.appState.importUser(null);
+      return deleted;
     } catch (error) {
       this.log.error('Profile delete error', error);
       return false;

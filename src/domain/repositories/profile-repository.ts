@@ -2,6 +2,12 @@ import type { Observable } from 'rxjs';
 import type { UiBonusLogWrapper } from '../model/ui-bonus-log-wrapper';
 import type { UiUser } from '../model/ui-user';
 
+/** What a profile save ended in. */
+export interface ProfileSave {
+  readonly saved: boolean;
+  readonly user: UiUser | null;
+}
+
 /**
  * The signed-in customer's profile. No operation fails towards the screens: each logs its failure and
  * gives a neutral result.
@@ -11,9 +17,12 @@ export interface ProfileRepository {
   readonly user: Observable<UiUser | null>;
   /** Reads the profile and publishes it; null when signed out. `noLog` skips the login report. */
   getProfile(options?: { noLog?: boolean }): Promise<UiUser | null>;
-  /** Saves the profile editor's copy; the saved user, or what a fresh profile read gives. */
-  updateProfile(user: UiUser): Promise<UiUser | null>;
-  /** Signs the app out at once; true when the platform deleted the account. */
+  /**
+   * Saves the profile editor's copy: the saved user, or, when the platform refused it, `saved` false with what
+   * a fresh profile read gives.
+   */
+  updateProfile(user: UiUser): Promise<ProfileSave>;
+  /** True when the platform deleted the account; only then is the app signed out. */
   deleteProfile(): Promise<boolean>;
   /** Signs the app out at once; true when the platform ended the login session. */
   logout(): Promise<boolean>;

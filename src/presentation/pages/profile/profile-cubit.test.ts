@@ -8,16 +8,19 @@ import { ProfileCubit, ProfileFulfilled, ProfileNull } from './profile-cubit';
 
 const anna = UiUser.fromApi(ApiUser.create({ id: 7, phone: '+79991234567', name: 'Anna' }));
 
-function setUp() {
+function setUp({ refuse = false } = {}) {
   const users = new ReplaySubject<UiUser | null>(1);
   const saved: UiUser[] = [];
   const cubit = new ProfileCubit({
     user: users,
     updateProfile: (user) => {
-      saved.push(user);
-      return Promise.resolve(user);
+      if (!refuse) saved.push(user);
+      // A refusal publishes the profile read again, as the repository does.
+      if (refuse) users.next(anna);
+      return Promise.resolve({ saved: !refuse, user: refuse ? anna : user });
     },
     deleteProfile: () => {
+      if (refuse) return Promise.resolve(false);
       users.next(null);
       return Promise.resolve(true);
     },
@@ -61,7 +64,7 @@ describe('ProfileCubit', () => {
     const { users, cubit, saved } = setUp();
     users.next(anna);
     cubit.setBirthDate(DateTime.utc(1990, 5, 17));
-    cubit.saveEditedUser();
+    void cubit.saveEditedUser();
     expect(cubit.state).toMatchObject({ isSame: false });
     await Promise.resolve();
     users.next(saved[0]);
@@ -71,7 +74,22 @@ describe('ProfileCubit', () => {
   it.each(['logout', 'deleteProfile'] as const)('%s leads to the signed-out state', (action) => {
     const { users, cubit } = setUp();
     users.next(anna);
-    cubit[action]();
+    void cubit[action]();
     expect(cubit.state).toEqual(new ProfileNull());
+  });
+
+  it('keeps the edits over the profile read again when the save is refused, and says so', async () => {
+    const { users, cubit } = setUp({ refuse: true });
+    users.next(anna);
+    cubit.setName('Maria');
+    expect(await cubit.saveEditedUser()).toBe(false);
+    expect(cubit.state).toEqual(new ProfileFulfilled(anna.copyWith({ name: 'Maria' }), false));
+  });
+
+  it('answers a refused deletion with false and stays signed in', async () => {
+    const { users, cubit } = setUp({ refuse: true });
+    users.next(anna);
+    expect(await cubit.deleteProfile()).toBe(false);
+    expect(cubit.state).toEqual(new ProfileFulfilled(anna, true));
   });
 });

@@ -72,14 +72,24 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.edit({ advertisingMailing });
   }
 
-  /** The saved user comes back on the user stream; failures stay inside the repository. */
-  saveEditedUser(): void {
-    if (this.editedUser === undefined) return;
-    this.start(this.repository.updateProfile(this.editedUser), 'Profile save');
+  /**
+   * True once saved (the saved user comes back on the user stream). A refused save keeps the edits over the
+   * profile read again, so nothing the customer typed is lost.
+   */
+  async saveEditedUser(): Promise<boolean> {
+    const edited = this.editedUser;
+    if (edited === undefined) return false;
+    const saved = await this.guard(async () => (await this.repository.updateProfile(edited)).saved, 'Profile save');
+    if (!saved && this.state instanceof ProfileFulfilled && !this.isClosed) {
+      this.editedUser = edited;
+      this.emit(this.newState);
+    }
+    return saved;
   }
 
-  deleteProfile(): void {
-    this.start(this.repository.deleteProfile(), 'Profile delete');
+  /** True when the account is gone (the user stream then turns null). */
+  deleteProfile(): Promise<boolean> {
+    return this.guard(() => this.repository.deleteProfile(), 'Profile delete');
   }
 
   logout(): void {
@@ -105,6 +115,15 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (this.editedUser === undefined) return;
     this.editedUser = this.editedUser.copyWith(changes);
     this.emit(this.newState);
+  }
+
+  private async guard(work: () => Promise<boolean>, name: string): Promise<boolean> {
+    try {
+      return await work();
+    } catch (error) {
+      StateLog.log.error(`${name} error`, error);
+      return false;
+    }
   }
 
   private start(work: Promise<unknown>, name: string): void {
