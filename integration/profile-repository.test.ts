@@ -155,11 +155,11 @@ describe('deleteProfile', () => {
     expect([manager.user, platform().state.clients.has(7)]).toEqual([null, false]);
   });
 
-  it('signs out even when the platform refuses', async () => {
+  it('keeps the customer signed in when the platform refuses, so the deletion does not look done', async () => {
     const { manager, profile, log } = await setUp({ signedIn: true });
     fail(500);
     expect(await profile.deleteProfile()).toBe(false);
-    expect([manager.user, platform().state.clients.has(7)]).toEqual([null, true]);
+    expect([manager.user?.id, platform().state.clients.has(7)]).toEqual([7, true]);
     expect(log.messages()).toContain('Profile delete error');
   });
 });
