@@ -465,6 +465,21 @@ export class DevPlatform {
         const client = signIn(this.context, id, phone);
         return send(res, 200, { ok: true, clientId: client.client.id });
       }
+      case '/__control/store-version': {
+        // A newer release in the store: the configuration served lists it for android.
+        const version = typeof body.version === 'string' ? body.version : '99.0.0';
+        this.overrideSkinKeys({
+          stores: [
+            {
+              name: 'Google Play',
+              url: 'https://play.google.com/store/apps/details?id=com.quillabite.pelmeni',
+              version,
+              platform: 'android',
+            },
+          ],
+        });
+        return send(res, 200, { ok: true });
+      }
       case '/__control/publish':
         await this.publish(String(body.channel), body.data);
         return send(res, 200, { ok: true });

@@ -13,6 +13,8 @@ const addRequests = () =>
 async function openBlackTea() {
   await app.open('/menu');
   await app.closeStartPopup();
+  // The story row arrives after the tiles and moves them down: tap once it is there.
+  await app.page.getByTestId('stories').waitFor();
   await app.page.getByRole('button', { name: 'Tea & coffee', exact: true }).click();
   await app.page.getByRole('button', { name: 'Black tea', exact: true }).click();
   await expect.poll(() => sheet().getByText('Add-ins').count()).toBe(1);

@@ -434,8 +434,8 @@ describe('ApiPromosSource', () => {
     const promos = new ApiPromosSource();
     const banners = await promos.getBanners();
     expect(last(platform())).toMatchObject({ method: 'GET', path: '/basket/mobile_banners' });
-    expect(banners.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(banners[2].storyFrames.map((f) => f.frameVariant)).toEqual(['image', 'text']);
+    expect(banners.map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(banners[2].storyFrames.map((f) => f.frameVariant)).toEqual(['image', 'text', 'image']);
 
     platform().failNextRequest(204);
     await expect(promos.getBanners()).resolves.toEqual([]);

@@ -53,7 +53,7 @@ describe('stand-in controls', () => {
       { error: 'maintenance' },
       expect.stringMatching(/^_quillabite_session=\w+;/),
     ]);
-    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(8);
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(10);
 
     // A forced success carries the session like any other reply.
     expect(s.session).not.toBe('');
@@ -69,7 +69,7 @@ describe('stand-in controls', () => {
     await control('delay', { ms: 400 });
     await expect(new ApiPromosSource().getBanners()).rejects.toMatchObject({ kind: 'receiveTimeout' });
     await control('delay', { ms: 0 });
-    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(8);
+    await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(10);
   });
 
   it('changes the login code until a reset, which also forgets every basket', async () => {

@@ -57,8 +57,8 @@ describe('banners, the start popup and stories over the stand-in', () => {
     ]);
     expect(menu[0].popup?.confirmButton).toBe('To the menu');
     expect((await promos.startPopup)?.title).toBe('Welcome!');
-    expect((await firstValueFrom(stories.stories(false))).map((s) => s.id)).toEqual([3]);
-    expect((await firstValueFrom(stories.stories(true))).map((s) => s.id)).toEqual([3, 8]);
+    expect((await firstValueFrom(stories.stories(false))).map((s) => s.id)).toEqual([3, 9]);
+    expect((await firstValueFrom(stories.stories(true))).map((s) => s.id)).toEqual([3, 8, 9]);
 
     // Takeaway at Tverskaya (restaurant 1) brings its own banner in.
     const atTverskaya = firstValueFrom(
@@ -76,6 +76,8 @@ describe('banners, the start popup and stories over the stand-in', () => {
       'banner-6.jpg',
       'banner-7.jpg',
     ]);
+    // So does its story.
+    expect((await firstValueFrom(stories.stories(false))).map((s) => s.id)).toEqual([3, 9, 10]);
     expect(images(await firstValueFrom(promos.banners(true)))).toEqual([
       'banner-gift.jpg',
       'banner-4.jpg',

@@ -62,7 +62,15 @@ import { ThemeProvider } from './presentation/theme/theme-provider';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { onDemandView } from './presentation/router/on-demand-view';
+import { DebugModule } from './presentation/pages/debug/debug-module';
+import type { TestPageSources } from './presentation/pages/test-page/test-page-sources';
+import { DebugStorage } from './data/storage/debug-storage';
+import { CapacitorClipboard } from './device/capacitor-clipboard';
+import { LoggerProd } from './device/logger-prod';
+import { shareFile } from './device/share-file';
+import { LocaleUtils } from './utils/localization/locale-utils';
 import { map } from 'rxjs';
 import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
@@ -81,6 +89,9 @@ import { OrdersPage } from './presentation/pages/orders/orders-page';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 const localeKey = 'locale';
+
+const StoryRoute = onDemandView(() => import('./presentation/pages/story/story-route'));
+const TestPage = onDemandView(() => import('./presentation/pages/test-page/test-page'));
 
 /** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
 export interface AppWiring {
@@ -279,8 +290,63 @@ export function wireApp(options: {
     const withLogin = (view: ReactNode) => createElement(LoginSourcesContext.Provider, { value: loginSources }, view);
     const ordersSources = orderSources({ routes: appRoutes, urlLauncher, log, onError });
     const withOrders = (view: ReactNode) => createElement(OrderSourcesContext.Provider, { value: ordersSources }, view);
+    const env = import.meta.env as Record<string, string | undefined>;
+    const debugStorage = () => sl.get(DebugStorage);
+    const testPage: TestPageSources = {
+      locales: LocaleLoader.supportedLocales,
+      localeName: (locale) => LocaleUtils.getLocaleName(locale),
+      currentLocale: () => LocaleUtils.locale,
+      debug: {
+        debugConfig: () => debugStorage().debugConfig,
+        setDebugConfig: (source) => (debugStorage().debugConfig = source),
+        debugId: () => debugStorage().debugId,
+        setDebugId: (on) => (debugStorage().debugId = on),
+        orgId: () => debugStorage().orgId,
+        setOrgId: (id) => (debugStorage().orgId = id),
+      },
+      fetchConfig: () => void sl.get(ConfigManager).fetchConfig().catch(onError),
+      session: () => ({
+        authToken: process.apiParams.token,
+        session: process.apiParams.session,
+        basket: process.apiParams.basketId,
+        fcmToken: process.apiParams.fcmToken,
+      }),
+      packageInfo: async () => {
+        if (!native) return null;
+        const info = await App.getInfo();
+        return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+      },
+      firebase: {
+        projectId: env.VITE_FIREBASE_PROJECT_ID ?? null,
+        appId: env.VITE_FIREBASE_APP_ID ?? null,
+        iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID ?? null,
+        senderId: env.VITE_FIREBASE_SENDER_ID ?? null,
+      },
+      clipboard: new CapacitorClipboard(),
+      shareLogs: () =>
+        shareFile(files, { dir: 'temporary', path: LoggerProd.fileName, name: LoggerProd.fileName }, native, window),
+      // The open boxes keep their content in memory and would write it back: they are emptied through their
+      // own keys (the secure one, which holds the session, included), then the rest of the documents goes.
+      clearAppData: async () => {
+        for (const name of [StorageBoxes.settings, StorageBoxes.debug, StorageBoxes.secure]) {
+          const box = boxes.box(name);
+          await Promise.all(box.keys().map((key) => box.delete(key)));
+        }
+        for (const entry of await files.list('documents')) await files.delete('documents', entry);
+      },
+      restart: () => window.location.reload(),
+      onError,
+    };
+    const onDemand = <P extends object>(view: ComponentType<P>, props: P) => createElement(view, props);
     const views = {
-      Menu: (_: PageViewProps) => createElement(MenuRoute),
+      // The running order's card at the head of the menu reads the order sources.
+      Menu: (_: PageViewProps) => withOrders(createElement(MenuRoute)),
+      StoryPage: (props: PageViewProps) =>
+        onDemand(StoryRoute, {
+          ...props,
+          // A frame's button leaves the viewer for its link, through the door for links.
+          openLink: (link: string) => void appRoutes.openLink(link, { replace: true }).catch(onError),
+        }),
       CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
       DishPage: ({ args }: PageViewProps) => createElement(DishRoute, { args }),
       SearchPage: (_: PageViewProps) => createElement(SearchRoute),
@@ -289,6 +355,8 @@ export function wireApp(options: {
       MorePage: (_: PageViewProps) => createElement(MorePage),
       BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
+      TestPage: (_: PageViewProps) => createElement(TestPage, { sources: testPage }),
+      DebugModule: (_: PageViewProps) => createElement(DebugModule),
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
       ReceivingPage: ReceivingRoutePage,
       OrdersPage: (_: PageViewProps) =>

@@ -54,7 +54,6 @@ import type { MainRepository } from './domain/repositories/main-repository';
 import type { NoticesRepository } from './domain/repositories/notices-repository';
 import type { OrganizationsRepository } from './domain/repositories/organizations-repository';
 import type { PromosRepository } from './domain/repositories/promos-repository';
-import type { StoriesRepository } from './domain/repositories/stories-repository';
 import type { MenuRepository } from './domain/repositories/menu-repository';
 import type { OrdersRepository } from './domain/repositories/orders-repository';
 import type { ProfileRepository } from './domain/repositories/profile-repository';
@@ -89,6 +88,7 @@ import { NoticesProvider } from './presentation/providers/notices-provider';
 import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
+import { StoryProvider } from './presentation/pages/story/story-provider';
 import { UserProvider } from './presentation/providers/user-provider';
 import { StateLog } from './presentation/state/state-log';
 import type { FontLoader } from './presentation/theme/font-loader';
@@ -135,7 +135,8 @@ export const Tokens = {
   CardsRepository: token<CardsRepository>('CardsRepository'),
   BasketRepository: token<BasketRepository>('BasketRepository'),
   OrganizationsRepository: token<OrganizationsRepository>('OrganizationsRepository'),
-  StoriesRepository: token<StoriesRepository>('StoriesRepository'),
+  /** Declared with the views that read it (the story row and the viewer). */
+  StoriesRepository: ServiceKeys.StoriesRepository,
   NoticesRepository: token<NoticesRepository>('NoticesRepository'),
   PromosRepository: token<PromosRepository>('PromosRepository'),
   MenuRepository: token<MenuRepository>('MenuRepository'),
@@ -381,6 +382,8 @@ export const GetItInjectableX = {
           { log: get(Tokens.Log) },
         ),
     );
+    // The viewer's holder: a new one for each opening of "/story", closed with its route.
+    locator.registerFactory(StoryProvider, () => new StoryProvider(get(Tokens.StoriesRepository)));
     locator.registerLazySingleton(
       Tokens.NoticesRepository,
       () =>

@@ -87,6 +87,9 @@ export interface AppProviders {
   readonly ActiveOrderProvider: ActiveOrderProvider<UiOrder>;
 }
 
+/** Switches the app's language at once (the test page's wheel); outside the root view it does nothing. */
+export const LocaleSwitchContext = createContext<(locale: string) => void>(() => {});
+
 /** The app-wide providers; the root view gives start-up's, a view's test its own. */
 export const ProvidersContext = createContext<AppProviders | null>(null);
 
@@ -166,6 +169,10 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
   }, [locale, services]);
 
   const setInitialLocale = useCallback(() => setLocale(featuresLocale(services.features)), [services]);
+  const switchLocale = useCallback((code: string) => {
+    const chosen = supportedLocale(code);
+    if (chosen !== null) setLocale(chosen);
+  }, []);
 
   if (texts === null) return null;
   if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
@@ -174,7 +181,9 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
       <ProvidersContext.Provider value={services.providers}>
         <HapticsContext.Provider value={services.haptics}>
           <AnimatedThemeRoot provider={services.theme}>
-            <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+            <LocaleSwitchContext.Provider value={switchLocale}>
+              <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+            </LocaleSwitchContext.Provider>
           </AnimatedThemeRoot>
         </HapticsContext.Provider>
       </ProvidersContext.Provider>

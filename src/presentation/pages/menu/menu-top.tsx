@@ -1,4 +1,19 @@
+import { chevronForward, settingsOutline } from 'ionicons/icons';
+import type { AppVersion } from '../../../data/config/app-version';
+import type { UiOrder } from '../../../domain/model/ui-order';
+import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import { useAppProvider } from '../../app/qb-app';
+import { useNotifier } from '../../state/use-notifier';
+import { cssColor } from '../../theme/css-color';
+import { useTheme } from '../../theme/theme-context';
 import { BannerList } from '../../widgets/banner/banner-list';
+import { BasicCard } from '../../widgets/base/basic-card';
+import { IonIcon } from '../../widgets/ion-icon';
+import { OrderCard } from '../../widgets/order/order-card';
+import { useShop } from '../../widgets/shop-sources';
+import { StoriesList } from '../../widgets/story-preview/stories-list';
+import { menuTopItems } from './menu-top-items';
+import styles from './menu-top.module.css';
 
 export interface MenuTopProps {
   readonly showBanners: boolean;
@@ -6,9 +21,70 @@ export interface MenuTopProps {
 }
 
 /**
- * The column of cards at the head of the menu pages. For now it holds the banners; the update card, the
- * active order and the stories join it here.
+ * The column of cards at the head of the menu pages: an available update, the running order, the banners and
+ * the stories. It follows the active order; the update is read as it stands at each build.
  */
-export function MenuTop({ showBanners }: MenuTopProps) {
-  return <div data-menu-top="">{showBanners ? <BannerList /> : null}</div>;
+export function MenuTop({ showBanners, showStories }: MenuTopProps) {
+  const activeOrder = useNotifier(useAppProvider('ActiveOrderProvider'));
+  const update = useAppProvider('UpdateProvider');
+  const order = activeOrder.order;
+  const items = menuTopItems({
+    updateAvailable: update.updateAvailable && update.version !== null,
+    hasActiveOrder: order !== null,
+    showBanners,
+    showStories,
+  });
+  return (
+    <div className={styles.column} data-menu-top="">
+      {items.map((item) => {
+        switch (item) {
+          case 'update':
+            return <UpdateCard key={item} version={update.version!} />;
+          case 'activeOrder':
+            return <ActiveOrder key={item} order={order!} />;
+          case 'banners':
+            return <BannerList key={item} />;
+          case 'stories':
+            return <StoriesList key={item} />;
+        }
+      })}
+    </div>
+  );
+}
+
+/** "Update available": a tap opens the store's page, outside the app. */
+function UpdateCard({ version }: { readonly version: AppVersion }) {
+  const theme = useTheme();
+  const shop = useShop();
+  const text = LocaleUtils.l10n.updateAvailable;
+  const url = version.url;
+  return (
+    <div className={styles.card}>
+      <BasicCard
+        height={56}
+        color={cssColor(theme.colors.primaryBackgroundColor)}
+        onTap={() => {
+          if (url !== null) shop.openLink(url);
+        }}
+        label={text}
+      >
+        <span className={styles.update}>
+          <span className={styles.updateIcon}>
+            <IonIcon icon={settingsOutline} size={24} />
+          </span>
+          <span className={styles.updateText}>{text}</span>
+          <IonIcon icon={chevronForward} size={20} className={styles.chevron} />
+        </span>
+      </BasicCard>
+    </div>
+  );
+}
+
+/** The running order's compact card, without a cancel action. */
+function ActiveOrder({ order }: { readonly order: UiOrder }) {
+  return (
+    <div className={styles.card}>
+      <OrderCard order={order} compact />
+    </div>
+  );
 }

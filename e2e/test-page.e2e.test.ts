@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+const page = () => app.page.getByTestId('test-page');
+
+async function openTestPage() {
+  await app.open('/test');
+  await page().waitFor({ timeout: 20_000 });
+}
+
+describe('the test and debug pages in Chromium', () => {
+  it('"/debug" shows its title over an empty body', async () => {
+    await app.open('/debug');
+    await app.page.getByText('Заголовок', { exact: true }).first().waitFor({ timeout: 20_000 });
+    expect(await app.page.getByTestId('debug-body').innerHTML()).toBe('');
+  });
+
+  it('switches the app’s language as the wheel turns to "Русский", the sheet staying open', async () => {
+    await openTestPage();
+    await page().getByRole('button', { name: 'English' }).click();
+    const wheel = app.page.getByTestId('locale-wheel');
+    await wheel.getByText('Русский', { exact: true }).click();
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ru');
+    // The sheet stays open for the next turn.
+    expect(await wheel.isVisible()).toBe(true);
+  });
+
+  it('tells that the session is set without showing it, and "unset" shows the default look', async () => {
+    await openTestPage();
+    const session = await app.page.evaluate(() =>
+      [...document.querySelectorAll('[data-session-row="session"] [data-value]')].map((v) => v.textContent),
+    );
+    expect(session).toEqual(['set']);
+    const stored = [...app.platform.state.baskets.values()][0]?.session ?? '';
+    expect(await page().textContent()).not.toContain(stored || 'no-session');
+
+    const accent = () =>
+      app.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--qb-color-accent').trim());
+    const branded = await accent();
+    await page().getByRole('radio', { name: 'unset' }).click();
+    await expect.poll(accent).not.toBe(branded);
+  });
+
+  it('hands the log file to the share sheet', async () => {
+    await app.page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) shared.push(`${file.name} ${(await file.text()).length > 0}`);
+      };
+    });
+    await openTestPage();
+    await app.page.getByRole('button', { name: 'Share logs' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+      .toEqual(['application.log true']);
+  });
+
+  it('clears the app data: the message shows, then the app starts again with nothing stored', async () => {
+    await app.open('/menu');
+    await app.closeStartPopup();
+    // The popup's mark is stored: after the clearing the popup comes again.
+    await app.page.waitForTimeout(1500);
+    await openTestPage();
+    await app.page.getByRole('button', { name: 'Clear app data' }).click();
+    await app.page.getByRole('status').filter({ hasText: 'App data cleared' }).waitFor();
+    await app.page.waitForEvent('load', { timeout: 10_000 });
+    await page().waitFor({ timeout: 20_000 });
+    // The popup's mark went with the data: the menu greets again.
+    await app.open('/menu');
+    await app.closeStartPopup();
+  });
+});
