@@ -111,3 +111,69 @@ describe('the order history', () => {
     await shot('orders-history-ar');
   });
 });
+
+describe('the order page', () => {
+  it('an order that cannot be had says so, with the way back to the history', async () => {
+    await app.open('/orders/999999');
+    await text('Nothing was found').waitFor({ timeout: 15_000 });
+    await shot('order-not-found-en');
+    await button('Orders').click();
+    await expect
+      .poll(() => app.page.locator('[data-location]:visible').last().getAttribute('data-location'))
+      .toBe('/orders');
+  });
+
+  it('a finished order re-orders into the basket, and a failed repeat stays on the page', async () => {
+    await openOrders();
+    await signIn();
+    await cards().first().waitFor({ timeout: 15_000 });
+    await app.page.locator('[data-order-card="1001"]').getByText('Order #A-1001').click();
+    await app.page.locator('[data-order="1001"]').waitFor({ timeout: 15_000 });
+    await button('Re-order').waitFor();
+    expect(await button('Rate the order').count()).toBe(0);
+    await shot('order-complete-en');
+
+    app.platform.failNextRequest(500, { path: '/basket/baskets' });
+    await button('Re-order').click();
+    await text('The order could not be repeated').waitFor({ timeout: 15_000 });
+    expect(await app.page.locator('[data-order="1001"]').count()).toBe(1);
+
+    await button('Re-order').click();
+    await app.closeStartPopup().catch(() => {});
+    await expect
+      .poll(() => app.page.locator('[data-location]:visible').last().getAttribute('data-location'), {
+        timeout: 15_000,
+      })
+      .toBe('/menu');
+    // The order's lines are the new basket's.
+    await expect
+      .poll(() =>
+        [...app.platform.state.baskets.values()].some(
+          (b) => b.orderId === null && b.lines.some((line) => line.dishId === 101 && line.amount === 2),
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('a complete order without a rate offers the rating page', async () => {
+    await openOrders();
+    await signIn();
+    await cards().first().waitFor({ timeout: 15_000 });
+    await app.page.locator('[data-order-card="1002"]').getByText('Order #A-1002').click();
+    await button('Rate the order').waitFor({ timeout: 15_000 });
+    await shot('order-rate-en');
+  });
+
+  it('reads right to left in Arabic', async () => {
+    app.platform.setFeatures(42, { locale: 'ar' });
+    app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
+    await app.open('/orders');
+    await app.page.getByLabel('رقم الهاتف').pressSequentially('9161234567', { timeout: 15_000 });
+    await button('احصل على الرمز').click();
+    await app.page.getByLabel('الرمز').pressSequentially('1234');
+    await button('متابعة').click();
+    await app.page.locator('[data-order-card="1002"]').click({ timeout: 15_000 });
+    await app.page.locator('[data-order="1002"]').waitFor({ timeout: 15_000 });
+    await shot('order-rate-ar');
+  });
+});

@@ -86,6 +86,8 @@ import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage } from './presentation/pages/profile/profile-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
+import { OrderRoute } from './presentation/pages/orders/order-page';
+import { OrderProvider } from './presentation/pages/orders/order-provider';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
 const localeKey = 'locale';
@@ -358,6 +360,17 @@ export function wireApp(options: {
       TestPage: (_: PageViewProps) => createElement(TestPage, { sources: testPage }),
       DebugModule: (_: PageViewProps) => createElement(DebugModule),
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
+      OrderPage: ({ args }: PageViewProps) =>
+        withOrders(
+          createElement(OrderRoute, {
+            args,
+            makeProvider: () => new OrderProvider(sl.get(Tokens.OrdersRepository), onError),
+            features: {
+              showOrderRestaurantInfo: () => features.showOrderRestaurantInfo,
+              formatPhone: (phone) => LocalizationUtils.instance.phoneFormatter.applyMask(phone),
+            },
+          }),
+        ),
       ReceivingPage: ReceivingRoutePage,
       OrdersPage: (_: PageViewProps) =>
         withLogin(

@@ -1208,6 +1208,11 @@ export class AppLocalizations {
     return this.translate('orderNotCancelled');
   }
 
+  /** The order could not be repeated */
+  get orderNotRepeated(): string {
+    return this.translate('orderNotRepeated');
+  }
+
   /** Skip */
   get skip(): string {
     return this.translate('skip');

@@ -16,7 +16,7 @@ describe('compiled-in tables', () => {
   it.each(LocaleLoader.supportedLocales.map((locale) => ({ locale })))('$locale has every key', ({ locale }) => {
     const table = CodegenLoader.load(locale)!;
     const own = locale === 'uz' ? ['endTrying'] : [];
-    expect(englishKeys).toHaveLength(258);
+    expect(englishKeys).toHaveLength(259);
     expect(Object.keys(table).filter((k) => !own.includes(k))).toEqual(englishKeys);
     for (const key of own) expect(table[key]).toBeTruthy();
     // Every text but the one meant to be empty is written out.
@@ -55,6 +55,7 @@ describe('compiled-in tables', () => {
     { key: 'deleteProfile', text: 'Delete your account' },
     { key: 'notificationsEmpty', text: 'No new notifications' },
     { key: 'loginAndSeeOrders', text: 'Login to see orders history' },
+    { key: 'orderNotRepeated', text: 'The order could not be repeated' },
     { key: 'ageCheckFailed', text: '18+: This category is only available to adult users.' },
     { key: 'free', text: 'Is free' },
     { key: 'no', text: 'Not' },

@@ -1,0 +1,382 @@
+import { arrowBack, bicycle, call, chevronDown, location } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import type { UiAddress } from '../../../domain/model/ui-address';
+import type { UiCourier } from '../../../domain/model/ui-courier';
+import { UiOrder } from '../../../domain/model/ui-order';
+import type { UiRestaurant } from '../../../domain/model/ui-restaurant';
+import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
+import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import { LocalizationUtils } from '../../../utils/localization/localization-utils';
+import { useNavigation } from '../../router/use-navigation';
+import { useRouteHolder } from '../../router/use-route-holder';
+import { useNotifier } from '../../state/use-notifier';
+import { useTheme } from '../../theme/theme-context';
+import { QBButton } from '../../widgets/base/qb-button';
+import { QBStyle } from '../../widgets/base/qb-style';
+import { IonIcon } from '../../widgets/ion-icon';
+import { Loader } from '../../widgets/loader';
+import {
+  repeatOrder,
+  showCancelOrderDialog,
+  showRateOrder,
+  useOrderViewContext,
+} from '../../widgets/order/order-actions';
+import { OrderItem } from '../../widgets/order/order-item';
+import { OrderPayButton } from '../../widgets/order/order-pay-button';
+import { OrderPromoItem } from '../../widgets/order/order-promo-item';
+import { OrderReadiness } from '../../widgets/order/order-readiness';
+import { OrderStatusWidget } from '../../widgets/order/order-status-widget';
+import { SuborderCard } from '../../widgets/order/suborder-card';
+import { Messenger } from '../../widgets/overlays/messenger';
+import { useOverlays } from '../../widgets/overlays/overlay-context';
+import { SelectableItem } from '../../widgets/selectable-item';
+import { Separator } from '../../widgets/separator';
+import { textStyleCss } from '../../widgets/text-style-css';
+import { BasketPrices } from '../../widgets/ui/basket-prices';
+import type { OrderProvider } from './order-provider';
+import { addressDetails, headerHeight, orderActions, telLink } from './order-page-rules';
+import styles from './order-page.module.css';
+
+export interface OrderPageFeatures {
+  readonly showOrderRestaurantInfo: () => boolean;
+  /** The organization's phone mask applied to a phone. */
+  readonly formatPhone: (phone: string) => string;
+}
+
+/** One order followed live: its details and actions; an order that cannot be had says so. */
+export function OrderPage({ provider, features }: { provider: OrderProvider; features: OrderPageFeatures }) {
+  const { order, notFound } = useNotifier(provider);
+  const navigation = useNavigation();
+  let body: ReactNode;
+  if (order !== null) body = <OrderDetails order={order} provider={provider} features={features} />;
+  else if (notFound) body = <OrderNotFound />;
+  else
+    body = (
+      <div className={styles.center}>
+        <Loader size={20} />
+      </div>
+    );
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={LocaleUtils.l10n.translate('back')}
+          onClick={() => (navigation.canPop ? navigation.pop() : navigation.go('/orders'))}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+      </div>
+      <div className={styles.scroll}>{body}</div>
+    </div>
+  );
+}
+
+function OrderNotFound() {
+  const navigation = useNavigation();
+  const l10n = LocaleUtils.l10n;
+  return (
+    <div className={styles.notFound}>
+      <span>{l10n.notFound}</span>
+      <QBButton text={l10n.orders} style={QBStyle.outlined} onTap={() => navigation.go('/orders')} />
+    </div>
+  );
+}
+
+/** The order's title, sum, time and status: the details' head and the map's collapsed panel. */
+export function OrderHeader({ order }: { readonly order: UiOrder }) {
+  const theme = useTheme();
+  const otherDay = order.deliveryAt !== null && !order.sameDate;
+  return (
+    <div className={styles.header} style={{ minBlockSize: headerHeight(order) }}>
+      <div className={styles.row}>
+        <h2 className={styles.grow} style={textStyleCss(theme.textTheme.titleLarge)}>
+          {order.title(LocalizationUtils.instance)}
+        </h2>
+        <span style={textStyleCss(theme.textTheme.titleSmall)}>
+          {LocalizationUtils.instance.formatPrice(order.finalSum)}
+        </span>
+      </div>
+      <span className={styles.created} style={textStyleCss(theme.textTheme.bodySmall)}>
+        {DateTimeUtils.instance.formatRelative(order.createdAt)}
+      </span>
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        <span className={styles.grow}>
+          <OrderStatusWidget status={order.status} />
+        </span>
+        {order.deliveryAt !== null && !otherDay ? <OrderReadiness order={order} /> : null}
+      </div>
+      {otherDay ? (
+        <div className={styles.readiness}>
+          <OrderReadiness order={order} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface DetailsProps {
+  readonly order: UiOrder;
+  readonly provider: OrderProvider;
+  readonly features: OrderPageFeatures;
+}
+
+export function OrderDetails({ order, provider, features }: DetailsProps) {
+  const context = useOrderViewContext();
+  const overlays = useOverlays();
+  const l10n = LocaleUtils.l10n;
+  const [repeating, setRepeating] = useState(false);
+  const actions = orderActions(order, context.sources.cancellableStatuses());
+  const cancel = () =>
+    showCancelOrderDialog(context, () => {
+      void provider.cancelOrder().then((done) => {
+        if (!done) Messenger.show(overlays, l10n.orderNotCancelled);
+      });
+    });
+  // The menu opens only over the new basket: a failed repeat stays here and says so.
+  const reOrder = () => {
+    if (repeating) return;
+    setRepeating(true);
+    void provider.repeatOrder().then((done) => {
+      setRepeating(false);
+      if (done) repeatOrder(context, () => {});
+      else Messenger.show(overlays, l10n.orderNotRepeated);
+    });
+  };
+  return (
+    <div className={styles.details} data-order={order.id}>
+      <OrderHeader order={order} />
+      <Separator />
+      {order.courier !== null && UiOrder.isActive(order) ? (
+        <>
+          <OrderCourier courier={order.courier} features={features} />
+          <Separator />
+        </>
+      ) : null}
+      <OrderDelivery order={order} features={features} />
+      {order.suborders.length > 0 ? (
+        <div className={styles.suborders}>
+          {order.suborders.map((suborder) => (
+            <SuborderCard key={suborder.id} order={suborder} />
+          ))}
+        </div>
+      ) : order.items.length > 0 ? (
+        <OrderItems order={order} />
+      ) : null}
+      <div className={styles.prices}>
+        <BasketPrices
+          price={order.total}
+          discount={-Math.abs(order.discountSum)}
+          deliveryPrice={order.deliveryPrice}
+          serviceCharge={null}
+          total={order.finalSum}
+          showDelivery={order.deliveryType === 'delivery'}
+        />
+      </div>
+      <div className={styles.actions}>
+        {actions.map((action) => {
+          switch (action) {
+            case 'pay':
+              return <OrderPayButton key={action} order={order} />;
+            case 'cancel':
+              return <QBButton key={action} text={l10n.cancel} style={QBStyle.outlined} onTap={cancel} />;
+            case 'reOrder':
+              return (
+                <QBButton
+                  key={action}
+                  text={repeating ? <Loader size={20} /> : l10n.reOrder}
+                  style={QBStyle.elevated}
+                  onTap={reOrder}
+                />
+              );
+            case 'rate':
+              return (
+                <QBButton
+                  key={action}
+                  text={l10n.rateOrder}
+                  style={QBStyle.outlined}
+                  onTap={() => showRateOrder(context, order)}
+                />
+              );
+          }
+        })}
+      </div>
+    </div>
+  );
+}
+
+function OrderCourier({ courier, features }: { readonly courier: UiCourier; readonly features: OrderPageFeatures }) {
+  const theme = useTheme();
+  const context = useOrderViewContext();
+  const link = telLink(courier.phone);
+  return (
+    <div className={styles.section}>
+      <div className={styles.row}>
+        <IonIcon icon={bicycle} />
+        <span style={textStyleCss(theme.textTheme.titleSmall)}>{courier.name}</span>
+      </div>
+      {link !== null ? (
+        <SelectableItem
+          title={features.formatPhone(courier.phone)}
+          icon={<IonIcon icon={call} size={20} />}
+          onTap={() => void context.sources.launchExternal(link).catch(context.sources.onError)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function OrderDelivery({ order, features }: { readonly order: UiOrder; readonly features: OrderPageFeatures }) {
+  const theme = useTheme();
+  const l10n = LocaleUtils.l10n;
+  const heading =
+    order.deliveryType === 'delivery'
+      ? l10n.delivery
+      : order.deliveryType === 'takeaway'
+        ? l10n.takeawayOrder
+        : l10n.dineIn;
+  const restaurants = order.restaurants;
+  const showRestaurants =
+    features.showOrderRestaurantInfo() && order.deliveryType === 'delivery' && restaurants.length > 0;
+  return (
+    <div className={styles.section}>
+      <h3 style={textStyleCss(theme.textTheme.titleMedium)}>{heading}</h3>
+      {order.address !== null ? <FullAddress address={order.address} /> : null}
+      {showRestaurants ? (
+        <>
+          <h3 style={textStyleCss(theme.textTheme.titleMedium)}>
+            {restaurants.length === 1 ? l10n.restaurant : l10n.translate('restaurants')}
+          </h3>
+          {restaurants.map((restaurant) => (
+            <OrderRestaurant key={restaurant.id} restaurant={restaurant} />
+          ))}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** A maps application's link to the point, labelled with the name. */
+function mapsLink(lat: number, lon: number, label: string): URL {
+  return new URL(`geo:${lat},${lon}?q=${lat},${lon}(${encodeURIComponent(label)})`);
+}
+
+function OrderRestaurant({ restaurant }: { readonly restaurant: UiRestaurant }) {
+  const context = useOrderViewContext();
+  const [open, setOpen] = useState(false);
+  const launch = (link: URL) => void context.sources.launchExternal(link).catch(context.sources.onError);
+  const { address } = restaurant;
+  const phone = telLink(restaurant.phone);
+  return (
+    <div className={styles.tile}>
+      <button type="button" className={styles.tileHead} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span className={styles.grow}>{restaurant.name}</span>
+        <IonIcon icon={chevronDown} size={20} className={open ? styles.turned : undefined} />
+      </button>
+      {open ? (
+        <>
+          {address.address !== '' ? (
+            <SelectableItem
+              title={address.address}
+              icon={<IonIcon icon={location} size={20} />}
+              onTap={() => {
+                if (address.lat !== null && address.lon !== null)
+                  launch(mapsLink(address.lat, address.lon, restaurant.name));
+              }}
+            />
+          ) : null}
+          {phone !== null && restaurant.phone !== null ? (
+            <SelectableItem
+              title={restaurant.phone}
+              icon={<IonIcon icon={call} size={20} />}
+              onTap={() => launch(phone)}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function OrderItems({ order }: { readonly order: UiOrder }) {
+  return (
+    <div className={styles.items}>
+      {order.items.map((item, i) => (
+        <OrderItem key={i} item={item} />
+      ))}
+      {order.usedPromos.length > 0 ? (
+        <>
+          <hr className={styles.divider} />
+          {order.usedPromos.map((promo) => (
+            <OrderPromoItem key={promo.id} promo={promo} />
+          ))}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** An address with its details and comment folded under it; a bare address is a plain row. */
+export function FullAddress({ address }: { readonly address: UiAddress }) {
+  const theme = useTheme();
+  const l10n = LocaleUtils.l10n;
+  const [open, setOpen] = useState(false);
+  const details = addressDetails(address, {
+    entrance: l10n.entrance,
+    floor: l10n.floor,
+    office: l10n.translate('office'),
+  });
+  const comment = address.comment ?? '';
+  const expandable = details.length > 0 || comment !== '';
+  const head = (
+    <>
+      <span className={styles.grow}>
+        <span className={styles.block} style={textStyleCss(theme.textTheme.bodyMedium)}>
+          {address.address}
+        </span>
+        <span className={styles.block} style={textStyleCss(theme.textTheme.labelSmall)}>
+          {address.city}
+        </span>
+      </span>
+      <IonIcon icon={expandable ? chevronDown : location} size={20} className={open ? styles.turned : undefined} />
+    </>
+  );
+  if (!expandable)
+    return (
+      <div className={styles.tileHead} data-full-address="">
+        {head}
+      </div>
+    );
+  return (
+    <div className={styles.tile} data-full-address="">
+      <button type="button" className={styles.tileHead} aria-expanded={open} onClick={() => setOpen(!open)}>
+        {head}
+      </button>
+      {open ? (
+        <div className={styles.tileBody}>
+          {details.length > 0 ? <span className={styles.block}>{details.join(', ')}</span> : null}
+          {comment !== '' ? <span className={`${styles.block} ${styles.muted}`}>{comment}</span> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface OrderRouteProps {
+  /** The order handed over, else the path's id (the text itself when it is no whole number). */
+  readonly args: unknown;
+  readonly makeProvider: () => OrderProvider;
+  readonly features: OrderPageFeatures;
+}
+
+/** "/orders/:orderId": the route's provider, given its order once. */
+export function OrderRoute({ args, makeProvider, features }: OrderRouteProps) {
+  const provider = useRouteHolder('OrderProvider', () => {
+    const made = makeProvider();
+    void made.setOrder(args);
+    return made;
+  });
+  return <OrderPage provider={provider} features={features} />;
+}
