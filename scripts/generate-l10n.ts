@@ -1,7 +1,7 @@
 // Builds the compiled-in translation tables and the AppLocalizations accessors from
 // assets/l10n-source/<locale>.json. Run `npm run l10n` after editing a source file;
 // a unit test fails while the committed output is out of date.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -17,8 +17,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const sourcePath = (locale: string) => join(root, 'assets', 'l10n-source', `${locale}.json`);
 export const outputPaths = {
   tables: join(root, 'src', 'generated', 'translation-tables.ts'),
+  loaders: join(root, 'src', 'generated', 'translation-loaders.ts'),
   accessors: join(root, 'src', 'generated', 'app-localizations.ts'),
 };
+/** One module per locale, so the app loads only the table it shows. */
+export const localeTablePath = (locale: string) => join(root, 'src', 'generated', 'translations', `${locale}.ts`);
 
 type Table = Record<string, string>;
 
@@ -70,14 +73,29 @@ export function validateSources(sources: Readonly<Record<string, Table>>): void 
   if (problems.length > 0) throw new Error(`Translation sources are inconsistent:\n${problems.join('\n')}`);
 }
 
-function renderTables(sources: Readonly<Record<string, Table>>): string {
-  const lines = [header, 'export const translationTables = {'];
-  for (const locale of sourceLocales) {
-    lines.push(`  ${locale}: {`);
-    for (const [key, text] of Object.entries(sources[locale])) lines.push(`    ${key}: ${JSON.stringify(text)},`);
-    lines.push('  },');
-  }
-  lines.push('} as const satisfies Readonly<Record<string, Readonly<Record<string, string>>>>;', '');
+function renderLocaleTable(table: Table): string {
+  const lines = [header, 'export const table = {'];
+  for (const [key, text] of Object.entries(table)) lines.push(`  ${key}: ${JSON.stringify(text)},`);
+  lines.push('} as const satisfies Readonly<Record<string, string>>;', '');
+  return lines.join('\n');
+}
+
+function renderTables(): string {
+  const lines = [header];
+  for (const locale of sourceLocales) lines.push(`import { table as ${locale} } from './translations/${locale}';`);
+  lines.push('', `export const translationTables = { ${sourceLocales.join(', ')} } as const;`, '');
+  return lines.join('\n');
+}
+
+function renderLoaders(): string {
+  const lines = [
+    header,
+    "/** Each locale's table, loaded on demand in a chunk of its own. */",
+    'export const translationLoaders = {',
+  ];
+  for (const locale of sourceLocales)
+    lines.push(`  ${locale}: () => import('./translations/${locale}').then((m) => m.table),`);
+  lines.push('} as const;', '');
   return lines.join('\n');
 }
 
@@ -131,10 +149,18 @@ export function readSources(): Record<string, Table> {
 /** The generated files, keyed by path. */
 export function render(sources: Readonly<Record<string, Table>>): Record<string, string> {
   validateSources(sources);
-  return { [outputPaths.tables]: renderTables(sources), [outputPaths.accessors]: renderAccessors(sources) };
+  return {
+    ...Object.fromEntries(sourceLocales.map((locale) => [localeTablePath(locale), renderLocaleTable(sources[locale])])),
+    [outputPaths.tables]: renderTables(),
+    [outputPaths.loaders]: renderLoaders(),
+    [outputPaths.accessors]: renderAccessors(sources),
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const [path, content] of Object.entries(render(readSources()))) writeFileSync(path, content);
+  for (const [path, content] of Object.entries(render(readSources()))) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, content);
+  }
   console.log('Translations generated.');
 }

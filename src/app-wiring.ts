@@ -71,6 +71,7 @@ import { CapacitorClipboard } from './device/capacitor-clipboard';
 import { LoggerProd } from './device/logger-prod';
 import { shareFile } from './device/share-file';
 import { LocaleUtils } from './utils/localization/locale-utils';
+import { loadCompiledTable } from './utils/localization/compiled-tables';
 import { map } from 'rxjs';
 import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
@@ -160,7 +161,10 @@ export function wireApp(options: {
     configureLocale() {
       LocaleLoader.configure({ files, log, readAsset: readAssetOrNull });
       // Requests made while the container is filled already carry the language the root view starts in.
-      process.apiParams.language = canonicalLanguage(startLocale(readStoredLocale(), deviceLanguages));
+      const locale = startLocale(readStoredLocale(), deviceLanguages);
+      process.apiParams.language = canonicalLanguage(locale);
+      // The start locale's table is fetched while the rest of start-up runs.
+      void loadCompiledTable(locale).catch(onError);
     },
     fillContainer(): DataSteps {
       const environment = AppEnvironment.instance;

@@ -2,7 +2,7 @@ import { HttpClient, QuillaApi, isJsonObject } from '../../platform-api/index';
 import type { AppFiles } from '../../device/app-files';
 import { FileQueue } from '../../device/file-queue';
 import type { Log } from '../../device/log';
-import { CodegenLoader } from './codegen-loader';
+import { loadCompiledTable } from './compiled-tables';
 import type { TranslationTable } from './current-translations';
 
 export interface CombinedAssetLoaderDeps {
@@ -37,8 +37,10 @@ export class CombinedAssetLoader {
   }
 
   async load(locale: string): Promise<TranslationTable> {
-    const compiled = CodegenLoader.load(locale) ?? {};
-    const overlay = await this.overlay(locale);
+    const [compiled, overlay] = await Promise.all([
+      loadCompiledTable(locale).then((table) => table ?? {}),
+      this.overlay(locale),
+    ]);
     return Object.freeze({ ...compiled, ...overlay });
   }
 
