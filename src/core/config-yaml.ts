@@ -1,4 +1,3 @@
-import { parse } from 'yaml';
 import { FormatError, isJsonObject, wrongKind } from '../platform-api/index';
 
 /** The packaged environment file of the build. */
@@ -28,7 +27,9 @@ export class ConfigYaml {
 
   /** Loads the asset through `readAsset`, parses it as YAML and reads it with `fromJson`. */
   static async create(readAsset: (path: string) => Promise<string>): Promise<ConfigYaml> {
-    const document: unknown = parse(await readAsset(environmentAsset), { intAsBigInt: true });
+    // The YAML reader is a chunk of its own, fetched while the file is read: only start-up needs it.
+    const [{ parse }, text] = await Promise.all([import('yaml'), readAsset(environmentAsset)]);
+    const document: unknown = parse(text, { intAsBigInt: true });
     if (!isJsonObject(document)) throw wrongKind(document, 'Map<String, dynamic>');
     console.debug('AppEnvironment yaml');
     return ConfigYaml.fromJson(document);
