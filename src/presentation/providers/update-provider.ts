@@ -1,4 +1,3 @@
-import { parse } from 'semver';
 import type { Observable, Subscription } from 'rxjs';
 import type { AppVersion } from '../../data/config/app-version';
 import type { AppConfig } from '../../data/config/app-config';
@@ -8,7 +7,7 @@ import type { PlatformInfo } from '../../device/platform-info';
 import { ChangeNotifier } from '../state/change-notifier';
 
 /** A version text read strictly as a semantic version; null (logged) for anything else, "" included. */
-function semanticVersion(text: string, what: string, log: Log) {
+function semanticVersion(parse: typeof import('semver').parse, text: string, what: string, log: Log) {
   const version = parse(text);
   if (version === null) log.error('UpdateProvider version error', new Error(`The ${what} "${text}" is no version`));
   return version;
@@ -47,7 +46,7 @@ export class UpdateProvider extends ChangeNotifier {
     const entry = config.stores.find((store) => store.platform === this.platform) ?? null;
     let available = false;
     try {
-      available = entry !== null && this.isNewer(entry.version, await this.readRunningVersion());
+      available = entry !== null && (await this.isNewer(entry.version, await this.readRunningVersion()));
     } catch (error) {
       this.log.error('UpdateProvider version error', error);
     }
@@ -71,9 +70,11 @@ export class UpdateProvider extends ChangeNotifier {
   }
 
   /** A version that does not read as one counts as no update, so it never leaves an earlier answer standing. */
-  private isNewer(storeText: string, runningText: string): boolean {
-    const store = semanticVersion(storeText, 'store version', this.log);
-    const running = semanticVersion(runningText, 'running version', this.log);
+  private async isNewer(storeText: string, runningText: string): Promise<boolean> {
+    // The version reader loads on demand: only a configuration with a store entry needs it.
+    const { parse } = await import('semver');
+    const store = semanticVersion(parse, storeText, 'store version', this.log);
+    const running = semanticVersion(parse, runningText, 'running version', this.log);
     return store !== null && running !== null && store.compare(running) > 0;
   }
 }

@@ -13,6 +13,12 @@ describe('AspectRatioExpression.evaluate', () => {
     { input: 0.75, value: 0.75 },
     { input: '-(2 - 3) * 2', value: 2 },
     { input: ' 3 * 2 ', value: 6 },
+    { input: '1 - -2', value: 3 },
+    { input: '2 * -3 + 10', value: 4 },
+    { input: '8 / 2 / 2', value: 2 },
+    { input: '10 - 4 - 3', value: 3 },
+    { input: '.5 * 4', value: 2 },
+    { input: '1 + 2 * 3', value: 7 },
   ])('$input gives $value', ({ input, value }) => {
     expect(expressions.evaluate(input)).toEqual({ kind: 'number', value });
   });
@@ -34,6 +40,12 @@ describe('AspectRatioExpression.evaluate', () => {
     { name: 'a hexadecimal number', input: '0x10' },
     { name: 'a prototype path', input: '__proto__.polluted' },
     { name: 'an unclosed bracket', input: '((1)' },
+    { name: 'a closing bracket too many', input: '(1))' },
+    { name: 'empty brackets', input: '()' },
+    { name: 'two numbers side by side', input: '1 2' },
+    { name: 'a number with two points', input: '1.2.3' },
+    { name: 'a trailing operator', input: '4 /' },
+    { name: 'a doubled operator', input: '4 */ 2' },
     { name: 'a very long text', input: `${'(1+'.repeat(5000)}1${')'.repeat(5000)}` },
     { name: 'a list', input: [4, 3] },
     { name: 'an object', input: { ratio: 1 } },

@@ -1,4 +1,3 @@
-import { Parser } from 'expr-eval-fork';
 import type { ThemeFallback } from './theme-fallback';
 
 /** What an aspect-ratio text evaluates to. */
@@ -21,40 +20,59 @@ function textOf(value: unknown): string {
 // Keeps log lines short when a skin carries a very long text.
 const shown = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
+const TOKEN = /\s*(\d+\.?\d*|\.\d+|[-+*/()])/y;
+
+/**
+ * The value of numbers joined by + - * / with parentheses and unary minus, the usual precedence, left to right.
+ * Throws on anything else. The text is at most MAX_LENGTH long, so the recursion stays shallow.
+ */
+function arithmetic(text: string): number {
+  const tokens: string[] = [];
+  TOKEN.lastIndex = 0;
+  while (TOKEN.lastIndex < text.length && text.slice(TOKEN.lastIndex).trim() !== '') {
+    const match = TOKEN.exec(text);
+    if (!match) throw new Error(`unexpected "${text.slice(TOKEN.lastIndex).trim()[0]}"`);
+    tokens.push(match[1]);
+  }
+  let at = 0;
+  const peek = () => tokens[at];
+  const take = (token: string) => {
+    if (tokens[at] !== token) throw new Error(`expected "${token}"`);
+    at++;
+  };
+  const primary = (): number => {
+    const token = tokens[at++];
+    if (token === '-') return -primary();
+    if (token === '(') {
+      const value = sum();
+      take(')');
+      return value;
+    }
+    if (token === undefined || !/^[\d.]/.test(token))
+      throw new Error(token ? `unexpected "${token}"` : 'unexpected end');
+    return Number(token);
+  };
+  const product = (): number => {
+    let value = primary();
+    while (peek() === '*' || peek() === '/') value = tokens[at++] === '*' ? value * primary() : value / primary();
+    return value;
+  };
+  function sum(): number {
+    let value = product();
+    while (peek() === '+' || peek() === '-') value = tokens[at++] === '+' ? value + product() : value - product();
+    return value;
+  }
+  const value = sum();
+  if (at < tokens.length) throw new Error(`unexpected "${tokens[at]}"`);
+  return value;
+}
+
 /**
  * Evaluates the skin's short arithmetic for an aspect ratio ("16/9", "(4 + 2) / 3", 1.5). Only numbers, + - * /,
  * parentheses and unary minus are taken; every other text is refused, and the empty text gives nothing. The
  * text is never run as code.
  */
 export class AspectRatioExpression {
-  private readonly parser: Parser;
-
-  constructor() {
-    this.parser = new Parser({
-      operators: {
-        add: true,
-        subtract: true,
-        multiply: true,
-        divide: true,
-        remainder: false,
-        power: false,
-        factorial: false,
-        concatenate: false,
-        conditional: false,
-        logical: false,
-        comparison: false,
-        in: false,
-        assignment: false,
-        fndef: false,
-      },
-    });
-    this.parser.consts = {};
-    this.parser.functions = {};
-    // The library types its operator tables as any; only the minus sign is kept.
-    const unaryOps = this.parser.unaryOps as Record<string, unknown>;
-    this.parser.unaryOps = { '-': unaryOps['-'] };
-  }
-
   /**
    * The aspect ratio under a skin key: an absent value, or an expression that gives nothing, takes the default
    * silently (unless `needsNumber`). A refused expression, and a result no box can have (zero, negative,
@@ -84,9 +102,7 @@ export class AspectRatioExpression {
     if (text.length > MAX_LENGTH) return refused(`an expression longer than ${MAX_LENGTH} characters`);
     if (!ALLOWED.test(text)) return refused(`"${shown(text)}" holds more than numbers, + - * / and parentheses`);
     try {
-      const result: unknown = this.parser.evaluate(text);
-      if (typeof result !== 'number') return refused(`"${shown(text)}" gives no number`);
-      return Object.freeze({ kind: 'number', value: result });
+      return Object.freeze({ kind: 'number', value: arithmetic(text) });
     } catch (error) {
       return refused(`"${shown(text)}": ${error instanceof Error ? error.message : String(error)}`);
     }
