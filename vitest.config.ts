@@ -32,6 +32,8 @@ export default defineConfig({
           globalSetup: ['e2e/build-app.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
+          // Pages load their code on demand: on a busy machine a page can take seconds to show.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
