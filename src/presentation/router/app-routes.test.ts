@@ -179,7 +179,7 @@ describe.each([
   });
 
   it.each([
-    { name: 'no user', signedIn: false, authOmitting: false, lands: '/profile' },
+    { name: 'no user', signedIn: false, authOmitting: false, lands: '/profile?redirect=/basket/checkout' },
     {
       name: 'no user, but ordering without login allowed',
       signedIn: false,
@@ -192,6 +192,20 @@ describe.each([
     Object.assign(flags, { signedIn, authOmitting });
     routes.router.go('/basket/checkout');
     expect(top().location).toBe(lands);
+  });
+
+  it.each([
+    { name: 'from the basket', visited: ['/basket'] },
+    { name: 'with a profile page already open', visited: ['/profile', '/basket'] },
+  ])('signing in on the way to the checkout continues to it, $name', ({ visited }) => {
+    const { routes, top, args, flags } = setup({ bottom });
+    routes.router.go('/menu');
+    visited.forEach((link) => void routes.router.push(link));
+    void routes.router.push('/basket/checkout');
+    expect(top().location).toBe('/profile?redirect=/basket/checkout');
+    flags.signedIn = true;
+    (args() as { onLogin: () => void }).onLogin();
+    expect(top().location).toBe('/basket/checkout');
   });
 
   it.each([
@@ -279,8 +293,13 @@ describe('AppRoutes, plain table only', () => {
   });
 
   it.each([
-    { name: 'pops when the router can pop', start: ['/menu', '/profile?redirect=/orders'], after: '/menu' },
-    { name: 'else replaces the page with the redirect', start: ['/profile?redirect=/orders'], after: '/orders' },
+    { name: 'pops when the router can pop', start: ['/menu', '/profile'], after: '/menu' },
+    { name: 'replaces the page with the redirect', start: ['/profile?redirect=/orders'], after: '/orders' },
+    {
+      name: 'replaces the page with the redirect even when it could pop',
+      start: ['/menu', '/profile?redirect=/orders'],
+      after: '/orders',
+    },
     { name: 'else does nothing', start: ['/profile'], after: '/profile' },
     { name: 'and never opens a hidden page', start: ['/profile?redirect=/debug'], after: '/profile?redirect=/debug' },
   ])('the profile login callback $name', ({ start, after }) => {

@@ -96,11 +96,15 @@ export class AppRoutes {
     return '/';
   };
 
-  /** The login callback of the profile page, chosen when its route builds. */
+  /**
+   * The login callback of the profile page, chosen when its route builds. A "redirect" query wins over
+   * popping: the login shown on the way to the checkout sits above the basket or a former profile page,
+   * and popping there would strand the customer short of the checkout.
+   */
   profileLoginCallback(state: RouteState, router: Navigator<AppPage>): () => void {
-    if (router.canPop()) return () => router.pop();
     const target = this.redirectQuery(state, router);
     if (target !== null) return () => void router.pushReplacement(target);
+    if (router.canPop()) return () => router.pop();
     return () => {};
   }
 
@@ -261,10 +265,13 @@ export class AppRoutes {
   }
 
   private basket(table: Table): Route {
+    const checkoutPath = '/basket/checkout';
     const checkout: Route = {
       path: 'checkout',
       page: { name: 'CheckoutPage', holders: ['CheckoutBloc'], firstEvent: 'CheckoutInit' },
-      redirect: () => (!this.facts.signedIn() && !this.facts.authOmitting() ? '/profile' : null),
+      // The login says where to return, so that signing in continues to the checkout.
+      redirect: () =>
+        !this.facts.signedIn() && !this.facts.authOmitting() ? `/profile?redirect=${checkoutPath}` : null,
     };
     return table === 'plain'
       ? {
