@@ -51,13 +51,14 @@ function hash(text: string): number {
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-type Shape = 'dish' | 'wide' | 'story' | 'square' | 'icon';
+type Shape = 'dish' | 'wide' | 'story' | 'square' | 'icon' | 'goal';
 
 function shapeOf(name: string): Shape {
   const file = name.split('/').pop() ?? '';
   if (/^(banner|popup)/.test(file)) return 'wide';
   if (/^story/.test(file)) return 'story';
-  if (/^(logo|marker|gift)/.test(file)) return 'icon';
+  if (/^gift/.test(file)) return 'goal';
+  if (/^(logo|marker)/.test(file)) return 'icon';
   if (/^(cat|background)/.test(file)) return 'square';
   return 'dish';
 }
@@ -68,7 +69,15 @@ const SIZES: Record<Shape, [number, number]> = {
   story: [360, 640],
   square: [300, 300],
   icon: [96, 96],
+  goal: [96, 96],
 };
+
+/** A loyalty goal's glyph: a gift box on a clear ground, since the app tints the goal's picture white. */
+const GIFT =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" fill="#333">' +
+  '<path d="M48 30c-4-10-20-14-20-4 0 4 6 4 20 4zm0 0c4-10 20-14 20-4 0 4-6 4-20 4z" fill="none" stroke="#333" stroke-width="5"/>' +
+  '<rect x="14" y="32" width="31" height="14" rx="2"/><rect x="51" y="32" width="31" height="14" rx="2"/>' +
+  '<rect x="19" y="50" width="26" height="32" rx="2"/><rect x="51" y="50" width="26" height="32" rx="2"/></svg>';
 
 /** Three simple foods on the plate, picked by the picture's name. */
 function food(kind: number, cx: number, cy: number, r: number, hue: number): string {
@@ -101,6 +110,7 @@ function food(kind: number, cx: number, cy: number, r: number, hue: number): str
 
 /** A small SVG for a picture name: a coloured ground, a plate with a simple food, and the label's initial. */
 export function drawPicture(name: string, label: string): string {
+  if (shapeOf(name) === 'goal') return GIFT;
   const key = stem(name);
   const h = hash(key);
   const hue = h % 360;

@@ -77,3 +77,17 @@ describe('the search', () => {
     await expect.poll(() => app.page.getByText('Nothing was found').count()).toBe(1);
   });
 });
+
+describe('the loyalty goal button', () => {
+  it('draws the goal picture of the stand-in inside the ring', async () => {
+    await open('/menu');
+    await expect
+      .poll(() => [...app.platform.state.baskets.values()].some((b) => b.orderId === null), { timeout: 15_000 })
+      .toBe(true);
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway', delivery_zone_id: 12 });
+    const picture = app.page.locator('button[aria-expanded] img');
+    await picture.waitFor({ timeout: 15_000 });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
+    if (process.env.GOAL_SHOTS) await app.page.screenshot({ path: `${process.env.GOAL_SHOTS}/menu-goal.png` });
+  });
+});

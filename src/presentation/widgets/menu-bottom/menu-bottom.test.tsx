@@ -95,3 +95,24 @@ describe('the goal comment', () => {
     expect(container.querySelector('img[onerror], script, a')).toBeNull();
   });
 });
+
+describe('MotivationIcon', () => {
+  const withIcon = (goalIcon: string) =>
+    UiMotivation.fromApi(ApiMotivation.create({ compositeId: 'g', title: 'Free dessert', goalIcon, progress: 40 }));
+
+  it('shows the goal picture, and a gift glyph instead of a broken picture when it fails', () => {
+    const { container } = renderShop(<MotivationCard motivation={withIcon('https://cdn.example/gift.png')} />);
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('https://cdn.example/gift.png');
+    expect(container.querySelector('[data-goal-placeholder]')).toBeNull();
+    fireEvent.error(picture);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-goal-placeholder]')).not.toBeNull();
+  });
+
+  it('shows the progress without a picture when the goal has none', () => {
+    const { container } = renderShop(<MotivationCard motivation={withIcon('')} />);
+    expect(container.querySelector('img, [data-goal-placeholder]')).toBeNull();
+    expect(container.textContent).toContain('40%');
+  });
+});

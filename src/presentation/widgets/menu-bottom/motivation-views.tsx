@@ -1,9 +1,12 @@
+import { gift } from 'ionicons/icons';
+import { useState } from 'react';
 import type { UiMotivation } from '../../../domain/model/ui-motivation';
 import type { UiMotivationItem } from '../../../domain/model/ui-motivation-item';
 import type { MotivationStatus } from '../../../platform-api/index';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { useTheme } from '../../theme/theme-context';
 import { BaseCircularIndication } from '../base/base-circular-indication';
+import { IonIcon } from '../ion-icon';
 import { sanitizeLines } from '../sanitize-html';
 import { textStyleCss } from '../text-style-css';
 import styles from './menu-bottom.module.css';
@@ -27,12 +30,25 @@ export function MotivationIcon({ motivation }: { readonly motivation: UiMotivati
         label={`${Math.trunc(motivation.progress)}%`}
       />
       {motivation.showIcon ? (
-        <img className={styles.goalImage} src={motivation.goalIcon} alt="" />
+        <GoalPicture key={motivation.goalIcon} url={motivation.goalIcon} />
       ) : (
         <span className={styles.percent}>{`${Math.trunc(motivation.progress)}%`}</span>
       )}
     </span>
   );
+}
+
+/** The goal's picture tinted white; one that fails to load gives way to a neutral gift glyph, not a broken image. */
+function GoalPicture({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className={styles.goalPlaceholder} data-goal-placeholder="" aria-hidden="true">
+        <IonIcon icon={gift} size={20} />
+      </span>
+    );
+  }
+  return <img className={styles.goalImage} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The dark card of a goal: its items, its title and comment, and its ring. */
