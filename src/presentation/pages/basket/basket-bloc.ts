@@ -120,6 +120,11 @@ export function giftLines(promos: readonly UiPromo[]): UiBasketItem[] {
 export class BasketFulfilled extends BasketState {
   readonly contentMessages: readonly UiMessage[];
   readonly bonusItems: readonly UiBasketItem[];
+  /**
+   * The lines the customer bought: the platform also lists each gift as a line priced 0, which the page
+   * shows once, among the gift lines, and which takes no amount stepper.
+   */
+  readonly lines: readonly UiBasketItem[];
 
   constructor(
     readonly basket: ApiBasket,
@@ -136,6 +141,8 @@ export class BasketFulfilled extends BasketState {
     super();
     this.contentMessages = messages.filter(UiMessage.isContent);
     this.bonusItems = giftLines(promos);
+    const giftDishes = new Set(this.bonusItems.map((gift) => gift.dish.id));
+    this.lines = items.filter((line) => !(line.price === 0 && giftDishes.has(line.dish.id)));
   }
 
   get hasBonusItems(): boolean {

@@ -119,6 +119,29 @@ describe('basket page', () => {
     expect(screen.queryByText('Enter the delivery address')).toBeNull();
   });
 
+  it.each([
+    { name: 'active', active: true, lines: ['Pelmeni'], gifts: ['Bread kvass'] },
+    { name: 'put off', active: false, lines: ['Pelmeni', 'Bread kvass'], gifts: [] },
+  ])(
+    'shows a gift the platform also lists as a line once, under "By stock", while its promotion is $name',
+    async ({ active, lines, gifts }) => {
+      const kvassDish = testDish({ id: 108, name: 'Bread kvass' });
+      const gift = line('gift-503', 1, kvassDish);
+      data.items.next([line('7', 2), new UiBasketItem({ ...line('gift-503', 1, kvassDish), price: 0 })]);
+      data.promos.next([
+        new UiPromo(503, 'Kvass on the house', '', true, active, [
+          new UiPromoBonus('free-503', 'freeDish', 'Free kvass', null, 0, 0, 1, gift, []),
+        ]),
+      ]);
+      const { container } = open();
+      await settle(0);
+      const rows = [...container.querySelectorAll('[data-open]')].map((row) => row.textContent ?? '');
+      const named = (names: string[]) => names.map((name) => rows.filter((row) => row.includes(name)).length);
+      expect(named([...lines, ...gifts])).toEqual([...lines, ...gifts].map(() => 1));
+      expect(screen.queryByText('By stock') !== null).toBe(gifts.length > 0);
+    },
+  );
+
   it('sends one update for quick steps of a line, and deletes a line stepped to 0', async () => {
     const { container } = open();
     await settle(0);

@@ -113,7 +113,7 @@ export function BasketPage({ bloc }: { readonly bloc: BasketBloc }) {
     <QBScaffold
       appBar={{
         title: l10n.basket,
-        trailing: state.items.length > 0 ? <BasketClearButton bloc={bloc} /> : undefined,
+        trailing: state.lines.length > 0 ? <BasketClearButton bloc={bloc} /> : undefined,
       }}
       body={<BasketBody bloc={bloc} state={state} modal={false} />}
     />
@@ -244,7 +244,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
 
   const footerHeight = basketFooterHeight(theme.basket.basketHideCutlery, theme.commons.inputSize);
   const l10n = LocaleUtils.l10n;
-  const hasLines = state.items.length > 0;
+  const hasLines = state.lines.length > 0;
   const bonus = organization.hasOrganization ? organization.organization.bonus : null;
   const bonusMessages = state.messages.filter((m) => m.scope === 'bonuses');
   const revision = state.revision;
@@ -265,7 +265,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
   if (hasLines) {
     sections.push(
       <div key="lines" className={styles.section}>
-        <BasketItemList bloc={bloc} entries={state.items} revision={revision} />
+        <BasketItemList bloc={bloc} entries={state.lines} revision={revision} />
       </div>,
       <div key="gap-lines" className={styles.gap} />,
     );
