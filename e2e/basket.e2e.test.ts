@@ -239,8 +239,9 @@ describe('the basket', () => {
     await expect.poll(() => promo.getByRole('button', { name: 'Medovik cake' }).count()).toBe(1);
     await shot('basket-gift-en');
 
-    // The stand-in also lists the gift among the lines; the entry under "By stock" is the last.
-    const gift = entry('Medovik cake').last();
+    // The stand-in also lists the gift among the lines; the page shows it once, under "By stock".
+    await expect.poll(() => entry('Medovik cake').count()).toBe(1);
+    const gift = entry('Medovik cake');
     await gift.getByText('Medovik cake', { exact: true }).click();
     await expect.poll(() => gift.getAttribute('data-open')).toBe('true');
     await page().waitForTimeout(300);
