@@ -72,24 +72,6 @@ describe('checkout in the running app', () => {
     expect(await app.page.locator('[data-page=checkout] h1').first().textContent()).toBe('Order');
   });
 
-  it('signs a customer in on the way from "Continue" and goes on to "Order"', async () => {
-    app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
-    app.platform.overrideSkinKeys({ initial_route: '/basket' });
-    await app.open('/');
-    await expect.poll(() => basketId(), { timeout: 15_000 }).toBeDefined();
-    await quiet();
-    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway', delivery_zone_id: 12 });
-    await app.page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
-    const phone = app.page.getByLabel('Phone number');
-    await phone.click({ timeout: 10_000 });
-    await phone.pressSequentially('9161234567');
-    await app.page.getByRole('button', { name: 'Get the code' }).click();
-    await app.page.getByLabel('The code').pressSequentially('1234');
-    await app.page.getByRole('button', { name: 'Proceed' }).click();
-    await app.page.locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
-    expect(await shown()).toBe('/basket/checkout');
-  });
-
   it('takes cash with change and the terms, and lands on the orders', async () => {
     await checkoutWithDishes();
     await expect.poll(() => footer().textContent(), { timeout: 15_000 }).toBe('Order');

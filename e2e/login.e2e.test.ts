@@ -253,7 +253,7 @@ describe('phone login and profile', () => {
     await shot('profile-known-ar');
   });
 
-  it('with ordering only after login, "Continue" in the basket shows the login', async () => {
+  it('with ordering only after login, "Continue" in the basket shows the login, then goes on', async () => {
     await control('config-features', { features: { client_cabinet_auth_omitting: false } });
     await app.open('/');
     await app.closeStartPopup();
@@ -271,6 +271,10 @@ describe('phone login and profile', () => {
     await button('Get the code').click();
     await app.page.getByLabel('The code').pressSequentially('1234');
     await button('Proceed').click();
-    await text('Anna Petrova').waitFor();
+    // Signed in, the customer goes on to the checkout they were heading for.
+    await app.page.locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
+    expect(await app.page.locator('[data-location]:visible').last().getAttribute('data-location')).toBe(
+      '/basket/checkout',
+    );
   });
 });
