@@ -79,6 +79,18 @@ describe('the order history', () => {
     await app.page.getByRole('dialog').getByText('Cancel the order?').waitFor();
     await app.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await text('The order could not be cancelled').waitFor();
+    // The message bar sits above the tab bar, not under it.
+    const edges = () =>
+      app.page.evaluate(() => ({
+        bar: document.querySelector('[role="status"]')?.getBoundingClientRect().bottom ?? Infinity,
+        tabs: document.querySelector('nav[role="tablist"]')?.getBoundingClientRect().top ?? -Infinity,
+      }));
+    await expect
+      .poll(async () => {
+        const { bar, tabs } = await edges();
+        return bar <= tabs;
+      })
+      .toBe(true);
     await shot('orders-cancel-failed-en');
     expect(await card(failing).getByText('New').count()).toBe(1);
 

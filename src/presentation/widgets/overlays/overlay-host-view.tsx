@@ -35,7 +35,7 @@ export function OverlayHostView({ host }: Props) {
           ))}
         </div>
       ) : null}
-      <div className={styles.messages}>
+      <div className={blocking.length > 0 ? `${styles.messages} ${styles.covered}` : styles.messages}>
         {messages.map((layer) => (
           <Layer key={layer.id} host={host} layer={layer} top={false} />
         ))}
