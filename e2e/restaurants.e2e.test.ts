@@ -55,6 +55,22 @@ describe('the restaurants against the stand-in', () => {
     expect(await app.page.locator('[data-restaurant]').count()).toBe(0);
   });
 
+  it.each(['list', 'map'])('opens the side menu from the %s page when the brand has no bottom tabs', async (mode) => {
+    app.platform.overrideSkinKeys({ bottom_navigation_style: 'disabled' });
+    await openRestaurants();
+    if (mode === 'map') {
+      await app.page.getByRole('radio', { name: 'Map' }).click();
+      await app.page.locator('[data-restaurants-page=map]').waitFor();
+    }
+    await app.page.locator('[data-page=restaurants] [aria-haspopup=dialog]').click();
+    const drawer = app.page.getByRole('dialog').locator('[data-side-menu]');
+    await drawer.waitFor();
+    await app.page.waitForTimeout(400);
+    await shot(`restaurants-drawer-${mode}-en`);
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => app.page.locator('[data-side-menu]').count()).toBe(0);
+  });
+
   it('in Arabic', async () => {
     await openRestaurants('ar');
     await app.page.waitForTimeout(500);

@@ -2,13 +2,18 @@ import { useRef, useState } from 'react';
 import type { UiRestaurant } from '../../../domain/model/ui-restaurant';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
+import { SideMenu } from '../../menu/side-menu';
 import type { PageViewProps } from '../../router/app-page-renderer';
 import { RestaurantRoute } from '../../router/route-paths';
 import { useNavigation } from '../../router/use-navigation';
 import { useRouteHolder } from '../../router/use-route-holder';
 import { useBloc } from '../../state/use-bloc';
 import { useTheme } from '../../theme/theme-context';
+import { BaseLeading } from '../../widgets/base/base-leading';
 import { QBToggle } from '../../widgets/base/qb-toggle';
+import { ScaffoldContext } from '../../widgets/base/scaffold-context';
+import { ScaffoldDrawer } from '../../widgets/base/scaffold-drawer';
+import { useDrawer } from '../../widgets/base/use-drawer';
 import { Loader } from '../../widgets/loader';
 import { SlidingPanel } from '../../widgets/sliding-panel';
 import { RestaurantCard } from '../../widgets/ui/restaurant-card';
@@ -26,7 +31,10 @@ export function RestaurantsPage(_: PageViewProps) {
   const bloc = useRouteHolder('RestaurantsBloc', () => new RestaurantsBloc(sources.repository()));
   const state = useBloc(bloc);
   const navigation = useNavigation();
-  const radius = useTheme().commons.borderRadius.topLeft * 2;
+  const theme = useTheme();
+  const radius = theme.commons.borderRadius.topLeft * 2;
+  const drawer = SideMenu.create(theme);
+  const { open: drawerOpen, handle: drawerHandle } = useDrawer(drawer);
   const list = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
   const page = useRef<HTMLDivElement | null>(null);
@@ -53,60 +61,69 @@ export function RestaurantsPage(_: PageViewProps) {
   const restaurants: readonly UiRestaurant[] | null = state.restaurants;
 
   return (
-    <div
-      className={styles.page}
-      data-page="restaurants"
-      data-restaurants-page={onMap ? 'map' : 'list'}
-      ref={(element) => {
-        page.current = element;
-        if (element && element.clientHeight !== height) setHeight(element.clientHeight);
-      }}
-    >
-      <div className={styles.map}>
-        {restaurants ? (
-          <RestaurantsMap restaurants={restaurants} position={bloc.position} />
-        ) : (
-          <div className={styles.loader}>
-            <Loader size={20} />
-          </div>
-        )}
-      </div>
-      {onMap ? (
-        <header className={styles.bar}>
-          <h1 className={styles.barTitle}>{title}</h1>
-        </header>
-      ) : null}
-      <SlidingPanel
-        open={!onMap}
-        collapsedHeight={COLLAPSED}
-        openHeight={height || 800}
-        radius={onMap ? radius : 0}
-        collapsed={toggle}
-        scrollRef={list}
-        label={title}
-        onOpened={() => setPage(0)}
-        onClosed={() => setPage(1)}
+    <ScaffoldContext.Provider value={drawerHandle}>
+      <div
+        className={styles.page}
+        data-page="restaurants"
+        data-restaurants-page={onMap ? 'map' : 'list'}
+        ref={(element) => {
+          page.current = element;
+          if (element && element.clientHeight !== height) setHeight(element.clientHeight);
+        }}
       >
-        <div className={styles.header}>
-          <h1 className={styles.title}>{title}</h1>
-          <div className={styles.pinned}>{toggle}</div>
+        <div className={styles.map}>
+          {restaurants ? (
+            <RestaurantsMap restaurants={restaurants} position={bloc.position} />
+          ) : (
+            <div className={styles.loader}>
+              <Loader size={20} />
+            </div>
+          )}
         </div>
-        {restaurants ? (
-          <div className={styles.list} data-restaurant-list="">
-            {restaurants.map((restaurant) => (
-              <RestaurantCard
-                key={restaurant.id}
-                restaurant={restaurant}
-                onTap={() => void navigation.push(RestaurantRoute.route(restaurant), restaurant)}
-              />
-            ))}
+        {onMap ? (
+          <header className={styles.bar}>
+            <div className={styles.barLeading}>
+              <BaseLeading />
+            </div>
+            <h1 className={styles.barTitle}>{title}</h1>
+          </header>
+        ) : null}
+        <SlidingPanel
+          open={!onMap}
+          collapsedHeight={COLLAPSED}
+          openHeight={height || 800}
+          radius={onMap ? radius : 0}
+          collapsed={toggle}
+          scrollRef={list}
+          label={title}
+          onOpened={() => setPage(0)}
+          onClosed={() => setPage(1)}
+        >
+          <div className={styles.header}>
+            <div className={styles.leading}>
+              <BaseLeading />
+            </div>
+            <h1 className={styles.title}>{title}</h1>
+            <div className={styles.pinned}>{toggle}</div>
           </div>
-        ) : (
-          <div className={styles.loader}>
-            <Loader size={20} />
-          </div>
-        )}
-      </SlidingPanel>
-    </div>
+          {restaurants ? (
+            <div className={styles.list} data-restaurant-list="">
+              {restaurants.map((restaurant) => (
+                <RestaurantCard
+                  key={restaurant.id}
+                  restaurant={restaurant}
+                  onTap={() => void navigation.push(RestaurantRoute.route(restaurant), restaurant)}
+                />
+              ))}
+            </div>
+          ) : (
+            <div className={styles.loader}>
+              <Loader size={20} />
+            </div>
+          )}
+        </SlidingPanel>
+        {drawerOpen ? <ScaffoldDrawer onClose={drawerHandle.closeDrawer}>{drawer}</ScaffoldDrawer> : null}
+      </div>
+    </ScaffoldContext.Provider>
   );
 }
