@@ -291,14 +291,17 @@ describe('the basket of a signed-in customer', () => {
     ]);
     // A new start reads the profile of the stored session.
     await page().reload();
-    // The brand's welcome popup may greet the signed-in customer again.
+    // The brand's welcome popup may greet the signed-in customer again, before or after the tabs show; while
+    // it is open the home behind it is inert and its tabs are out of reach.
     const popup = page().getByRole('dialog', { name: 'Welcome!' });
-    await expect.poll(() => page().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    const tabs = () => page().getByRole('tab').count();
+    await expect.poll(async () => (await popup.count()) > 0 || (await tabs()) === 4, { timeout: 30_000 }).toBe(true);
     await page().waitForTimeout(1_000);
     if ((await popup.count()) > 0) {
       await popup.getByRole('button', { name: 'Order' }).click();
       await popup.waitFor({ state: 'detached' });
     }
+    await expect.poll(tabs, { timeout: 15_000 }).toBe(4);
     await cartTab().click();
     await expect
       .poll(
