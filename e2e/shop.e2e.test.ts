@@ -147,7 +147,8 @@ describe('the menu and basket views in Chromium, against the stand-in', () => {
     }
     await last.scrollIntoViewIfNeeded();
     expect(await cards()).toBeLessThan(100);
-  });
+    // 1,500 dishes to build and a page scrolled down to its end: long on a machine running every file at once.
+  }, 90_000);
 
   it.each(['ltr', 'rtl'])('keeps a screenshot of each screenful, %s', async (dir) => {
     if (dir === 'rtl') app.platform.setFeatures(42, { locale: 'ar' });

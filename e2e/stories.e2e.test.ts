@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
+import { newBasket } from '../dev-platform/baskets';
+import { placeOrder } from '../dev-platform/orders';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -149,6 +151,41 @@ describe('the build', () => {
 });
 
 describe('the menu’s top cards in Chromium', () => {
+  it('shows the running order’s compact card above the stories; a tap opens the order', async () => {
+    app.platform.configure({ orderStepMs: 600_000 });
+    app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
+    await app.open('/orders');
+    const field = app.page.getByLabel('Phone number');
+    await field.click({ timeout: 15_000 });
+    await field.pressSequentially('9161234567');
+    await app.page.getByRole('button', { name: 'Get the code' }).click();
+    await app.page.getByLabel('The code').pressSequentially('1234');
+    await app.page.getByRole('button', { name: 'Proceed' }).click();
+    await app.page.locator('[data-order-card]').first().waitFor({ timeout: 15_000 });
+    // A new order of the signed-in customer, placed on the platform's side.
+    const state = app.platform.state;
+    const session = [...state.sessions.entries()].find(([, s]) => s.clientId !== null)![0];
+    const basket = newBasket(state, 42, session, {});
+    state.baskets.set(basket.id, basket);
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway' }, session);
+    const placed = placeOrder(state, basket, (channel, data) => void app.platform.publish(channel, data));
+
+    await app.open('/menu');
+    await app.closeStartPopup();
+    const card = app.page.locator('[data-menu-top]').locator(`[data-order-card="${placed.id}"]`);
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.getByText('New').count()).toBe(1);
+    // Compact: no lines and no cancel.
+    expect(await card.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
+    expect(await card.locator('hr').count()).toBe(0);
+    const stories = await app.page.getByTestId('stories').boundingBox();
+    expect((await card.boundingBox())!.y).toBeLessThan(stories!.y);
+    await card.click();
+    await expect
+      .poll(() => app.page.locator('[data-location]:visible').last().getAttribute('data-location'))
+      .toBe(`/orders/${placed.id}`);
+  });
+
   it('shows "Update available" for a newer store version; its tap opens the store outside', async () => {
     await app.page.request.post(`${app.platform.origin}/__control/store-version`, { data: { version: '99.0.0' } });
     const opened: string[] = [];

@@ -10,6 +10,34 @@ async function openTestPage() {
 }
 
 describe('the test and debug pages in Chromium', () => {
+  it.each([
+    { where: 'the More page’s title', skin: {}, path: '/more' },
+    {
+      where: 'the side menu’s footer in the plain layout',
+      skin: { bottom_navigation_style: 'disabled' },
+      path: '/menu',
+    },
+  ])('a double tap on $where opens "Debug page"', async ({ skin, path }) => {
+    app.platform.overrideSkinKeys(skin);
+    await app.open(path);
+    let target;
+    if (path === '/more') {
+      target = app.page.getByRole('heading', { name: 'More' }).getByText('More');
+    } else {
+      await app.closeStartPopup();
+      await app.page.locator('[aria-haspopup=dialog]').first().click();
+      target = app.page.getByRole('dialog').locator('[data-side-menu]').getByText('Powered by');
+    }
+    await target.waitFor({ timeout: 20_000 });
+    // One tap is no way in.
+    await target.click();
+    await app.page.waitForTimeout(500);
+    expect(await page().count()).toBe(0);
+    await target.dblclick();
+    await page().waitFor({ timeout: 20_000 });
+    expect(await app.page.getByText('Debug page', { exact: true }).count()).toBeGreaterThan(0);
+  });
+
   it('"/debug" shows its title over an empty body', async () => {
     await app.open('/debug');
     await app.page.getByText('Заголовок', { exact: true }).first().waitFor({ timeout: 20_000 });

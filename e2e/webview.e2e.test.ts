@@ -115,6 +115,15 @@ describe('the in-app web view', () => {
     expect(await app.page.locator('[data-page=webview]').count()).toBe(1);
   });
 
+  it('refuses a link to the test page: the app lands on "/", which is the menu', async () => {
+    await openAt('/webview#https://pelmeni.example/info');
+    await frame().getByText('Test page').click({ timeout: 15_000 });
+    await expect.poll(shown, { timeout: 10_000 }).toBe('/menu');
+    await app.closeStartPopup();
+    expect(await app.page.getByTestId('test-page').count()).toBe(0);
+    expect(await app.page.getByText('Debug page').count()).toBe(0);
+  });
+
   it('reads right to left in Arabic', async () => {
     await openAt('/webview#https://pelmeni.example/info', 'ar');
     await frame().getByText('Our menu').waitFor({ timeout: 15_000 });

@@ -68,6 +68,7 @@ export function orderViews(facts: OrderViewFacts) {
     hosts: { webHost: QuillaApi.hosts.webHost, ownHost: AppEnvironment.instance.host },
     modifyUri: (link) => urlLauncher.modifyUri(link),
     canOpen: (link) => routes.canOpen(link),
+    openLink: (link, replace) => routes.openLink(link, { replace }),
     isExternal: (link) => urlLauncher.isExternal(link),
     launchExternal: (link) => urlLauncher.launchExternal(link),
     log: (line) => facts.log.info('webview', line),

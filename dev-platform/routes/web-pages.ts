@@ -134,6 +134,7 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
           `<h1>About Pelmeni House</h1><ul>
 <li><a href="https://${OWN_HOST}/menu">Our menu</a></li>
 <li><a href="https://${OWN_HOST}/">Home</a></li>
+<li><a href="https://${OWN_HOST}/test">Test page</a></li>
 <li><a href="https://${ctx.hosts.webHost}/terms.pdf">Terms (PDF)</a></li>
 <li><a href="tel:+74951234567">Call us</a></li>
 <li><a href="https://${FOREIGN_HOST}/about">Our bank</a></li></ul>`,

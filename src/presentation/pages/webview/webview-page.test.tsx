@@ -44,6 +44,10 @@ function show(uri: string) {
     hosts: { webHost: 'quillabite.com', ownHost: 'pelmeni.example' },
     modifyUri: (link) => launcher.modifyUri(link),
     canOpen: (link) => /^https:\/\/pelmeni\.example\/(menu)?(\?|$)/.test(link),
+    openLink: (link, replace) => {
+      events.push(`outside ${replace ? 'replace' : 'push'} ${link}`);
+      return Promise.resolve(undefined);
+    },
     isExternal: (link) => launcher.isExternal(link),
     launchExternal: (link) => {
       events.push(`launch ${link.href}`);
@@ -130,7 +134,11 @@ describe('WebviewPage', () => {
     act(() => void view.listener!.loadStart('https://pelmeni.example/'));
     act(() => void view.listener!.loadStart('https://quillabite.com/terms.pdf'));
     await opened();
-    expect(events).toEqual(['push https://pelmeni.example/menu?qr=true', 'replace https://pelmeni.example/?qr=true']);
+    // Through the door for outside links, which refuses the hidden pages.
+    expect(events).toEqual([
+      'outside push https://pelmeni.example/menu?qr=true',
+      'outside replace https://pelmeni.example/?qr=true',
+    ]);
     expect(view.calls.at(-2)).toBe('load https://docs.google.com/viewer?url=https%3A%2F%2Fquillabite.com%2Fterms.pdf');
   });
 

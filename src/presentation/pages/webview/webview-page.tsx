@@ -89,9 +89,8 @@ function WebviewView({ uri, title }: { readonly uri: string; readonly title: str
                 case 'push':
                 case 'replace': {
                   if (handle.current?.overApp) handle.current.close();
-                  const go = action.kind === 'push' ? nav.current.push(action.location) : null;
-                  go?.catch(sources.onError);
-                  if (action.kind === 'replace') nav.current.pushReplacement(action.location);
+                  // A web page's link comes from outside the app: the door for outside links refuses hidden pages.
+                  sources.openLink(action.location, action.kind === 'replace').catch(sources.onError);
                   return false;
                 }
                 case 'load':

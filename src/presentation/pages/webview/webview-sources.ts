@@ -9,6 +9,8 @@ export interface WebviewSources {
   readonly modifyUri: (link: URL) => URL;
   /** Whether a link can be shown inside the app (a route of the active table matches it). */
   readonly canOpen: (link: string) => boolean;
+  /** Opens an in-app link through the door for links from outside the app, above the web view or in its place. */
+  readonly openLink: (link: string, replace: boolean) => Promise<unknown>;
   readonly isExternal: (link: URL) => boolean;
   readonly launchExternal: (link: URL) => Promise<boolean>;
   readonly log: (line: string) => void;
