@@ -58,7 +58,7 @@ function shapeOf(name: string): Shape {
   if (/^(banner|popup)/.test(file)) return 'wide';
   if (/^story/.test(file)) return 'story';
   if (/^gift/.test(file)) return 'goal';
-  if (/^(logo|marker)/.test(file)) return 'icon';
+  if (/^(logo|marker|icon)/.test(file)) return 'icon';
   if (/^(cat|background)/.test(file)) return 'square';
   return 'dish';
 }

@@ -122,10 +122,19 @@ describe('BaseImage', () => {
     expect(glyphs(container)).toEqual([maskOf(fastFood)]);
   });
 
-  it('a failing picture without a type leaves nothing behind', () => {
-    const { container } = renderWidget(<BaseImage path={photo} />);
-    fireEvent.error(container.querySelector('img')!);
-    expect(container.querySelector('img')).toBeNull();
-    expect(glyphs(container)).toEqual([]);
+  it.each([
+    { name: 'a network picture', path: photo },
+    { name: 'a vector picture', path: 'https://cdn.example.com/logo.svg' },
+    { name: 'a packaged asset that is not there', path: 'info' },
+  ])('$name that fails: nothing without a type, the type placeholder with one', ({ path }) => {
+    const bare = renderWidget(<BaseImage path={path} />);
+    fireEvent.error(bare.container.querySelector('img')!);
+    expect(bare.container.querySelector('img')).toBeNull();
+    expect(glyphs(bare.container)).toEqual([]);
+    bare.unmount();
+    const typed = renderWidget(<BaseImage path={path} imageType="restaurant" />);
+    fireEvent.error(typed.container.querySelector('img')!);
+    expect(typed.container.querySelector('img')).toBeNull();
+    expect(glyphs(typed.container)).toEqual([maskOf(restaurant)]);
   });
 });

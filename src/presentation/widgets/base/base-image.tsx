@@ -30,19 +30,15 @@ export function BaseImage(props: BaseImageProps) {
   const box: CSSProperties = { inlineSize: width, blockSize: height };
   const placeholder = <ImagePlaceholder type={imageType} borderRadius={borderRadius} alt={alt} />;
   if (source.kind === 'refused') return imageType ? <div style={{ ...box, borderRadius }}>{placeholder}</div> : null;
-  if (source.svg) {
+  if (source.svg || source.kind === 'asset') {
     return (
-      <img className={styles.vector} src={source.url} alt={alt} style={{ ...box, objectFit: fit }} decoding="async" />
-    );
-  }
-  if (source.kind === 'asset') {
-    return (
-      <img
-        className={styles.asset}
-        src={source.url}
+      <DirectImage
+        key={source.url}
+        className={source.svg ? styles.vector : styles.asset}
+        url={source.url}
         alt={alt}
-        style={{ ...box, objectFit: fit, borderRadius }}
-        decoding="async"
+        style={{ ...box, objectFit: fit, borderRadius: source.svg ? undefined : borderRadius }}
+        fallback={imageType ? <div style={{ ...box, borderRadius }}>{placeholder}</div> : null}
       />
     );
   }
@@ -59,6 +55,28 @@ interface NetworkProps extends BaseImageProps {
   readonly fit: ImageFit;
   readonly thumbnail: string;
   readonly children: ReactNode;
+}
+
+/** A vector or packaged picture, drawn as it is; one that fails gives way to the placeholder (or nothing), not a broken image. */
+function DirectImage(props: {
+  readonly className: string;
+  readonly url: string;
+  readonly alt: string;
+  readonly style: CSSProperties;
+  readonly fallback: ReactNode;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return props.fallback;
+  return (
+    <img
+      className={props.className}
+      src={props.url}
+      alt={props.alt}
+      style={props.style}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
