@@ -84,6 +84,7 @@ import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
 import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
+import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage } from './presentation/pages/profile/profile-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
@@ -397,6 +398,7 @@ export function wireApp(options: {
         withLogin(
           createElement(ProfileEditRoute, { makeCubit: () => new ProfileCubit(sl.get(Tokens.ProfileRepository)) }),
         ),
+      ProfileCards: (_: PageViewProps) => createElement(ProfileCardsRoute, { onError }),
     };
     const pages = appPageRenderer(views);
     return {

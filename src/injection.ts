@@ -108,6 +108,8 @@ import { BasketBloc } from './presentation/pages/basket/basket-bloc';
 import { DishBloc } from './presentation/pages/dish/dish-bloc';
 import { SearchBloc } from './presentation/pages/search/search-bloc';
 import { OrdersBloc } from './presentation/pages/orders/orders-bloc';
+import { BonusLogProvider } from './presentation/pages/profile/bonus-log-provider';
+import { CardsProvider } from './presentation/pages/profile/cards-provider';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -502,6 +504,16 @@ export const GetItInjectableX = {
     locator.registerFactory(CategoryBloc, () => new CategoryBloc(get(Tokens.MenuRepository)));
     locator.registerFactory(SearchBloc, () => new SearchBloc(get(Tokens.MenuRepository)));
     locator.registerFactory(OrdersBloc, () => new OrdersBloc(get(Tokens.OrdersRepository)));
+    // The cards page loads the list itself, so that it knows when the list it shows is the platform's.
+    locator.registerFactory(
+      CardsProvider,
+      () =>
+        new CardsProvider(
+          new ApiCardsRepository(get(Tokens.PaymentsSource), get(Tokens.AppStateManager)),
+          get(Tokens.ProfileRepository),
+        ),
+    );
+    locator.registerFactory(BonusLogProvider, () => new BonusLogProvider(get(Tokens.ProfileRepository)));
     locator.registerFactory(
       DishBloc,
       () =>

@@ -138,6 +138,11 @@ export class AppLocalizations {
     return this.translate('addCard');
   }
 
+  /** You have no saved cards */
+  get noSavedCards(): string {
+    return this.translate('noSavedCards');
+  }
+
   /** OK */
   get ok(): string {
     return this.translate('ok');

@@ -27,6 +27,7 @@ export const table = {
   newCard: "بطاقة جديدة",
   newCards: "بطاقات جديدة",
   addCard: "إضافة بطاقة",
+  noSavedCards: "لا توجد لديك بطاقات محفوظة",
   ok: "حسنًا",
   done: "تم",
   delete: "حذف",

@@ -27,6 +27,7 @@ export const table = {
   newCard: "New card",
   newCards: "New cards",
   addCard: "Add card",
+  noSavedCards: "You have no saved cards",
   ok: "OK",
   done: "Done",
   delete: "Delete",

@@ -27,6 +27,7 @@ export const table = {
   newCard: "Nueva tarjeta",
   newCards: "Nuevas tarjetas",
   addCard: "Añadir tarjeta",
+  noSavedCards: "No tienes tarjetas guardadas",
   ok: "Aceptar",
   done: "Listo",
   delete: "Eliminar",

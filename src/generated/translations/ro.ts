@@ -27,6 +27,7 @@ export const table = {
   newCard: "Card nou",
   newCards: "Carduri noi",
   addCard: "Adaugă card",
+  noSavedCards: "Nu ai carduri salvate",
   ok: "OK",
   done: "Gata",
   delete: "Șterge",

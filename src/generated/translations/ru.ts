@@ -27,6 +27,7 @@ export const table = {
   newCard: "Новая карта",
   newCards: "Новые карты",
   addCard: "Добавить карту",
+  noSavedCards: "У вас нет сохранённых карт",
   ok: "ОК",
   done: "Готово",
   delete: "Удалить",

@@ -27,6 +27,7 @@ export const table = {
   newCard: "Yeni kart",
   newCards: "Yeni kartlar",
   addCard: "Kart ekle",
+  noSavedCards: "Kayıtlı kartınız yok",
   ok: "Tamam",
   done: "Bitti",
   delete: "Sil",

@@ -27,6 +27,7 @@ export const table = {
   newCard: "Yangi karta",
   newCards: "Yangi kartalar",
   addCard: "Karta qo‘shish",
+  noSavedCards: "Saqlangan kartalaringiz yo‘q",
   ok: "OK",
   done: "Tayyor",
   delete: "O‘chirish",
