@@ -553,6 +553,11 @@ export class AppLocalizations {
     return this.translate('bonusSubstract');
   }
 
+  /** No bonus operations yet */
+  get noBonusOperations(): string {
+    return this.translate('noBonusOperations');
+  }
+
   /** My bonuses */
   get myBonuses(): string {
     return this.translate('myBonuses');

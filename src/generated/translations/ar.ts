@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "سجل العمليات",
   bonusAdd: "مضافة",
   bonusSubstract: "مستخدمة",
+  noBonusOperations: "لا توجد عمليات على المكافآت بعد",
   myBonuses: "نقاطي",
   bonusWillExpire: "نقاط تنتهي صلاحيتها في {expirationDate}: {bonusAmount}",
   referralBonusTitle: "مكافآت الدعوة",

@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "Operation History",
   bonusAdd: "Added",
   bonusSubstract: "Used",
+  noBonusOperations: "No bonus operations yet",
   myBonuses: "My bonuses",
   bonusWillExpire: "{bonusAmount} bonuses will expire on {expirationDate}",
   referralBonusTitle: "Invitation bonuses",

@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "Historial de movimientos",
   bonusAdd: "Obtenidos",
   bonusSubstract: "Canjeados",
+  noBonusOperations: "Todavía no hay operaciones con bonos",
   myBonuses: "Mis puntos",
   bonusWillExpire: "Puntos que caducan el {expirationDate}: {bonusAmount}",
   referralBonusTitle: "Puntos por invitar",

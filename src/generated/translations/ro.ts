@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "Istoricul operațiunilor",
   bonusAdd: "Adăugate",
   bonusSubstract: "Folosite",
+  noBonusOperations: "Încă nu există operațiuni cu bonusuri",
   myBonuses: "Punctele mele",
   bonusWillExpire: "Puncte care expiră pe {expirationDate}: {bonusAmount}",
   referralBonusTitle: "Puncte pentru invitații",

@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "История операций",
   bonusAdd: "Начислено",
   bonusSubstract: "Списано",
+  noBonusOperations: "Операций с бонусами пока нет",
   myBonuses: "Мои бонусы",
   bonusWillExpire: "{expirationDate} сгорят бонусы: {bonusAmount}",
   referralBonusTitle: "Бонусы за приглашение",

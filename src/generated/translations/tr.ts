@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "İşlem geçmişi",
   bonusAdd: "Eklendi",
   bonusSubstract: "Kullanıldı",
+  noBonusOperations: "Henüz bonus işlemi yok",
   myBonuses: "Puanlarım",
   bonusWillExpire: "{bonusAmount} puanın süresi {expirationDate} tarihinde dolacak",
   referralBonusTitle: "Davet puanları",

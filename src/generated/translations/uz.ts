@@ -110,6 +110,7 @@ export const table = {
   bonusOperation: "Amaliyotlar tarixi",
   bonusAdd: "Qo‘shildi",
   bonusSubstract: "Sarflandi",
+  noBonusOperations: "Hozircha bonus operatsiyalari yo‘q",
   myBonuses: "Mening bonuslarim",
   bonusWillExpire: "{bonusAmount} bonusning muddati {expirationDate} kuni tugaydi",
   referralBonusTitle: "Taklif uchun bonuslar",
