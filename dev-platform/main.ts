@@ -2,7 +2,7 @@
 import { DevPlatform } from './server';
 
 const port = Number(process.env.PORT ?? 4010);
-const platform = await DevPlatform.start({ port });
+const platform = await DevPlatform.start({ port, activeOrder: true });
 console.log(`Quillabite stand-in listening on ${platform.origin}`);
 
 // faye keeps the process alive; end cleanly when asked to.

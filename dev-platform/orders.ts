@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { computeBasket, emptyAddress, lineJson } from './baskets';
-import type { BasketRecord, DevState, Json, OrderRecord } from './state';
+import type { BasketRecord, DevState, Json, MapPoint, OrderRecord } from './state';
 
 /** The statuses an order passes through after it is placed, by how it is received. */
 const ROADS: Record<string, readonly string[]> = {
@@ -49,13 +49,29 @@ function scheduleNext(state: DevState, order: OrderRecord, publish: Publish): vo
   const road = ROADS[String(order.basket.delivery_type)] ?? ROADS.delivery;
   const next = road[road.indexOf(order.status) + 1];
   if (next === undefined) return;
-  state.later(state.settings.orderStepMs, () => {
+  const timer = state.later(state.settings.orderStepMs, () => {
+    state.orderSteps.delete(order.id);
     if (order.status === 'undo') return;
     order.status = next;
     if (next === 'complete') rewardOrder(state, order);
     publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
     scheduleNext(state, order, publish);
   });
+  state.orderSteps.set(order.id, () => {
+    state.cancelLater(timer);
+    scheduleNext(state, order, publish);
+  });
+}
+
+/** A new pace applies at once: every order waiting for its next status waits the new time from now. */
+export function repaceOrders(state: DevState): void {
+  for (const again of [...state.orderSteps.values()]) again();
+}
+
+/** Puts the order's courier at a point and pushes the order on its channel. */
+export function moveCourier(state: DevState, order: OrderRecord, at: MapPoint, publish: Publish): void {
+  order.courierAt = at;
+  publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
 }
 
 export function cancelOrder(state: DevState, order: OrderRecord, publish: Publish): void {
@@ -100,7 +116,7 @@ export function orderWrapper(state: DevState, order: OrderRecord): Json {
   const b = order.basket;
   const address = (b.basket_address ?? emptyAddress()) as Json;
   const restaurant = b.restaurant as Json | null;
-  const delivering = order.status === 'delivery';
+  const courierAt = courierPosition(order, restaurant);
   const created = DateTime.fromISO(order.createdAt);
   const deliveryAt =
     b.delivery_asap === false && typeof b.delivery_at === 'string'
@@ -117,7 +133,7 @@ export function orderWrapper(state: DevState, order: OrderRecord): Json {
       created_at: order.createdAt,
       delivery_at: deliveryAt.toUTC().toISO(),
       delivery_at_range: [local(deliveryAt.minus({ minutes: 15 })), local(deliveryAt.plus({ minutes: 15 }))],
-      courier_coordinates: delivering && restaurant ? courierPoint(restaurant) : null,
+      courier_coordinates: courierAt === null ? null : wktPoint(courierAt),
       takeaway: b.delivery_type === 'takeaway',
       dine_in: b.delivery_type === 'dine_in',
       items: order.lines.map((l) => ({
@@ -169,18 +185,27 @@ export function orderWrapper(state: DevState, order: OrderRecord): Json {
               test_payment: true,
             },
           ],
-    couriers: delivering ? [courier(order, restaurant)] : [],
+    couriers: courierAt === null ? [] : [courier(order, courierAt, restaurant)],
     baskets: [b],
     basket_items: order.lines,
     suborders: [],
   };
 }
 
-function courierPoint(restaurant: Json): string {
-  return `POINT (${Number(restaurant.longitude) + 0.004} ${Number(restaurant.latitude) + 0.002})`;
+/**
+ * Where the order's courier is: where a control last put them, else, once the order is on its way, a little
+ * off its restaurant; none before.
+ */
+function courierPosition(order: OrderRecord, restaurant: Json | null): MapPoint | null {
+  if (order.courierAt) return order.courierAt;
+  if (order.status !== 'delivery' || !restaurant) return null;
+  if (typeof restaurant.latitude !== 'number' || typeof restaurant.longitude !== 'number') return null;
+  return { lat: restaurant.latitude + 0.002, lng: restaurant.longitude + 0.004 };
 }
 
-function courier(order: OrderRecord, restaurant: Json | null): Json {
+const wktPoint = (point: MapPoint): string => `POINT (${point.lng} ${point.lat})`;
+
+function courier(order: OrderRecord, at: MapPoint, restaurant: Json | null): Json {
   return {
     id: 301,
     organization_id: order.organizationId,
@@ -191,7 +216,7 @@ function courier(order: OrderRecord, restaurant: Json | null): Json {
     avatar: null,
     disabled: false,
     is_running: true,
-    last_known_position: restaurant ? courierPoint(restaurant) : '',
+    last_known_position: wktPoint(at),
     last_known_position_at: DateTime.utc().toISO(),
     current_order_id: order.id,
     last_current_order_id: order.id,
@@ -251,4 +276,81 @@ export function seedHistory(state: DevState): void {
       });
     }
   }
+}
+
+/** The sample customer, the first client of the seed. */
+const SAMPLE_CLIENT = 0;
+
+export interface ActiveOrderOptions {
+  /** Where it starts on its road; "confirm" unless given. */
+  readonly status?: string;
+  /** Without positions: an address and a restaurant the platform knows no coordinates of. */
+  readonly withoutPositions?: boolean;
+}
+
+/**
+ * A delivery the sample customer placed just now to their saved address, from the first restaurant, paid in
+ * cash; it moves on along its road at the set pace.
+ */
+export function placeActiveOrder(state: DevState, publish: Publish, options: ActiveOrderOptions = {}): OrderRecord {
+  const status = options.status ?? 'confirm';
+  if (!ROADS.delivery.includes(status)) throw new RangeError(`A delivery never is "${status}"`);
+  const seed = state.seed.clients[SAMPLE_CLIENT];
+  const brand = state.seed.brands[0];
+  const saved = ((seed.client.addresses ?? []) as Json[])[0] ?? {};
+  const point = /POINT \(([-\d.]+) ([-\d.]+)\)/.exec(String(saved.coordinates ?? ''));
+  const positions = options.withoutPositions !== true;
+  const restaurant: Json = { ...brand.restaurants[0] };
+  if (!positions) Object.assign(restaurant, { latitude: null, longitude: null });
+  const lines = [{ dish_id: 101, amount: 2 }].map((l, i) =>
+    lineJson(state.dish(brand.organization.id, l.dish_id), {
+      id: `live-${i}`,
+      dishId: l.dish_id,
+      amount: l.amount,
+      config: null,
+      comment: null,
+    }),
+  );
+  const price = lines.reduce((s, l) => s + (l.price as number), 0);
+  const basket: Json = {
+    id: `live-${state.baskets.size}-${Date.now()}`,
+    delivery_type: 'delivery',
+    basket_address: {
+      ...emptyAddress(),
+      address: saved.address ?? null,
+      city: saved.city ?? null,
+      apartment: saved.apartment ?? null,
+      staircase: saved.staircase ?? null,
+      floor: saved.floor ?? null,
+      comment: saved.address_comment ?? null,
+      lat: positions && point ? Number(point[2]) : null,
+      lon: positions && point ? Number(point[1]) : null,
+    },
+    restaurant,
+    price,
+    delivery_price: 0,
+    total_price_discount: 0,
+    total_price: price,
+    used_bonuses: 0,
+    payment_method: 'cash',
+    delivery_asap: true,
+    timezone: state.seed.timezone,
+  };
+  const id = state.orderId();
+  const order: OrderRecord = {
+    id,
+    number: `A-${id}`,
+    organizationId: brand.organization.id,
+    session: '',
+    clientId: seed.client.id,
+    createdAt: DateTime.utc().toISO(),
+    status,
+    basket,
+    lines,
+    paymentId: null,
+    clientRate: null,
+  };
+  state.orders.set(id, order);
+  scheduleNext(state, order, publish);
+  return order;
 }

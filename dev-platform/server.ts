@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import faye, { type Extension, type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
 import { addLocalizationRoutes } from './routes/localization-routes';
-import { seedHistory } from './orders';
+import { moveCourier, placeActiveOrder, repaceOrders, seedHistory, type ActiveOrderOptions } from './orders';
 import { addAccountRoutes, signIn } from './routes/account-routes';
 import { addBasketRoutes, pushBasket } from './routes/basket-routes';
 import { serveWebPage } from './routes/web-pages';
@@ -39,6 +39,8 @@ export interface DevPlatformOptions {
   readonly seed?: Seed;
   /** The login code and the order pace; reset returns to these. */
   readonly settings?: Partial<DevSettings>;
+  /** The sample customer has a delivery on its way from the start and after each reset (local runs). */
+  readonly activeOrder?: boolean;
   /** Requests for the stand-in's own origin that no route takes (the app's pages under `npm start`). */
   readonly fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 }
@@ -177,12 +179,27 @@ export class DevPlatform {
   private freshState(): DevState {
     const state = new DevState(this.seed, this.options.settings);
     seedHistory(state);
+    if (this.options.activeOrder) placeActiveOrder(state, (channel, data) => this.context.publish(channel, data));
     return state;
+  }
+
+  /** A delivery of the sample customer placed now, moving on at the set pace; its id. */
+  placeActiveOrder(options: ActiveOrderOptions = {}): number {
+    return placeActiveOrder(this.state, this.context.publish, options).id;
+  }
+
+  /** Puts an order's courier at a point and pushes the order on its channel; false for an unknown order. */
+  moveCourier(orderId: number, lat: number, lng: number): boolean {
+    const order = this.state.orders.get(orderId);
+    if (!order) return false;
+    moveCourier(this.state, order, { lat, lng }, this.context.publish);
+    return true;
   }
 
   /** Changes the login code or the order pace until the next reset. */
   configure(settings: Partial<DevSettings>): void {
     Object.assign(this.state.settings, settings);
+    if (settings.orderStepMs !== undefined) repaceOrders(this.state);
     if (settings.generatedDishes !== undefined) addGeneratedDishes(this.state.seed.brands[0], settings.generatedDishes);
   }
 
@@ -478,6 +495,22 @@ export class DevPlatform {
             },
           ],
         });
+        return send(res, 200, { ok: true });
+      }
+      case '/__control/active-order': {
+        const status = body.status === undefined ? undefined : String(body.status);
+        if (status !== undefined && !['pending', 'confirm', 'preparing', 'prepared', 'delivery'].includes(status)) {
+          return send(res, 400, { error: 'status must be one of pending, confirm, preparing, prepared, delivery' });
+        }
+        const id = this.placeActiveOrder({ status, withoutPositions: body.withoutPositions === true });
+        return send(res, 200, { ok: true, orderId: id });
+      }
+      case '/__control/move-courier': {
+        const [orderId, lat, lng] = [body.orderId, body.lat, body.lng].map(Number);
+        if (![orderId, lat, lng].every(Number.isFinite) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+          return send(res, 400, { error: 'orderId, lat (-90..90) and lng (-180..180) must be numbers' });
+        }
+        if (!this.moveCourier(orderId, lat, lng)) return send(res, 404, { error: 'no such order' });
         return send(res, 200, { ok: true });
       }
       case '/__control/publish':

@@ -10,6 +10,7 @@ const vite = await createServer({
 });
 const platform = await DevPlatform.start({
   port,
+  activeOrder: true,
   fallback: (req, res, next) => vite.middlewares(req, res, next),
 });
 console.log(`\n  Quillabite app against the local stand-in: ${platform.origin}/\n`);

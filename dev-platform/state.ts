@@ -223,6 +223,13 @@ export interface OrderRecord {
   clientRate: number | null;
   parentId?: number | null;
   childIds?: number[];
+  /** Where a control put the courier; none: the platform's own guess. */
+  courierAt?: MapPoint;
+}
+
+export interface MapPoint {
+  readonly lat: number;
+  readonly lng: number;
 }
 
 export interface ClientRecord {
@@ -254,6 +261,8 @@ export class DevState {
   readonly sessions = new Map<string, SessionRecord>();
   readonly tokens = new Map<string, number>();
   readonly timers = new Set<NodeJS.Timeout>();
+  /** Order id -> what waits the set pace again for that order's next status. */
+  readonly orderSteps = new Map<number, () => void>();
   /** The flat skin served at "/mobile_application/skin"; tests may replace it until the next reset. */
   skin: Json;
   private nextIds = { line: 1, order: 2001, client: 100, payment: 5001 };
@@ -357,13 +366,19 @@ export class DevState {
   }
 
   /** Runs later unless the state is reset first. */
-  later(ms: number, run: () => void): void {
+  later(ms: number, run: () => void): NodeJS.Timeout {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     timer.unref();
     this.timers.add(timer);
+    return timer;
+  }
+
+  cancelLater(timer: NodeJS.Timeout): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
   }
 
   dispose(): void {

@@ -5,6 +5,8 @@ import {
   ApiAuthSource,
   ApiBasketSource,
   ApiBasketWrapper,
+  ApiOrdersSource,
+  ApiOrderWrapper,
   ApiPayloadSource,
   ApiPromosSource,
   HttpClient,
@@ -14,7 +16,7 @@ import {
 import { NodeHttpClient } from '../src/platform-api/node';
 import { RelayHttpClient } from '../src/device/relay-http-client';
 import { usePlatform } from './harness';
-import { ANNA_PHONE, openBasket } from './sources-helpers';
+import { ANNA_PHONE, openBasket, signIn } from './sources-helpers';
 
 const { platform, state } = usePlatform();
 let bayeux: Client | undefined;
@@ -120,6 +122,62 @@ describe('stand-in controls', () => {
     await control('publish', { channel: '/orders/2001', data: { order_payload: { order: { id: 2001 } } } });
     await until(() => arrived.length > 0, 'the published message');
     expect(arrived).toEqual([{ order_payload: { order: { id: 2001 } } }]);
+  });
+
+  it('places a delivery of the sample customer that moves on at the pace set, even later; the courier control pushes it', async () => {
+    state();
+    await control('settings', { orderStepMs: 600_000 });
+    bayeux = new faye.Client(`${platform().origin}/faye`);
+    const arrived: ApiOrderWrapper[] = [];
+    await bayeux.subscribe('/orders/*', (message: { order_payload: unknown }) =>
+      arrived.push(ApiOrderWrapper.fromJson(message.order_payload)),
+    );
+    const { orderId } = (await control('active-order')) as { orderId: number };
+    await signIn(platform());
+    const [newest] = await new ApiOrdersSource().getOrderHistory();
+    expect([newest.id, newest.status]).toEqual([orderId, 'confirm']);
+    // A new pace applies to the order already waiting.
+    await control('settings', { orderStepMs: 150 });
+    await until(() => arrived.some((o) => o.order.status === 'delivery'), 'the order on its way');
+    expect(arrived.map((o) => o.order.status).slice(0, 3)).toEqual(['preparing', 'prepared', 'delivery']);
+    // On its way, the courier is somewhere near the restaurant.
+    expect(arrived.at(-1)!.order.courierCoordinates).toMatch(/^POINT \(37\.\d+ 55\.\d+\)$/);
+
+    await control('settings', { orderStepMs: 600_000 });
+    await control('move-courier', { orderId, lat: 55.76, lng: 37.62 });
+    await until(() => arrived.at(-1)!.order.courierCoordinates === 'POINT (37.62 55.76)', 'the moved courier');
+    expect(arrived.at(-1)!.couriers.map((c) => c.lastKnownPosition)).toEqual(['POINT (37.62 55.76)']);
+  });
+
+  it.each([
+    { name: 'an unknown order', body: { orderId: 999, lat: 1, lng: 2 }, status: 404 },
+    { name: 'a latitude off the globe', body: { orderId: 1001, lat: 91, lng: 2 }, status: 400 },
+    { name: 'no longitude', body: { orderId: 1001, lat: 1 }, status: 400 },
+  ])('refuses to move the courier of $name', async ({ body, status }) => {
+    const reply = await fetch(`${platform().origin}/__control/move-courier`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it('places a delivery without positions, and refuses a status off its road', async () => {
+    state();
+    const { orderId } = (await control('active-order', { status: 'delivery', withoutPositions: true })) as {
+      orderId: number;
+    };
+    await signIn(platform());
+    const wrapper = (await new ApiOrdersSource().getOrder(orderId))!;
+    expect([wrapper.order.latitude, wrapper.order.courierCoordinates, wrapper.restaurants[0].latitude]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    const refused = await fetch(`${platform().origin}/__control/active-order`, {
+      method: 'POST',
+      body: JSON.stringify({ status: 'complete' }),
+    });
+    expect(refused.status).toBe(400);
   });
 
   it('serves the skin it is given until a reset, and refuses one that is no object', async () => {

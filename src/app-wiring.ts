@@ -54,7 +54,7 @@ import { CityProvider } from './presentation/pages/receiving/city-provider';
 import { orderSources, orderViews } from './order-views-wiring';
 import { OrderSourcesContext } from './presentation/widgets/order/order-sources';
 import { ReceivingRoutePage } from './presentation/pages/receiving/receiving-page';
-import { mapViews } from './map-views-wiring';
+import { mapViews, withMapEngines } from './map-views-wiring';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
@@ -296,6 +296,7 @@ export function wireApp(options: {
     };
     const withLogin = (view: ReactNode) => createElement(LoginSourcesContext.Provider, { value: loginSources }, view);
     const ordersSources = orderSources({ routes: appRoutes, urlLauncher, log, onError });
+    const withMaps = withMapEngines(log);
     const withOrders = (view: ReactNode) => createElement(OrderSourcesContext.Provider, { value: ordersSources }, view);
     const env = import.meta.env as Record<string, string | undefined>;
     const debugStorage = () => sl.get(DebugStorage);
@@ -367,14 +368,17 @@ export function wireApp(options: {
       ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
       OrderPage: ({ args }: PageViewProps) =>
         withOrders(
-          createElement(OrderRoute, {
-            args,
-            makeProvider: () => new OrderProvider(sl.get(Tokens.OrdersRepository), onError),
-            features: {
-              showOrderRestaurantInfo: () => features.showOrderRestaurantInfo,
-              formatPhone: (phone) => LocalizationUtils.instance.phoneFormatter.applyMask(phone),
-            },
-          }),
+          withMaps(
+            createElement(OrderRoute, {
+              args,
+              makeProvider: () => new OrderProvider(sl.get(Tokens.OrdersRepository), onError),
+              features: {
+                showCourierMap: () => features.showCourierMap,
+                showOrderRestaurantInfo: () => features.showOrderRestaurantInfo,
+                formatPhone: (phone) => LocalizationUtils.instance.phoneFormatter.applyMask(phone),
+              },
+            }),
+          ),
         ),
       ReceivingPage: ReceivingRoutePage,
       OrdersPage: (_: PageViewProps) =>

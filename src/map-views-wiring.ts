@@ -60,6 +60,12 @@ export function mapEngines(log: Log, settings: BuildSettings = buildSettings()):
   };
 }
 
+/** Puts a view that shows a map (the order page's) under the map engines. */
+export function withMapEngines(log: Log): (node: ReactNode) => ReactNode {
+  const engines = mapEngines(log);
+  return (node) => createElement(MapEnginesContext.Provider, { value: engines }, node);
+}
+
 /** The address map and the restaurants pages by name, under the map engines and the sources they read. */
 export function mapViews({
   log,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import styles from './sliding-panel.module.css';
 
 export interface SlidingPanelProps {
@@ -19,10 +19,16 @@ export interface SlidingPanelProps {
   readonly onOpened: () => void;
   readonly onClosed: () => void;
   readonly label?: string;
+  /** Makes the handle a button too: a tap (or Enter) on it calls this; the owner opens or closes the panel. */
+  readonly onHandleTap?: () => void;
+  /** The handle button's name. */
+  readonly handleLabel?: string;
 }
 
 // Past this share of the way, a released drag goes on to the other height.
 const SNAP_SHARE = 0.3;
+// A finger that moved less than this between down and up tapped.
+const TAP_SLOP = 6;
 
 /**
  * A panel at the bottom of the screen between two heights. The customer drags its handle up or down; when
@@ -39,6 +45,8 @@ export function SlidingPanel(props: SlidingPanelProps) {
     label,
     scrollRef,
     children,
+    onHandleTap,
+    handleLabel,
   } = props;
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ y: number; height: number } | null>(null);
@@ -64,6 +72,10 @@ export function SlidingPanel(props: SlidingPanelProps) {
     if (!from) return;
     const moved = from.y - event.clientY;
     setDrag(null);
+    if (Math.abs(moved) < TAP_SLOP && event.type === 'pointerup') {
+      latest.current.onHandleTap?.();
+      return;
+    }
     const way = openHeight - collapsedHeight;
     if (!open && moved > way * SNAP_SHARE) latest.current.onOpened();
     else if (open && -moved > way * SNAP_SHARE) latest.current.onClosed();
@@ -95,6 +107,19 @@ export function SlidingPanel(props: SlidingPanelProps) {
         <div
           className={styles.handle}
           data-panel-handle=""
+          {...(onHandleTap
+            ? {
+                role: 'button',
+                tabIndex: 0,
+                'aria-label': handleLabel,
+                'aria-expanded': open,
+                onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  onHandleTap();
+                },
+              }
+            : {})}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

@@ -1,5 +1,5 @@
 import { arrowBack, bicycle, call, chevronDown, location } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { UiAddress } from '../../../domain/model/ui-address';
 import type { UiCourier } from '../../../domain/model/ui-courier';
 import { UiOrder } from '../../../domain/model/ui-order';
@@ -31,24 +31,47 @@ import { Messenger } from '../../widgets/overlays/messenger';
 import { useOverlays } from '../../widgets/overlays/overlay-context';
 import { SelectableItem } from '../../widgets/selectable-item';
 import { Separator } from '../../widgets/separator';
+import { SlidingPanel } from '../../widgets/sliding-panel';
 import { textStyleCss } from '../../widgets/text-style-css';
 import { BasketPrices } from '../../widgets/ui/basket-prices';
 import type { OrderProvider } from './order-provider';
-import { addressDetails, headerHeight, orderActions, telLink } from './order-page-rules';
+import { orderMapPoints } from './order-map-rules';
+import {
+  addressDetails,
+  collapsedPanelHeight,
+  headerHeight,
+  isMapMode,
+  mapInset,
+  orderActions,
+  telLink,
+} from './order-page-rules';
 import styles from './order-page.module.css';
 
+// The map and its engine load when an order first shows on it.
+const OrderMap = lazy(() => import('./order-map'));
+
+/** The open panel's share of the screen's height. */
+const OPEN_SHARE = 0.8;
+
 export interface OrderPageFeatures {
+  /** The platform lets the customer follow the courier on a map. */
+  readonly showCourierMap: () => boolean;
   readonly showOrderRestaurantInfo: () => boolean;
   /** The organization's phone mask applied to a phone. */
   readonly formatPhone: (phone: string) => string;
 }
 
-/** One order followed live: its details and actions; an order that cannot be had says so. */
+/**
+ * One order followed live: an active delivery the platform lets the customer track on the courier's map under
+ * a panel, any other order as its details; an order that cannot be had says so. The mode is decided at every
+ * build, so a delivered order leaves the map for its details.
+ */
 export function OrderPage({ provider, features }: { provider: OrderProvider; features: OrderPageFeatures }) {
   const { order, notFound } = useNotifier(provider);
-  const navigation = useNavigation();
+  const mapMode = isMapMode(order, features.showCourierMap());
   let body: ReactNode;
-  if (order !== null) body = <OrderDetails order={order} provider={provider} features={features} />;
+  if (order !== null && mapMode) body = <OrderMapBody order={order} provider={provider} features={features} />;
+  else if (order !== null) body = <OrderDetails order={order} provider={provider} features={features} />;
   else if (notFound) body = <OrderNotFound />;
   else
     body = (
@@ -57,21 +80,92 @@ export function OrderPage({ provider, features }: { provider: OrderProvider; fea
       </div>
     );
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={LocaleUtils.l10n.translate('back')}
-          onClick={() => (navigation.canPop ? navigation.pop() : navigation.go('/orders'))}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
+    <div
+      className={mapMode ? `${styles.page} ${styles.mapPage}` : styles.page}
+      data-order-mode={mapMode ? 'map' : 'details'}
+    >
+      <div className={mapMode ? `${styles.bar} ${styles.overMap}` : styles.bar}>
+        <OrderLeading />
       </div>
-      <div className={styles.scroll}>{body}</div>
+      {mapMode ? body : <div className={styles.scroll}>{body}</div>}
     </div>
   );
 }
+
+function OrderLeading() {
+  const navigation = useNavigation();
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label={LocaleUtils.l10n.translate('back')}
+      onClick={() => (navigation.canPop ? navigation.pop() : navigation.go('/orders'))}
+    >
+      <IonIcon icon={arrowBack} />
+    </button>
+  );
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 844 : window.innerHeight));
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+/** The map behind a panel whose closed face is the order's header and whose open content is its details. */
+function OrderMapBody({ order, provider, features }: DetailsProps) {
+  const theme = useTheme();
+  const l10n = LocaleUtils.l10n;
+  const [open, setOpen] = useState(false);
+  const screenHeight = useScreenHeight();
+  const points = useMemo(() => orderMapPoints(order), [order]);
+  const collapsed = collapsedPanelHeight(order);
+  return (
+    <>
+      <div className={styles.mapArea} style={{ insetBlockEnd: mapInset(order) }} data-order-map="">
+        <Suspense fallback={null}>
+          <OrderMap courier={points.courier} store={points.store} customer={points.customer} />
+        </Suspense>
+      </div>
+      <SlidingPanel
+        open={open}
+        collapsedHeight={collapsed}
+        openHeight={Math.max(collapsed, Math.round(screenHeight * OPEN_SHARE))}
+        radius={theme.commons.borderRadius.topLeft * 2}
+        label={order.title(LocalizationUtils.instance)}
+        handleLabel={l10n.translate('details')}
+        onHandleTap={() => setOpen(!open)}
+        onOpened={() => setOpen(true)}
+        onClosed={() => setOpen(false)}
+        collapsed={
+          <div
+            className={styles.face}
+            role="button"
+            tabIndex={0}
+            aria-expanded={false}
+            onClick={() => setOpen(true)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              setOpen(true);
+            }}
+          >
+            <OrderHeader order={order} topInset={PANEL_HANDLE} />
+          </div>
+        }
+      >
+        <OrderDetails order={order} provider={provider} features={features} headerInset={PANEL_HANDLE} />
+      </SlidingPanel>
+    </>
+  );
+}
+
+// The panel's handle sits in the header's top spacing, so that the closed panel is the header's height.
+const PANEL_HANDLE = 16;
 
 function OrderNotFound() {
   const navigation = useNavigation();
@@ -85,11 +179,14 @@ function OrderNotFound() {
 }
 
 /** The order's title, sum, time and status: the details' head and the map's collapsed panel. */
-export function OrderHeader({ order }: { readonly order: UiOrder }) {
+export function OrderHeader({ order, topInset = 0 }: { readonly order: UiOrder; readonly topInset?: number }) {
   const theme = useTheme();
   const otherDay = order.deliveryAt !== null && !order.sameDate;
   return (
-    <div className={styles.header} style={{ minBlockSize: headerHeight(order) }}>
+    <div
+      className={styles.header}
+      style={{ minBlockSize: headerHeight(order) - topInset, paddingBlockStart: 30 - topInset }}
+    >
       <div className={styles.row}>
         <h2 className={styles.grow} style={textStyleCss(theme.textTheme.titleLarge)}>
           {order.title(LocalizationUtils.instance)}
@@ -121,9 +218,11 @@ interface DetailsProps {
   readonly order: UiOrder;
   readonly provider: OrderProvider;
   readonly features: OrderPageFeatures;
+  /** Of the header's top spacing, what a view above it already takes. */
+  readonly headerInset?: number;
 }
 
-export function OrderDetails({ order, provider, features }: DetailsProps) {
+export function OrderDetails({ order, provider, features, headerInset = 0 }: DetailsProps) {
   const context = useOrderViewContext();
   const overlays = useOverlays();
   const l10n = LocaleUtils.l10n;
@@ -147,7 +246,7 @@ export function OrderDetails({ order, provider, features }: DetailsProps) {
   };
   return (
     <div className={styles.details} data-order={order.id}>
-      <OrderHeader order={order} />
+      <OrderHeader order={order} topInset={headerInset} />
       <Separator />
       {order.courier !== null && UiOrder.isActive(order) ? (
         <>

@@ -167,6 +167,7 @@ export default function FakeMapEngine(props: MapViewProps) {
               key={marker.id}
               className={styles.marker}
               data-marker={marker.id}
+              data-icon={marker.icon}
               data-lat={marker.position.latitude}
               data-lng={marker.position.longitude}
               style={{ left: x, top: y, opacity: marker.opacity }}
