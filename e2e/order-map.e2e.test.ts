@@ -187,3 +187,22 @@ describe('the courier map of an active delivery', () => {
     await shot('map-panel-open-ar');
   }, 90_000);
 });
+
+describe('the rating of a finished order', () => {
+  it('opens the rating page from the order page; its "completed" closes it and the rate button goes', async () => {
+    await openOrder(1002);
+    const details = app.page.locator('[data-order="1002"]');
+    await details.getByRole('button', { name: 'Rate the order' }).click({ timeout: 15_000 });
+    const webview = app.page.locator('[data-page=webview]');
+    await webview.waitFor({ timeout: 15_000 });
+    const frame = app.page.frameLocator('[data-page=webview] iframe');
+    await frame.getByText('Rate order A-1002').waitFor({ timeout: 15_000 });
+    await frame.locator('[data-rate="4"]').click();
+    await expect.poll(() => webview.count(), { timeout: 15_000 }).toBe(0);
+    expect(app.platform.state.orders.get(1002)?.clientRate).toBe(4);
+    // Back on the order, which the platform pushed with its rate.
+    await details.waitFor();
+    await expect.poll(() => details.getByRole('button', { name: 'Rate the order' }).count()).toBe(0);
+    await details.getByRole('button', { name: 'Re-order' }).waitFor();
+  }, 60_000);
+});
