@@ -3,11 +3,13 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILD_DIR } from './harness-paths';
 
-// Texts only the in-app web view's code holds (its page, its frame and the phone's shim).
-const MARKERS = ['Web view: not an https page', '/__web/', 'flutter_inappwebview'];
-
 describe('the app build', () => {
-  it('loads the in-app web view on demand: none of its code is in what the first screen loads', async () => {
+  it.each([
+    // Texts only the in-app web view's code holds (its page, its frame and the phone's shim).
+    { what: 'the in-app web view', markers: ['Web view: not an https page', '/__web/', 'flutter_inappwebview'] },
+    // Errors only the QR and the Code 128 drawing hold.
+    { what: 'the barcode drawing', markers: ['Data too long', 'InvalidInputException'] },
+  ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {
     const html = await readFile(path.join(BUILD_DIR, 'index.html'), 'utf8');
     const first = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="\/?(bundle\/[^"]+\.js)"/g)].map(
       (m) => m[1],

@@ -69,6 +69,7 @@ import type { TestPageSources } from './presentation/pages/test-page/test-page-s
 import { DebugStorage } from './data/storage/debug-storage';
 import { CapacitorClipboard } from './device/capacitor-clipboard';
 import { LoggerProd } from './device/logger-prod';
+import { CapacitorTextShare } from './device/capacitor-text-share';
 import { shareFile } from './device/share-file';
 import { LocaleUtils } from './utils/localization/locale-utils';
 import { loadCompiledTable } from './utils/localization/compiled-tables';
@@ -86,7 +87,7 @@ import { LoginSourcesContext, type LoginSources } from './presentation/pages/log
 import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
 import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
-import { ProfilePage } from './presentation/pages/profile/profile-page';
+import { ProfilePage, type ProfileSources } from './presentation/pages/profile/profile-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
 import { OrderRoute } from './presentation/pages/orders/order-page';
 import { OrderProvider } from './presentation/pages/orders/order-provider';
@@ -300,6 +301,14 @@ export function wireApp(options: {
     const withOrders = (view: ReactNode) => createElement(OrderSourcesContext.Provider, { value: ordersSources }, view);
     const env = import.meta.env as Record<string, string | undefined>;
     const debugStorage = () => sl.get(DebugStorage);
+    const clipboard = new CapacitorClipboard();
+    const profileSources: ProfileSources = {
+      referral: () => ({
+        enabled: features.referralProgramEnabled,
+        amount: features.referralProgram?.details?.amount ?? null,
+      }),
+      devices: { clipboard, share: new CapacitorTextShare() },
+    };
     const testPage: TestPageSources = {
       locales: LocaleLoader.supportedLocales,
       localeName: (locale) => LocaleUtils.getLocaleName(locale),
@@ -330,7 +339,7 @@ export function wireApp(options: {
         iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID ?? null,
         senderId: env.VITE_FIREBASE_SENDER_ID ?? null,
       },
-      clipboard: new CapacitorClipboard(),
+      clipboard,
       shareLogs: () =>
         shareFile(files, { dir: 'temporary', path: LoggerProd.fileName, name: LoggerProd.fileName }, native, window),
       // The open boxes keep their content in memory and would write it back: they are emptied through their
@@ -394,6 +403,7 @@ export function wireApp(options: {
         withLogin(
           createElement(ProfilePage, {
             users: sl.get(Tokens.UserProvider),
+            sources: profileSources,
             onLogin: (args as { onLogin?: () => void } | undefined)?.onLogin,
           }),
         ),

@@ -6,6 +6,8 @@ import { ApiUser } from '../../../platform-api/index';
 import { UiUser } from '../../../domain/model/ui-user';
 import { CustomPhoneMask } from '../../../utils/localization/custom-phone-mask';
 import { phoneSlotMask } from '../../../utils/localization/phone-slot-mask';
+import { RecordingClipboard } from '../../../device/recording-clipboard';
+import { RecordingTextShare } from '../../../device/recording-text-share';
 import { ModalEventsContext } from '../../modal/use-modal-events';
 import { UserProvider } from '../../providers/user-provider';
 import { renderWidget } from '../../widgets/widget-test-kit';
@@ -23,7 +25,7 @@ const card = (id: number, isDefault: boolean) => ({
 const userOf = (json: Record<string, unknown>) =>
   UiUser.fromApi(ApiUser.fromJson({ id: 7, phone: '+79161234567', ...json }));
 
-function show(user: UiUser | null) {
+function show(user: UiUser | null, referral = { enabled: true, amount: 300 as number | null }) {
   const users = new ReplaySubject<UiUser | null>(1);
   users.next(user);
   const provider = new UserProvider<UiUser>({ user: users, getProfile: () => Promise.resolve(null) });
@@ -51,7 +53,13 @@ function show(user: UiUser | null) {
   return renderWidget(
     <ModalEventsContext.Provider value={modals}>
       <LoginSourcesContext.Provider value={sources}>
-        <ProfilePage users={provider} />
+        <ProfilePage
+          users={provider}
+          sources={{
+            referral: () => referral,
+            devices: { clipboard: new RecordingClipboard(), share: new RecordingTextShare() },
+          }}
+        />
       </LoginSourcesContext.Provider>
     </ModalEventsContext.Provider>,
   );
@@ -96,5 +104,36 @@ describe('ProfilePage', () => {
     expect(screen.getByText('Payment')).toBeTruthy();
     expect(screen.getByText(/Visa •••• 4242/)).toBeTruthy();
     expect(screen.queryByText(/Visa •••• 4241/)).toBeNull();
+  });
+
+  it.each([
+    { name: 'with the programme on and a key', enabled: true, key: 'ANNA7', referral: true },
+    { name: 'with the programme off', enabled: false, key: 'ANNA7', referral: false },
+    { name: 'without a referral key', enabled: true, key: null, referral: false },
+  ])('shows the balance card, and the invitation only $name', ({ enabled, key, referral }) => {
+    show(
+      userOf({
+        name: 'Anna',
+        referral_key: key,
+        referral_url: 'https://pelmeni.example/r/ANNA7',
+        bonus_info: { amount: 350, expire_soon: 50, valid_through: '2030-12-31T20:59:59.000Z' },
+        bonus_category_name: 'Gold',
+      }),
+      { enabled, amount: 300 },
+    );
+    expect(screen.getByText('My bonuses')).toBeTruthy();
+    expect(screen.getByText('Gold')).toBeTruthy();
+    expect(screen.getByText('50 bonuses will expire on December 31, 2030')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Operation History' })).toBeTruthy();
+    expect(screen.queryByText('Invitation bonuses') !== null).toBe(referral);
+  });
+
+  it('shows the loyalty card under the user card only when the user has one', async () => {
+    show(userOf({ name: 'Anna', card_track: 'pending' }));
+    expect(await screen.findByText('Loyalty card')).toBeTruthy();
+    cleanup();
+    show(userOf({ name: 'Anna', card_track: null }));
+    expect(screen.queryByText('Loyalty card')).toBeNull();
+    expect(document.querySelector('hr')).toBeNull();
   });
 });

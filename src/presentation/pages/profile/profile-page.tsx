@@ -1,6 +1,7 @@
 import { chevronForward, createOutline, person } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { UiUser } from '../../../domain/model/ui-user';
+import type { UiUserBonus } from '../../../domain/model/ui-user-bonus';
 import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
@@ -11,7 +12,6 @@ import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
 import { BasicCard } from '../../widgets/base/basic-card';
 import { QBScaffold } from '../../widgets/base/qb-scaffold';
-import { Bonus } from '../../widgets/bonus';
 import { IonIcon } from '../../widgets/ion-icon';
 import { SelectableItem } from '../../widgets/selectable-item';
 import { Separator } from '../../widgets/separator';
@@ -19,16 +19,30 @@ import { hasName } from '../login/login-block';
 import { LoginPage } from '../login/login-page';
 import { useLoginScope } from '../login/login-scope';
 import { useLoginSources } from '../login/login-sources';
+import { BonusDescriptionCard } from './bonus-description-card';
+import { BonusReferralCard, type ReferralDevices } from './bonus-referral-card';
+import { FallbackBoundary } from './fallback-boundary';
 import styles from './profile.module.css';
+
+// The barcode drawing (QR and Code 128) is its own chunk, fetched when a card first shows.
+const ProfileBarcode = lazy(() => import('./profile-barcode'));
+
+/** What the profile reads of the organization and the phone; start-up hands in the real ones, tests their own. */
+export interface ProfileSources {
+  /** The organization's referral switch and its programme's bonus amount, read when the page builds. */
+  readonly referral: () => { readonly enabled: boolean; readonly amount: number | null };
+  readonly devices: ReferralDevices;
+}
 
 export interface ProfilePageProps {
   readonly users: UserProvider<UiUser>;
+  readonly sources: ProfileSources;
   /** Run after a successful login. */
   readonly onLogin?: () => void;
 }
 
 /** The profile tab: the login while nobody (or nobody with a name) is signed in, else who the customer is. */
-export function ProfilePage({ users, onLogin }: ProfilePageProps) {
+export function ProfilePage({ users, sources: profile, onLogin }: ProfilePageProps) {
   const user = useNotifier(users).user;
   const sources = useLoginSources();
   const modals = useModalEvents();
@@ -42,10 +56,10 @@ export function ProfilePage({ users, onLogin }: ProfilePageProps) {
   if (user === null || !hasName(user)) {
     return <LoginPage bloc={scope.take()} onLogin={() => scope.finish(onLogin)} />;
   }
-  return <Profile user={user} />;
+  return <Profile user={user} sources={profile} />;
 }
 
-function Profile({ user }: { readonly user: UiUser }) {
+function Profile({ user, sources }: { readonly user: UiUser; readonly sources: ProfileSources }) {
   const theme = useTheme();
   const navigation = useNavigation();
   const l10n = LocaleUtils.l10n;
@@ -63,25 +77,23 @@ function Profile({ user }: { readonly user: UiUser }) {
       drawer={SideMenu.create(theme)}
       body={
         <div className={styles.list}>
-          <div className={styles.section}>
+          <div className={`${styles.section} ${styles.wideGap}`}>
             <ProfileUser user={user} onTap={() => void navigation.push('/profile/edit')} />
-            {/* The loyalty card's block goes here, under a divider, when the user has a card. */}
+            {user.loyaltyCard === null ? null : (
+              <>
+                <hr className={styles.indentedDivider} />
+                <FallbackBoundary fallback={null}>
+                  <Suspense fallback={<div className={styles.barcodePlace} />}>
+                    <ProfileBarcode card={user.loyaltyCard} />
+                  </Suspense>
+                </FallbackBoundary>
+              </>
+            )}
           </div>
           {user.bonus === null ? null : (
             <>
               <Separator />
-              {/* The bonus description card and the referral card take this section. */}
-              <div className={styles.section}>
-                <BasicCard
-                  color="var(--qb-color-secondary-background)"
-                  className={styles.bonus}
-                  onTap={() => void navigation.push('/profile/bonus')}
-                >
-                  <span className={styles.bonusTitle}>{l10n.myBonuses}</span>
-                  <span className={styles.bonusAmount}>{Bonus.value(user.bonus.amount)}</span>
-                  <span className={styles.bonusLink}>{l10n.bonusHistory}</span>
-                </BasicCard>
-              </div>
+              <ProfileBonus bonus={user.bonus} sources={sources} />
             </>
           )}
           {card === null ? null : (
@@ -100,6 +112,24 @@ function Profile({ user }: { readonly user: UiUser }) {
         </div>
       }
     />
+  );
+}
+
+function ProfileBonus({ bonus, sources }: { readonly bonus: UiUserBonus; readonly sources: ProfileSources }) {
+  const referral = sources.referral();
+  const { referralUri, referralKey } = bonus;
+  return (
+    <div className={`${styles.section} ${styles.wideGap}`}>
+      <BonusDescriptionCard bonus={bonus} showHistoryLink />
+      {referral.enabled && referralUri !== null && referralKey !== null ? (
+        <BonusReferralCard
+          referralUri={referralUri}
+          referralKey={referralKey}
+          amount={referral.amount}
+          devices={sources.devices}
+        />
+      ) : null}
+    </div>
   );
 }
 
