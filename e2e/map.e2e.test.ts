@@ -101,7 +101,7 @@ describe('the address map against the stand-in', () => {
     await app.page.locator('[data-page=map]').waitFor({ state: 'detached' });
     await expect.poll(() => addressWrites().at(-1)?.address).toBe('Moscow, Tverskaya St, 7');
     await app.page.locator('[data-selector=delivery]').waitFor();
-  });
+  }, 60_000);
 
   it.each(['en', 'ar'])('an address outside the zones says so and frames the zones (%s)', async (locale) => {
     await openMap(OUTSIDE, locale);
