@@ -30,7 +30,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/build-app.ts'],
-          testTimeout: 30000,
+          // A walk through several screens takes tens of seconds when the machine runs every test file at once.
+          testTimeout: 60000,
           hookTimeout: 60000,
           // Pages load their code on demand: on a busy machine a page can take seconds to show.
           expect: { poll: { timeout: 10_000 } },
