@@ -55,11 +55,11 @@ type Shape = 'dish' | 'wide' | 'story' | 'square' | 'icon' | 'goal';
 
 function shapeOf(name: string): Shape {
   const file = name.split('/').pop() ?? '';
-  if (/^(banner|popup)/.test(file)) return 'wide';
+  if (/^(banner|popup|background)/.test(file)) return 'wide';
   if (/^story/.test(file)) return 'story';
   if (/^gift/.test(file)) return 'goal';
   if (/^(logo|marker|icon)/.test(file)) return 'icon';
-  if (/^(cat|background)/.test(file)) return 'square';
+  if (/^cat/.test(file)) return 'square';
   return 'dish';
 }
 
@@ -126,9 +126,9 @@ export function drawPicture(name: string, label: string): string {
     const cx = shape === 'wide' ? w * 0.7 : w / 2;
     const cy = shape === 'story' ? height * 0.42 : height / 2;
     const plate = `<circle cx="${cx}" cy="${(cy + r * 0.06).toFixed(1)}" r="${r.toFixed(1)}" fill="#0002"/><circle cx="${cx}" cy="${cy}" r="${r.toFixed(1)}" fill="#fdfaf4"/><circle cx="${cx}" cy="${cy}" r="${(r * 0.8).toFixed(1)}" fill="none" stroke="#ece3d3" stroke-width="3"/>`;
-    // A category's tile writes its name over the picture: no initial there.
+    // A category's tile writes its name over the picture, a brand's card under it: no initial there.
     const letter =
-      shape === 'square'
+      shape === 'square' || /(^|\/)background[^/]*$/.test(name)
         ? ''
         : shape === 'wide'
           ? `<text x="${(w * 0.22).toFixed(1)}" y="${(height * 0.64).toFixed(1)}" font-family="sans-serif" font-weight="800" font-size="${(height * 0.42).toFixed(0)}" text-anchor="middle" fill="#fffd">${initial}</text>`

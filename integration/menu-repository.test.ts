@@ -111,10 +111,12 @@ describe('the menu of the sample brand', () => {
     expect((await menu.getCategory('family-packs'))?.id).toBe(17);
 
     manager.setOrganizationId(43);
-    // The payload is that of the first brand; under the second, its categories are no longer the menu.
+    // The centre's payload holds both brands: under the second, its own categories are the menu.
     expect(await firstValueFrom(menu.watchCategory(17))).toBeNull();
     expect((await menu.getCategory(17))?.equals(got)).toBe(true);
-    expect(await firstValueFrom(menu.categories.pipe(filter((list) => list.length === 0)))).toEqual([]);
+    const sushi = await firstValueFrom(menu.categories.pipe(filter((list) => !list.some((c) => c.id === 17))));
+    expect(sushi.map((category) => category.name)).toEqual(['Popular dishes', 'Rolls', 'Bowls & drinks']);
+    expect((await menu.getCategory('rolls'))?.id).toBe(40);
   });
 
   it.each([

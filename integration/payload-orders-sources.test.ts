@@ -13,9 +13,16 @@ const { platform, state } = usePlatform();
 
 describe('ApiPayloadSource', () => {
   it.each([
-    { name: 'one brand', center: false, flag: '0', organizations: [] },
-    { name: 'the logistics centre', center: true, flag: '1', organizations: [42, 43] },
-  ])('fetches the payload of $name from the application host', async ({ center, flag, organizations }) => {
+    { name: 'one brand', center: false, flag: '0', organizations: [], restaurants: [1, 2, 3] },
+    // The centre's payload holds every brand's menu and outlets, the asking brand's first.
+    {
+      name: 'the logistics centre',
+      center: true,
+      flag: '1',
+      organizations: [42, 43],
+      restaurants: [1, 2, 3, 31, 32, 33],
+    },
+  ])('fetches the payload of $name from the application host', async ({ center, flag, organizations, restaurants }) => {
     state();
     const payload = await new ApiPayloadSource().fetchPayload(center);
     const sent = last(platform());
@@ -31,7 +38,7 @@ describe('ApiPayloadSource', () => {
     expect(org.organizations.map((o) => o.id)).toEqual(organizations);
     expect(org.dishes.find((d) => d.id === 103)).toMatchObject({ metric: true, priceWeightUnit: 'kilogram' });
     expect(org.dishes.find((d) => d.id === 101)?.options.map((o) => o.viewType)).toEqual(['radio', 'stepper']);
-    expect(org.restaurants).toHaveLength(3);
+    expect(org.restaurants.map((r) => r.id)).toEqual(restaurants);
     expect(org.deliveryZones.filter((z) => z.dineIn).map((z) => z.id)).toEqual([13, 23]);
     expect(payload.config.features.clientCabinetAuthWay).toBe('sms');
     expect(payload.basketPayload).toBeNull();

@@ -157,8 +157,9 @@ describe('the restaurants', () => {
     const home = manager.basket.id;
     manager.setOrganizationId(43);
     await firstValueFrom(manager.basketSubject.pipe(filter((wrapper) => wrapper.basket.id !== home)));
-    expect(restaurants.latest()).toEqual([]);
-    // The next load of the start data brings the new brand's places.
+    const sushi = ['Sushi Corner Kitaigorod', 'Sushi Corner kiosk', 'Sushi Corner stand'];
+    // The centre's start data already holds the new brand's places; the next load brings the same.
+    expect(names(restaurants.latest()!)).toEqual(sushi);
     await payloads.loadPayload();
     expect(names(restaurants.latest()!)).toEqual([
       'Sushi Corner Kitaigorod',

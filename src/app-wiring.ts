@@ -89,6 +89,7 @@ import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage, type ProfileSources } from './presentation/pages/profile/profile-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
+import { OrganizationsPage } from './presentation/pages/organizations/organizations-page';
 import { OrderRoute } from './presentation/pages/orders/order-page';
 import { OrderProvider } from './presentation/pages/orders/order-provider';
 import { LocalizationUtils } from './utils/localization/localization-utils';
@@ -370,6 +371,8 @@ export function wireApp(options: {
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
+      // The bell goes into the page's `bell` slot once the notices views are wired.
+      OrganizationsPage: (_: PageViewProps) => createElement(OrganizationsPage, {}),
       BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
       TestPage: (_: PageViewProps) => createElement(TestPage, { sources: testPage }),

@@ -110,6 +110,7 @@ import { SearchBloc } from './presentation/pages/search/search-bloc';
 import { OrdersBloc } from './presentation/pages/orders/orders-bloc';
 import { BonusLogProvider } from './presentation/pages/profile/bonus-log-provider';
 import { CardsProvider } from './presentation/pages/profile/cards-provider';
+import { OrganizationsBloc } from './presentation/pages/organizations/organizations-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -514,6 +515,7 @@ export const GetItInjectableX = {
         ),
     );
     locator.registerFactory(BonusLogProvider, () => new BonusLogProvider(get(Tokens.ProfileRepository)));
+    locator.registerFactory(OrganizationsBloc, () => new OrganizationsBloc(get(Tokens.OrganizationsRepository)));
     locator.registerFactory(
       DishBloc,
       () =>

@@ -13,15 +13,17 @@ export function addPayloadRoutes(router: Router, ctx: PlatformContext): void {
     const withCenter = request.query.get('with_logistics_center') === '1';
     const basket = currentBasket(state, request.session, organizationId);
     const client = state.clientOf(request);
+    // A logistics centre's payload carries the menus and outlets of all its brands, the asking one first.
+    const brands = withCenter ? [brand, ...state.seed.brands.filter((b) => b !== brand)] : [brand];
     return {
       body: {
         config: state.seed.config,
         pages: state.seed.pages,
         organization_payload: {
-          restaurants: brand.restaurants,
-          categories: brand.menu.categories,
-          dishes: brand.menu.dishes,
-          delivery_zones: brand.delivery_zones,
+          restaurants: brands.flatMap((b) => b.restaurants),
+          categories: brands.flatMap((b) => b.menu.categories),
+          dishes: brands.flatMap((b) => b.menu.dishes),
+          delivery_zones: brands.flatMap((b) => b.delivery_zones),
           loyalty_programs: brand.loyalty_programs,
           organization: brand.organization,
           organizations: withCenter ? state.seed.brands.map((b) => b.organization) : [],
