@@ -157,7 +157,8 @@ describe('the receiving sheet', () => {
 
   it('lists the saved addresses of a signed-in customer in a sheet, and puts the one chosen', async () => {
     const from = await openSheet();
-    const session = app.platform.received.find((r) => r.path.startsWith('/basket'))!.session;
+    // The session that owns the open basket: an early request (the start data) may go out before it exists.
+    const session = [...app.platform.state.baskets.values()].find((b) => b.orderId === null)!.session;
     const signed = await fetch(`${app.platform.origin}/__control/telegram-login`, {
       method: 'POST',
       body: JSON.stringify({ session, phone: '+79161234567' }),

@@ -99,5 +99,6 @@ describe('the test and debug pages in Chromium', () => {
     // The popup's mark went with the data: the menu greets again.
     await app.open('/menu');
     await app.closeStartPopup();
-  });
+    // Two starts of the app and the clearing between them.
+  }, 90_000);
 });
