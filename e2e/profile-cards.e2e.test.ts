@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { signInAndOpen as signIn, type SignInLocale } from './sign-in';
 
 const app = useApp();
 const SHOTS = process.env.PROFILE_SHOTS;
@@ -21,24 +22,7 @@ async function shot(name: string) {
   await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const LABELS = {
-  en: { phone: 'Phone number', getCode: 'Get the code', code: 'The code', proceed: 'Proceed' },
-  ar: { phone: 'رقم الهاتف', getCode: 'احصل على الرمز', code: 'الرمز', proceed: 'متابعة' },
-};
-
-/** Signs the sample customer in on the order history (no start popup there), then opens the path. */
-async function signInAndOpen(path: string, locale: keyof typeof LABELS = 'en') {
-  if (locale !== 'en') app.platform.setFeatures(42, { locale });
-  app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
-  const labels = LABELS[locale];
-  await app.open('/orders');
-  await app.page.getByLabel(labels.phone).pressSequentially('9161234567', { timeout: 15_000 });
-  await button(labels.getCode).click();
-  await app.page.getByLabel(labels.code).pressSequentially('1234');
-  await button(labels.proceed).click();
-  await app.page.locator('[data-order-card]').first().waitFor({ timeout: 15_000 });
-  await app.open(path);
-}
+const signInAndOpen = (path: string, locale?: SignInLocale) => signIn(app, path, locale);
 
 describe('the saved cards page', () => {
   it('marks the default card, moves the mark on a tap, and the profile follows', async () => {

@@ -85,6 +85,7 @@ import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
 import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
+import { ProfileBonusHistoryRoute } from './presentation/pages/profile/profile-bonus-history';
 import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage, type ProfileSources } from './presentation/pages/profile/profile-page';
@@ -416,6 +417,12 @@ export function wireApp(options: {
           createElement(ProfileEditRoute, { makeCubit: () => new ProfileCubit(sl.get(Tokens.ProfileRepository)) }),
         ),
       ProfileCards: (_: PageViewProps) => createElement(ProfileCardsRoute, { onError }),
+      ProfileBonusHistory: (_: PageViewProps) =>
+        createElement(ProfileBonusHistoryRoute, {
+          users: sl.get(Tokens.UserProvider),
+          balance: () => null,
+          onError,
+        }),
     };
     const pages = appPageRenderer(views);
     return {

@@ -22,7 +22,8 @@ export function QBScaffold({ appBar, header, body, button, drawer }: QBScaffoldP
   return (
     <ScaffoldContext.Provider value={handle}>
       <div className={styles.scaffold}>
-        <div className={styles.scroll}>
+        {/* Marked so that a virtualised list in the body finds the element that scrolls it. */}
+        <div className={styles.scroll} data-scaffold-scroll>
           {QBAppBar.buildAppBar(appBar)}
           {header}
           <main className={styles.body}>{body}</main>
