@@ -57,6 +57,21 @@ describe('the bonus history', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
+  it('opens from the profile’s "Operation History", headed by the balance without the link', async () => {
+    await signInAndOpen(app, '/profile');
+    await app.page.getByRole('button', { name: 'Operation History' }).click({ timeout: 15_000 });
+    await historyPage().getByRole('heading', { name: 'History' }).waitFor();
+    await entry(700).waitFor();
+    const balance = historyPage().locator('[data-bonus-balance]');
+    expect(await balance.textContent()).toBe('350');
+    await historyPage()
+      .getByText(/^50 bonuses will expire on /)
+      .waitFor();
+    expect(await historyPage().getByText('Operation History').count()).toBe(0);
+    expect(pagesAsked()).toEqual([1]);
+    await shot('bonus-history-header-en');
+  });
+
   it('lays the entries out as the skin says', async () => {
     app.platform.overrideSkinKeys({ bonus_log_card_style: 'compact' });
     await open();
@@ -74,11 +89,14 @@ describe('the bonus history', () => {
       .toBe('/profile');
   });
 
-  it('shows a customer without a bonus their empty history, without a balance card', async () => {
-    await signInAndOpen(app, '/profile/bonus', 'en', { digits: '9995550011' });
+  it.each([
+    { name: 'a new customer: the balance of 0 over no entries', digits: '9995550011', balance: 1 },
+    { name: 'a customer without a bonus: no balance card, and no failure', digits: '9160000016', balance: 0 },
+  ])('$name', async ({ digits, balance }) => {
+    await signInAndOpen(app, '/profile/bonus', 'en', { digits });
     await historyPage().getByText('No bonus operations yet').waitFor({ timeout: 15_000 });
-    expect(await historyPage().getByText('My bonuses').count()).toBe(0);
-    await shot('bonus-history-empty-en');
+    expect(await historyPage().getByText('My bonuses').count()).toBe(balance);
+    await shot(`bonus-history-empty-${balance}-en`);
   });
 
   it('reads right to left in Arabic', async () => {

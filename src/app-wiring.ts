@@ -420,7 +420,6 @@ export function wireApp(options: {
       ProfileBonusHistory: (_: PageViewProps) =>
         createElement(ProfileBonusHistoryRoute, {
           users: sl.get(Tokens.UserProvider),
-          balance: () => null,
           onError,
         }),
     };

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { UiUser } from '../../../domain/model/ui-user';
-import type { UiUserBonus } from '../../../domain/model/ui-user-bonus';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
 import type { UserProvider } from '../../providers/user-provider';
@@ -11,6 +10,7 @@ import { useTheme } from '../../theme/theme-context';
 import { QBScaffold } from '../../widgets/base/qb-scaffold';
 import { Loader } from '../../widgets/loader';
 import { usePageHolder } from '../use-page-holder';
+import { BonusDescriptionCard } from './bonus-description-card';
 import { BonusLogCard } from './bonus-log-card';
 import { BonusLogProvider } from './bonus-log-provider';
 import styles from './profile-bonus-history.module.css';
@@ -22,8 +22,6 @@ const ESTIMATED_ENTRY = 96;
 
 export interface ProfileBonusHistoryProps {
   readonly users: UserProvider<UiUser>;
-  /** The balance card over the list. */
-  readonly balance: (bonus: UiUserBonus) => ReactNode;
   readonly onError: (error: unknown) => void;
 }
 
@@ -43,7 +41,7 @@ export function ProfileBonusHistoryRoute(props: ProfileBonusHistoryProps) {
  * the list alone.
  */
 export function ProfileBonusHistory(props: ProfileBonusHistoryProps & { readonly provider: BonusLogProvider }) {
-  const { provider, users, balance, onError } = props;
+  const { provider, users, onError } = props;
   const user = useNotifier(users).user;
   const theme = useTheme();
   const navigation = useNavigation();
@@ -55,7 +53,13 @@ export function ProfileBonusHistory(props: ProfileBonusHistoryProps & { readonly
   return (
     <QBScaffold
       appBar={{ title: LocaleUtils.l10n.bonusHistory }}
-      header={bonus === null ? null : <div className={styles.header}>{balance(bonus)}</div>}
+      header={
+        bonus === null ? null : (
+          <div className={styles.header}>
+            <BonusDescriptionCard bonus={bonus} showHistoryLink={false} />
+          </div>
+        )
+      }
       drawer={SideMenu.create(theme)}
       body={<BonusLogList provider={provider} onError={onError} />}
     />
