@@ -122,7 +122,7 @@ describe('the courier map of an active delivery', () => {
     expect(await map().count()).toBe(0);
   }, 90_000);
 
-  it('opens the panel by a tap or a drag and closes it by a drag or a tap on its handle', async () => {
+  it('opens the panel by a tap or a drag of its header or handle and closes it by a drag or a tap on its handle', async () => {
     app.platform.configure({ orderStepMs: 600_000 });
     const id = app.platform.placeActiveOrder({ status: 'preparing' });
     await openOrder(id);
@@ -159,6 +159,13 @@ describe('the courier map of an active delivery', () => {
     await app.page.locator('[data-panel-handle]').tap();
     await expect.poll(state).toBe('collapsed');
     await expect.poll(height).toBe(167);
+    // The header itself drags the panel up; a short push falls back.
+    await drag(app.page, panel().getByText(`Order #A-${id}`), { dy: -30 });
+    await expect.poll(height).toBe(167);
+    expect(await state()).toBe('collapsed');
+    await drag(app.page, panel().getByText(`Order #A-${id}`), { dy: -400 });
+    await expect.poll(state).toBe('open');
+    await expect.poll(height).toBe(Math.round(844 * 0.8));
   }, 90_000);
 
   it('an order without any position opens on 0, 0 at zoom 0 without markers', async () => {

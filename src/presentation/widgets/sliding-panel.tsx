@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styles from './sliding-panel.module.css';
 
 export interface SlidingPanelProps {
@@ -23,6 +32,8 @@ export interface SlidingPanelProps {
   readonly onHandleTap?: () => void;
   /** The handle button's name. */
   readonly handleLabel?: string;
+  /** The closed face drags the panel too, once a finger has moved on it (a tap stays the face's own). */
+  readonly dragsCollapsed?: boolean;
 }
 
 // Past this share of the way, a released drag goes on to the other height.
@@ -47,6 +58,7 @@ export function SlidingPanel(props: SlidingPanelProps) {
     children,
     onHandleTap,
     handleLabel,
+    dragsCollapsed = false,
   } = props;
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ y: number; height: number } | null>(null);
@@ -66,6 +78,33 @@ export function SlidingPanel(props: SlidingPanelProps) {
     const next = start.current.height + (start.current.y - event.clientY);
     setDrag(Math.max(collapsedHeight, Math.min(openHeight, next)));
   };
+  // A press on the closed face becomes a drag of the panel only once it moved past the slop.
+  const facePress = useRef<{ id: number; y: number; dragging: boolean } | null>(null);
+  const dragged = useRef(false);
+  const onFaceDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragged.current = false;
+    if (open) return;
+    facePress.current = { id: event.pointerId, y: event.clientY, dragging: false };
+  };
+  const onFaceMove = (event: PointerEvent<HTMLDivElement>) => {
+    const press = facePress.current;
+    if (!press || press.id !== event.pointerId) return;
+    if (!press.dragging) {
+      if (Math.abs(press.y - event.clientY) < TAP_SLOP) return;
+      press.dragging = true;
+      start.current = { y: press.y, height: settled };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    onPointerMove(event);
+  };
+  const onFaceUp = (event: PointerEvent<HTMLDivElement>) => {
+    const press = facePress.current;
+    facePress.current = null;
+    if (!press?.dragging || press.id !== event.pointerId) return;
+    dragged.current = true;
+    onPointerUp(event);
+  };
+
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
     start.current = null;
@@ -127,7 +166,26 @@ export function SlidingPanel(props: SlidingPanelProps) {
         >
           <span className={styles.grip} />
         </div>
-        <div ref={scrollRef} className={styles.scroll}>
+        <div
+          ref={scrollRef}
+          className={styles.scroll}
+          {...(dragsCollapsed && collapsed !== undefined
+            ? {
+                // Kept through the drag, which shows the open content under the same finger.
+                style: showsOpen ? undefined : { touchAction: 'none' },
+                onPointerDown: onFaceDown,
+                onPointerMove: onFaceMove,
+                onPointerUp: onFaceUp,
+                onPointerCancel: onFaceUp,
+                // The click that ends a mouse drag is no tap on the face.
+                onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+                  if (!dragged.current) return;
+                  dragged.current = false;
+                  event.stopPropagation();
+                },
+              }
+            : {})}
+        >
           {showsOpen || collapsed === undefined ? children : collapsed}
         </div>
       </section>

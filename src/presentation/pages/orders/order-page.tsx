@@ -139,6 +139,7 @@ function OrderMapBody({ order, provider, features }: DetailsProps) {
         label={order.title(LocalizationUtils.instance)}
         handleLabel={l10n.translate('details')}
         onHandleTap={() => setOpen(!open)}
+        dragsCollapsed
         onOpened={() => setOpen(true)}
         onClosed={() => setOpen(false)}
         collapsed={
