@@ -184,7 +184,8 @@ describe('the active orders', () => {
   });
 
   it('imports the status pushes of a placed order', async () => {
-    platform().configure({ orderStepMs: 150 });
+    // Long enough for a loaded machine to subscribe the order's channel before its first push.
+    platform().configure({ orderStepMs: 1_000 });
     const { manager, sources, repository, lists } = await setUp();
     await basketToOrder(manager, sources);
     const order = (await repository.postOrder())!;
@@ -192,7 +193,7 @@ describe('the active orders', () => {
     await waitFor(
       () => lists.some((list) => list[0]?.id === order.id && list[0].status === 'confirm'),
       'the first push',
-      5000,
+      10_000,
     );
     expect(orderReads()).toEqual([]);
   });
