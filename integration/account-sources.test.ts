@@ -192,10 +192,10 @@ describe('ApiPaymentsSource', () => {
 });
 
 describe('ApiNotificationsSource', () => {
-  it('lists the notices, and an empty list when they cannot be had', async () => {
+  it('lists the notices, and fails when they cannot be had', async () => {
     state();
     const notices = new ApiNotificationsSource();
-    await expect(notices.getNotifications()).resolves.toEqual([]); // not signed in: refused
+    await expect(notices.getNotifications()).rejects.toMatchObject({ status: 401 }); // not signed in: refused
     await signIn(platform());
     const list = await notices.getNotifications();
     expect(last(platform())).toMatchObject({ method: 'GET', path: '/account/announcements' });
@@ -203,9 +203,11 @@ describe('ApiNotificationsSource', () => {
       [31, 'fcmPush'],
       [32, 'fcmPush'],
       [33, 'sms'],
+      [34, 'fcmPush'],
+      [35, 'fcmPush'],
     ]);
     platform().failNextRequest(500, { html: '<p>down</p>' });
-    await expect(notices.getNotifications()).resolves.toEqual([]);
+    await expect(notices.getNotifications()).rejects.toMatchObject({ status: 500 });
   });
 
   it('reports receipt and opening on the web host with the usual headers', async () => {

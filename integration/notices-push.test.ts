@@ -33,12 +33,14 @@ describe('notices over the stand-in', () => {
     const lists: number[][] = [];
     repository.notices.subscribe((list) => lists.push(list.map((n) => n.id ?? 0)));
 
+    // A guest's load is refused: nothing is published.
     manager.importUser(null);
-    await expect.poll(() => lists).toEqual([[]]);
+    await expect.poll(() => log.lines.filter((l) => l.message === 'Notices getNotices error')).toHaveLength(1);
+    expect(lists).toEqual([]);
 
     await signIn(platform());
     manager.importUser(await new ApiProfileSource().getProfile());
-    await expect.poll(() => lists.at(-1)).toEqual([31, 32]);
+    await expect.poll(() => lists.at(-1)).toEqual([31, 32, 33, 34, 35]);
 
     const notices = await firstValueFrom(repository.notices);
     expect(notices[0].uri?.toString()).toBe('/orders/1001');
@@ -46,10 +48,10 @@ describe('notices over the stand-in', () => {
     expect(await repository.markAsOpened(notices[0])).toBe(true);
     const held = annasNotices().find((n) => n.id === 31)!;
     expect([held.received_at !== null, held.shown_at !== null]).toEqual([true, true]);
-    expect((await firstValueFrom(repository.notices)).map((n) => n.read)).toEqual([true, false]);
+    expect((await firstValueFrom(repository.notices)).map((n) => n.read)).toEqual([true, false, false, false, false]);
     expect(shown.shownNotices).toEqual([31]);
 
-    // Signing out: the session goes, and the list with it.
+    // Signing out: the session goes, and the list with it, though the guest's load is refused.
     manager.setParams({ session: '' });
     manager.importUser(null);
     await expect.poll(() => lists.at(-1)).toEqual([]);

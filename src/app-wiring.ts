@@ -89,6 +89,7 @@ import { ProfileBonusHistoryRoute } from './presentation/pages/profile/profile-b
 import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
 import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
 import { ProfilePage, type ProfileSources } from './presentation/pages/profile/profile-page';
+import { NoticesPage } from './presentation/pages/notices/notices-page';
 import { OrdersPage } from './presentation/pages/orders/orders-page';
 import { OrganizationsPage } from './presentation/pages/organizations/organizations-page';
 import { OrderRoute } from './presentation/pages/orders/order-page';
@@ -394,6 +395,11 @@ export function wireApp(options: {
           ),
         ),
       ReceivingPage: ReceivingRoutePage,
+      NoticesPage: (_: PageViewProps) =>
+        createElement(NoticesPage, {
+          // A notice's link is outside input: it goes through the door for links.
+          openLink: (link: string) => void appRoutes.openLink(link).catch(onError),
+        }),
       OrdersPage: (_: PageViewProps) =>
         withLogin(
           withOrders(

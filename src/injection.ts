@@ -107,6 +107,7 @@ import { CategoryBloc } from './presentation/pages/category/category-bloc';
 import { BasketBloc } from './presentation/pages/basket/basket-bloc';
 import { DishBloc } from './presentation/pages/dish/dish-bloc';
 import { SearchBloc } from './presentation/pages/search/search-bloc';
+import { NoticesBloc } from './presentation/pages/notices/notices-bloc';
 import { OrdersBloc } from './presentation/pages/orders/orders-bloc';
 import { BonusLogProvider } from './presentation/pages/profile/bonus-log-provider';
 import { CardsProvider } from './presentation/pages/profile/cards-provider';
@@ -397,6 +398,11 @@ export const GetItInjectableX = {
           get(Tokens.Log),
         ),
     );
+    // The notices page's holder: a new one for each opening of "/notifications", closed with its route.
+    locator.registerFactory(NoticesBloc, () => {
+      const log = get(Tokens.Log);
+      return new NoticesBloc(get(Tokens.NoticesRepository), (error) => log.error('Notices mark error', error));
+    });
     locator.registerSingleton(
       FcmService,
       () =>

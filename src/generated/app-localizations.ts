@@ -178,6 +178,11 @@ export class AppLocalizations {
     return this.translate('notificationsEmpty');
   }
 
+  /** The notifications could not be loaded */
+  get notificationsNotLoaded(): string {
+    return this.translate('notificationsNotLoaded');
+  }
+
   /** Search */
   get search(): string {
     return this.translate('search');

@@ -14,17 +14,24 @@ const sameUser = (a: ApiUser | null, b: ApiUser | null): boolean => (a === null 
  */
 export class ApiNoticesRepository implements NoticesRepository {
   private readonly announcements = new ReplaySubject<readonly ApiAnnouncement[]>(1);
-  private last: readonly ApiAnnouncement[] = [];
+  private last: readonly ApiAnnouncement[] | null = null;
   private loads = 0;
+  /** Whose notices `last` holds, and who is signed in now (by client id, none for a guest). */
+  private owner: number | null = null;
+  private person: number | null = null;
 
   constructor(
     appState: Pick<AppStateManager, 'userSubject'>,
     private readonly source: NotificationsSource,
     private readonly shown: ShownNoticesBox,
-    log: Log,
+    private readonly log: Log,
   ) {
-    appState.userSubject.pipe(distinctUntilChanged(sameUser)).subscribe(() => {
-      this.getNotices().catch((error: unknown) => log.error('Notices getNotices error', error));
+    appState.userSubject.pipe(distinctUntilChanged(sameUser)).subscribe((user) => {
+      this.person = user?.id ?? null;
+      // Another customer's notices must not wait for a load that may fail (a guest's always does).
+      if (this.last !== null && this.owner !== this.person) this.publish([], this.person);
+      // getNotices logs its own failure.
+      this.getNotices().catch(() => {});
     });
   }
 
@@ -42,15 +49,20 @@ export class ApiNoticesRepository implements NoticesRepository {
 
   /**
    * Only notices with a push message are listed. A list that arrives after a later load was started (the
-   * previous customer's, when the user changed meanwhile) is returned but not published.
+   * previous customer's, when the user changed meanwhile) is returned but not published. A failed load
+   * publishes nothing, so the last list and its unread marks stay, and fails.
    */
   async getNotices(): Promise<UiNotice[]> {
     const load = ++this.loads;
-    const list = (await this.source.getNotifications()).filter((api) => api.pushMessage !== null);
-    if (load === this.loads) {
-      this.last = list;
-      this.announcements.next(list);
+    const person = this.person;
+    let list: ApiAnnouncement[];
+    try {
+      list = (await this.source.getNotifications()).filter((api) => api.pushMessage !== null);
+    } catch (error) {
+      this.log.error('Notices getNotices error', error);
+      throw error;
     }
+    if (load === this.loads) this.publish(list, person);
     return list.map((api) => UiNotice.fromApi(api));
   }
 
@@ -58,11 +70,17 @@ export class ApiNoticesRepository implements NoticesRepository {
   async markAsReceived(notice: UiNotice): Promise<boolean> {
     if (notice.id === null) throw new Error('A notice without an id cannot be marked as received');
     void this.shown.addShownNotice(notice.id);
-    this.announcements.next(this.last);
+    if (this.last !== null) this.announcements.next(this.last);
     return this.source.setNotificationReceived(notice.toApi());
   }
 
   markAsOpened(notice: UiNotice): Promise<boolean> {
     return this.source.setNotificationOpened(notice.toApi());
+  }
+
+  private publish(list: readonly ApiAnnouncement[], owner: number | null): void {
+    this.last = list;
+    this.owner = owner;
+    this.announcements.next(list);
   }
 }

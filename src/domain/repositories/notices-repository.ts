@@ -5,7 +5,7 @@ import type { UiNotice } from '../model/ui-notice';
 export interface NoticesRepository {
   /** The notices with their read flags; no value until the first load. */
   readonly notices: Observable<UiNotice[]>;
-  /** Loads and publishes the notices (never fails: none when they cannot be had). */
+  /** Loads and publishes the notices; fails when they cannot be had, publishing nothing. */
   getNotices(): Promise<UiNotice[]>;
   /** Marks the notice read here and tells the platform it arrived; true when the platform took it. */
   markAsReceived(notice: UiNotice): Promise<boolean>;

@@ -35,6 +35,7 @@ export const table = {
   determined: "سيُحدد لاحقًا",
   notifications: "الإشعارات",
   notificationsEmpty: "لا توجد إشعارات جديدة",
+  notificationsNotLoaded: "تعذر تحميل الإشعارات",
   search: "بحث",
   notFound: "لم يتم العثور على نتائج",
   mustChoose: "يجب الاختيار",

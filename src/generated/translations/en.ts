@@ -35,6 +35,7 @@ export const table = {
   determined: "Determined",
   notifications: "Notifications",
   notificationsEmpty: "No new notifications",
+  notificationsNotLoaded: "The notifications could not be loaded",
   search: "Search",
   notFound: "Nothing was found",
   mustChoose: "Should be chosen",

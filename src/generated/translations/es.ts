@@ -35,6 +35,7 @@ export const table = {
   determined: "Por determinar",
   notifications: "Notificaciones",
   notificationsEmpty: "No hay notificaciones nuevas",
+  notificationsNotLoaded: "No se pudieron cargar las notificaciones",
   search: "Buscar",
   notFound: "No se ha encontrado nada",
   mustChoose: "Debes elegir una opción",

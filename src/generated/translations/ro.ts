@@ -35,6 +35,7 @@ export const table = {
   determined: "Se stabilește",
   notifications: "Notificări",
   notificationsEmpty: "Nu ai notificări noi",
+  notificationsNotLoaded: "Notificările nu au putut fi încărcate",
   search: "Caută",
   notFound: "Nu am găsit nimic",
   mustChoose: "Trebuie să alegi o opțiune",

@@ -35,6 +35,7 @@ export const table = {
   determined: "Уточняется",
   notifications: "Уведомления",
   notificationsEmpty: "Новых уведомлений нет",
+  notificationsNotLoaded: "Не удалось загрузить уведомления",
   search: "Поиск",
   notFound: "Ничего не найдено",
   mustChoose: "Нужно выбрать",

@@ -35,6 +35,7 @@ export const table = {
   determined: "Belirlenecek",
   notifications: "Bildirimler",
   notificationsEmpty: "Yeni bildirim yok",
+  notificationsNotLoaded: "Bildirimler yüklenemedi",
   search: "Ara",
   notFound: "Sonuç bulunamadı",
   mustChoose: "Seçim yapılmalı",

@@ -35,6 +35,7 @@ export const table = {
   determined: "Aniqlanmoqda",
   notifications: "Bildirishnomalar",
   notificationsEmpty: "Yangi bildirishnomalar yo‘q",
+  notificationsNotLoaded: "Bildirishnomalarni yuklab bo‘lmadi",
   search: "Qidirish",
   notFound: "Hech narsa topilmadi",
   mustChoose: "Tanlash kerak",

@@ -16,7 +16,7 @@ describe('compiled-in tables', () => {
   it.each(LocaleLoader.supportedLocales.map((locale) => ({ locale })))('$locale has every key', ({ locale }) => {
     const table = CodegenLoader.load(locale)!;
     const own = locale === 'uz' ? ['endTrying'] : [];
-    expect(englishKeys).toHaveLength(261);
+    expect(englishKeys).toHaveLength(262);
     expect(Object.keys(table).filter((k) => !own.includes(k))).toEqual(englishKeys);
     for (const key of own) expect(table[key]).toBeTruthy();
     // Every text but the one meant to be empty is written out.
@@ -54,6 +54,7 @@ describe('compiled-in tables', () => {
     { key: 'exitConfirm', text: 'Log out of the account?' },
     { key: 'deleteProfile', text: 'Delete your account' },
     { key: 'notificationsEmpty', text: 'No new notifications' },
+    { key: 'notificationsNotLoaded', text: 'The notifications could not be loaded' },
     { key: 'loginAndSeeOrders', text: 'Login to see orders history' },
     { key: 'orderNotRepeated', text: 'The order could not be repeated' },
     { key: 'ageCheckFailed', text: '18+: This category is only available to adult users.' },

@@ -14,14 +14,10 @@ export interface NotificationsSource {
 export class ApiNotificationsSource extends DataSource implements NotificationsSource {
   readonly webClient = new WebHttpClient(this.state);
 
-  /** Empty when the notices cannot be had. */
+  /** Fails when the notices cannot be had, so that the caller can keep the ones it has. */
   async getNotifications(): Promise<ApiAnnouncement[]> {
-    try {
-      const reply = await this.client.get(this.client.uri('/account/announcements'));
-      return readEach(listUnder(asObject(reply.data), 'announcements'), ApiAnnouncement.fromJson);
-    } catch {
-      return [];
-    }
+    const reply = await this.client.get(this.client.uri('/account/announcements'));
+    return readEach(listUnder(asObject(reply.data), 'announcements'), ApiAnnouncement.fromJson);
   }
 
   setNotificationReceived(announcement: ApiAnnouncement): Promise<boolean> {

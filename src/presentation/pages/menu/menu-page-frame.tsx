@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useTheme } from '../../theme/theme-context';
 import { SideMenu } from '../../menu/side-menu';
 import { AddressAppBar } from '../../widgets/address-app-bar';
+import { NoticesIcon } from '../../widgets/notices-icon';
 import { BackgroundImageScaffold } from '../../widgets/background-image-scaffold';
 import { ScrollElementContext } from '../../widgets/category/virtual-grid';
 import { MenuBottom } from '../../widgets/menu-bottom/menu-bottom';
@@ -30,7 +31,7 @@ export function MenuPageFrame({ children, alwaysShowBottom = false, drawer = tru
   const collapse = () => shop.menuBottom.collapse();
   return (
     <BackgroundImageScaffold
-      appBar={<AddressAppBar />}
+      appBar={<AddressAppBar actions={<NoticesIcon />} />}
       body={
         <div ref={setScroller} className={styles.scroll} onWheel={collapse} onTouchMove={collapse} data-menu-scroll="">
           <ScrollElementContext.Provider value={scroller}>{children}</ScrollElementContext.Provider>

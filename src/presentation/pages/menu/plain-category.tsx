@@ -6,6 +6,7 @@ import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
 import { useTheme } from '../../theme/theme-context';
 import { AddressSliverBar } from '../../widgets/address-sliver-bar';
+import { NoticesIcon } from '../../widgets/notices-icon';
 import { BackgroundImageScaffold } from '../../widgets/background-image-scaffold';
 import { CategoryBody } from '../../widgets/category/category-body';
 import { ScrollElementContext } from '../../widgets/category/virtual-grid';
@@ -72,7 +73,7 @@ function Carousel({ categories, showBanners, showStories }: PlainCategoryProps) 
           <ScrollElementContext.Provider value={scroller}>
             <NavigationListView
               itemCount={categories.length}
-              top={<AddressSliverBar />}
+              top={<AddressSliverBar actions={<NoticesIcon />} />}
               header={<MenuTop showBanners={showBanners} showStories={showStories} />}
               legendBuilder={(i) => <LegendItem category={categories[i]} selected={categories[i].equals(current)} />}
               legendAction={<LegendAction onTap={() => shop.push('/search')} />}
