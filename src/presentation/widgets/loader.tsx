@@ -1,8 +1,8 @@
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import styles from './loader.module.css';
 
-/** An endlessly turning spinner, announced as busy. */
-export function Loader({ size = 24 }: { size?: number }) {
+/** An endlessly turning spinner, announced as busy; `stroke` is the arc's width in px. */
+export function Loader({ size = 24, stroke = 3 }: { size?: number; stroke?: number }) {
   return (
     <span
       className={styles.loader}
@@ -19,7 +19,7 @@ export function Loader({ size = 24 }: { size?: number }) {
           r="20.2"
           fill="none"
           stroke="currentColor"
-          strokeWidth={3 * (44 / size)}
+          strokeWidth={stroke * (44 / size)}
           strokeLinecap="round"
         />
       </svg>

@@ -23,7 +23,7 @@ export interface NoticesListProps {
 /** The pull's indicator, the same element at every render. */
 const INDICATOR = (
   <div className={styles.pulling}>
-    <Loader size={24} />
+    <Loader size={24} stroke={2.5} />
   </div>
 );
 
