@@ -33,10 +33,10 @@ describe('notices over the stand-in', () => {
     const lists: number[][] = [];
     repository.notices.subscribe((list) => lists.push(list.map((n) => n.id ?? 0)));
 
-    // A guest's load is refused: nothing is published.
+    // A guest has none, and the platform is not asked.
     manager.importUser(null);
-    await expect.poll(() => log.lines.filter((l) => l.message === 'Notices getNotices error')).toHaveLength(1);
-    expect(lists).toEqual([]);
+    await expect.poll(() => lists).toEqual([[]]);
+    expect(platform().received.some((r) => r.path === '/account/announcements')).toBe(false);
 
     await signIn(platform());
     manager.importUser(await new ApiProfileSource().getProfile());
@@ -51,7 +51,7 @@ describe('notices over the stand-in', () => {
     expect((await firstValueFrom(repository.notices)).map((n) => n.read)).toEqual([true, false, false, false, false]);
     expect(shown.shownNotices).toEqual([31]);
 
-    // Signing out: the session goes, and the list with it, though the guest's load is refused.
+    // Signing out: the session goes, and the list with it.
     manager.setParams({ session: '' });
     manager.importUser(null);
     await expect.poll(() => lists.at(-1)).toEqual([]);

@@ -33,8 +33,10 @@ async function setUp() {
 }
 
 describe('ApiNoticesRepository: loading', () => {
-  it('loads for every other user by value, signed out included, and not for the same user again', async () => {
-    const { users, pending } = await setUp();
+  it('loads for every other customer by value, and not for the same one again; a guest has none unasked', async () => {
+    const { users, pending, repository } = await setUp();
+    const lists: number[] = [];
+    repository.notices.subscribe((list) => lists.push(list.length));
     const ann = ApiUser.create({ id: 1, name: 'Ann' });
     for (const user of [
       null,
@@ -45,12 +47,13 @@ describe('ApiNoticesRepository: loading', () => {
     ]) {
       users.next(user);
     }
-    expect(pending).toHaveLength(4);
+    expect(pending).toHaveLength(2);
+    expect(lists).toEqual([0, 0]);
   });
 
   it('lists only notices with a push message, in the server order', async () => {
     const { users, pending, repository } = await setUp();
-    users.next(null);
+    users.next(ApiUser.create({ id: 1 }));
     pending[0].resolve([notice(3), notice(1, { push_message: null, body: 'Body' }), notice(2)]);
     expect((await firstValueFrom(repository.notices)).map((n) => n.id)).toEqual([3, 2]);
   });
@@ -96,7 +99,8 @@ describe('ApiNoticesRepository: a failed load', () => {
     pending[0].resolve([notice(1)]);
     await expect.poll(() => lists).toEqual([[1]]);
     users.next(next);
-    pending[1].reject(new Error('refused'));
+    // A guest is not asked for.
+    pending[1]?.reject(new Error('refused'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lists).toEqual(shown);
   });
@@ -105,7 +109,7 @@ describe('ApiNoticesRepository: a failed load', () => {
     const { users, pending, repository } = await setUp();
     const lists: unknown[] = [];
     repository.notices.subscribe((list) => lists.push(list));
-    users.next(null);
+    users.next(ApiUser.create({ id: 1 }));
     pending[0].reject(new Error('refused'));
     void repository.markAsReceived(UiNotice.fromApi(notice(5)));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,7 +120,7 @@ describe('ApiNoticesRepository: a failed load', () => {
 describe('ApiNoticesRepository: receipts', () => {
   it('shows the notice read before the platform answers, then gives its answer', async () => {
     const { users, pending, receipts, shown, repository } = await setUp();
-    users.next(null);
+    users.next(ApiUser.create({ id: 1 }));
     pending[0].resolve([notice(1), notice(2)]);
     const [first] = await firstValueFrom(repository.notices);
     const next = firstValueFrom(repository.notices.pipe(skip(1)));
@@ -131,7 +135,7 @@ describe('ApiNoticesRepository: receipts', () => {
   it('reads the read marks stored before the run', async () => {
     const { users, pending, shown, repository } = await setUp();
     await shown.addShownNotice(2);
-    users.next(null);
+    users.next(ApiUser.create({ id: 1 }));
     pending[0].resolve([notice(1), notice(2)]);
     expect((await firstValueFrom(repository.notices)).map((n) => n.read)).toEqual([false, true]);
   });

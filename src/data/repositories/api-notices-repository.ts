@@ -19,6 +19,8 @@ export class ApiNoticesRepository implements NoticesRepository {
   /** Whose notices `last` holds, and who is signed in now (by client id, none for a guest). */
   private owner: number | null = null;
   private person: number | null = null;
+  /** Whether the app state has told who is signed in yet. */
+  private userKnown = false;
 
   constructor(
     appState: Pick<AppStateManager, 'userSubject'>,
@@ -28,8 +30,11 @@ export class ApiNoticesRepository implements NoticesRepository {
   ) {
     appState.userSubject.pipe(distinctUntilChanged(sameUser)).subscribe((user) => {
       this.person = user?.id ?? null;
-      // Another customer's notices must not wait for a load that may fail (a guest's always does).
-      if (this.last !== null && this.owner !== this.person) this.publish([], this.person);
+      this.userKnown = true;
+      // Another customer's notices must not wait for a load that may fail (a guest's go in getNotices).
+      if (this.person !== null && this.owner !== this.person && (this.last?.length ?? 0) > 0) {
+        this.publish([], this.person);
+      }
       // getNotices logs its own failure.
       this.getNotices().catch(() => {});
     });
@@ -50,11 +55,16 @@ export class ApiNoticesRepository implements NoticesRepository {
   /**
    * Only notices with a push message are listed. A list that arrives after a later load was started (the
    * previous customer's, when the user changed meanwhile) is returned but not published. A failed load
-   * publishes nothing, so the last list and its unread marks stay, and fails.
+   * publishes nothing, so the last list and its unread marks stay, and fails. A guest has none, and the
+   * platform would only refuse to say so.
    */
   async getNotices(): Promise<UiNotice[]> {
     const load = ++this.loads;
     const person = this.person;
+    if (this.userKnown && person === null) {
+      this.publish([], null);
+      return [];
+    }
     let list: ApiAnnouncement[];
     try {
       list = (await this.source.getNotifications()).filter((api) => api.pushMessage !== null);
