@@ -45,6 +45,12 @@ const receipts = (action: 'push_received' | 'push_opened') =>
     .filter((r) => r.method === 'POST' && r.path.endsWith(`/${action}`))
     .map((r) => Number(r.path.split('/')[2]));
 
+/** Whether every unread dot has faded out entirely. */
+const dotsFaded = () =>
+  app.page
+    .locator('[data-unread-dot]')
+    .evaluateAll((dots) => dots.every((dot) => getComputedStyle(dot).opacity === '0'));
+
 /** The notices page opened from the menu's bell. */
 async function openNotices() {
   await app.closeStartPopup();
@@ -85,6 +91,7 @@ describe('the notices', () => {
     // behind a busy commit, so the bound is looser than the 140 ms themselves).
     expect(times.map((t) => t.id)).toEqual(['35', '34', '33', '32', '31']);
     for (let i = 1; i < times.length; i++) expect(times[i].at - times[i - 1].at).toBeGreaterThanOrEqual(100);
+    await expect.poll(dotsFaded).toBe(true);
     await expect.poll(() => receipts('push_received').sort()).toEqual([31, 32, 33, 34, 35]);
     await expect.poll(() => notices().every((n) => n.received_at !== null)).toBe(true);
     await shot('notices-read-en');
@@ -139,6 +146,7 @@ describe('the notices', () => {
     expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await shot('notices-unread-ar');
     await expect.poll(() => app.page.locator('[data-unread-dot][data-read]').count(), { timeout: 15_000 }).toBe(5);
+    await expect.poll(dotsFaded).toBe(true);
     await shot('notices-read-ar');
   }, 90_000);
 });
