@@ -88,6 +88,19 @@ describe('the saved cards page', () => {
     expect(await cardsPage().getByText(MIR).count()).toBe(1);
   });
 
+  it('says when the list could not be read, and reads it again on "Try again"', async () => {
+    await signInAndOpen('/orders');
+    app.platform.failNextRequest(500, { path: '/account/payment_options' });
+    await app.open('/profile/cards');
+    await cardsPage().getByText('Error', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await cardsPage().getByRole('progressbar').count()).toBe(0);
+    expect(await cardsPage().getByText('You have no saved cards').count()).toBe(0);
+    await shot('cards-load-failed-en');
+    await cardsPage().getByRole('button', { name: 'Try again' }).click();
+    await cardRow(VISA).waitFor();
+    expect(await cardRow(VISA).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('reads right to left in Arabic', async () => {
     await signInAndOpen('/profile/cards', 'ar');
     await cardRow(VISA).waitFor({ timeout: 15_000 });

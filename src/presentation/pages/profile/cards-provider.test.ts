@@ -59,7 +59,18 @@ describe('CardsProvider', () => {
     const load = provider.load();
     expect(provider.loaded).toBe(false);
     await (loadFails ? expect(load).rejects.toThrow('offline') : load);
-    expect([provider.loaded, notified()]).toEqual([true, 1]);
+    expect([provider.loaded, provider.loadFailed, notified()]).toEqual([true, loadFails, 1]);
+  });
+
+  it('waits again while a load is tried again, and forgets the failure once it succeeds', async () => {
+    const answers = { loadFails: true };
+    const { provider } = setUp(answers);
+    await provider.load().catch(() => {});
+    answers.loadFails = false;
+    const again = provider.load();
+    expect([provider.loaded, provider.loadFailed]).toEqual([false, false]);
+    await again;
+    expect([provider.loaded, provider.loadFailed]).toEqual([true, false]);
   });
 
   it.each([

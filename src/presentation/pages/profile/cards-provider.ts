@@ -25,10 +25,21 @@ export class CardsProvider extends ChangeNotifier {
     });
   }
 
+  /** True when the page's last load failed: an empty list then says nothing of the customer's cards. */
+  loadFailed = false;
+
   /** Reads the list from the platform; a failure is passed on once the page no longer waits for the list. */
   async load(): Promise<void> {
+    if (this.loaded) {
+      this.loaded = false;
+      this.loadFailed = false;
+      this.notify();
+    }
     try {
       await this.repository.getCards();
+    } catch (error) {
+      this.loadFailed = true;
+      throw error;
     } finally {
       this.loaded = true;
       this.notify();

@@ -1,4 +1,4 @@
-import { cardOutline, checkmark, close as closeIcon } from 'ionicons/icons';
+import { cardOutline, checkmark, close as closeIcon, cloudOfflineOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { UiPaymentCard } from '../../../domain/model/ui-payment-option';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
@@ -32,7 +32,7 @@ export interface ProfileCardsProps {
 
 /** The saved cards: a tap makes a card the default one; in edit mode each card has its delete button. */
 export function ProfileCards({ provider, onError }: ProfileCardsProps) {
-  const { cards, loaded } = useNotifier(provider);
+  const { cards, loaded, loadFailed } = useNotifier(provider);
   const theme = useTheme();
   const navigation = useNavigation();
   const overlays = useOverlays();
@@ -48,6 +48,15 @@ export function ProfileCards({ provider, onError }: ProfileCardsProps) {
       return (
         <div className={styles.center}>
           <Loader size={20} />
+        </div>
+      );
+    }
+    if (cards.length === 0 && loadFailed) {
+      return (
+        <div className={styles.empty} role="alert">
+          <IonIcon icon={cloudOfflineOutline} size={36} />
+          <span>{l10n.error}</span>
+          <QBButton text={l10n.tryAgain} style={QBStyle.outlined} onTap={() => void provider.load().catch(onError)} />
         </div>
       );
     }
