@@ -20,6 +20,7 @@ export default defineConfig({
             '*.test.ts',
           ],
           testTimeout: 20000,
+          setupFiles: ['vitest.setup.ts'],
         },
       },
       {

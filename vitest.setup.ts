@@ -1,0 +1,14 @@
+import { vi } from 'vitest';
+
+// Every test file runs at once in CI, so a view that loads code on demand or a fake device that answers on a
+// later tick can need more than the default second. These waits still end as soon as their condition holds.
+const WAIT_MS = 5_000;
+
+const waitFor = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options });
+
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: WAIT_MS });
+}
