@@ -190,6 +190,20 @@ describe('the courier map of an active delivery', () => {
     await shot('map-active-ar');
     await panel().getByText(`#A-${id}`).click();
     await expect.poll(() => panel().getAttribute('data-panel')).toBe('open');
+    // The courier's phone keeps its left-to-right order: the "+" drawn left of the last digit.
+    const phone = panel().getByText(/\(999\)/);
+    const leftToRight = await phone.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode() as Text;
+      const range = document.createRange();
+      const left = (i: number) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(text.data.indexOf('+')) < left(text.data.lastIndexOf('2'));
+    });
+    expect(leftToRight).toBe(true);
     await app.page.waitForTimeout(400);
     await shot('map-panel-open-ar');
   }, 90_000);

@@ -307,6 +307,9 @@ export function OrderDetails({ order, provider, features, headerInset = 0 }: Det
   );
 }
 
+/** A phone number reads left to right in an Arabic page too, its "+" and brackets in place. */
+const leftToRight = (text: string): string => `\u2066${text}\u2069`;
+
 function OrderCourier({ courier, features }: { readonly courier: UiCourier; readonly features: OrderPageFeatures }) {
   const theme = useTheme();
   const context = useOrderViewContext();
@@ -319,7 +322,7 @@ function OrderCourier({ courier, features }: { readonly courier: UiCourier; read
       </div>
       {link !== null ? (
         <SelectableItem
-          title={features.formatPhone(courier.phone)}
+          title={leftToRight(features.formatPhone(courier.phone))}
           icon={<IonIcon icon={call} size={20} />}
           onTap={() => void context.sources.launchExternal(link).catch(context.sources.onError)}
         />
@@ -389,7 +392,7 @@ function OrderRestaurant({ restaurant }: { readonly restaurant: UiRestaurant }) 
           ) : null}
           {phone !== null && restaurant.phone !== null ? (
             <SelectableItem
-              title={restaurant.phone}
+              title={leftToRight(restaurant.phone)}
               icon={<IonIcon icon={call} size={20} />}
               onTap={() => launch(phone)}
             />
