@@ -82,7 +82,7 @@ describe('the brands page of a logistics centre', () => {
     expect(await brands().count()).toBe(0);
   }, 60_000);
 
-  it('the header collapses to its bar as the list scrolls, the title staying in it', async () => {
+  it('the header collapses to its bar as the list scrolls, the title centred in it', async () => {
     await openBrands();
     const title = brands().getByRole('heading', { name: 'Quillabite Food Hall' });
     const open = (await title.boundingBox())!;
@@ -91,8 +91,17 @@ describe('the brands page of a logistics centre', () => {
       .first()
       .evaluate((scroll) => scroll.scrollBy(0, 600));
     await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(open.y);
-    const bottom = await title.evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(bottom).toBeLessThanOrEqual(56 + 1);
+    // Collapsed: the text has folded away and the title sits centred in the 56 px bar.
+    await expect
+      .poll(() =>
+        title.evaluate((el) => Math.round((el.getBoundingClientRect().top + el.getBoundingClientRect().bottom) / 2)),
+      )
+      .toBe(28);
+    expect(
+      await brands()
+        .getByText('Two kitchens, one courier')
+        .evaluate((el) => el.parentElement!.getBoundingClientRect().height),
+    ).toBe(0);
   });
 
   it('without the logistics-centre flag "/" lands on the menu', async () => {

@@ -94,15 +94,20 @@ function OrganizationsAppBar({ bell }: { readonly bell?: ReactNode }) {
             ) : null}
           </div>
         }
-        titleBuilder={() => (
+        titleBuilder={(t) => (
           <div className={styles.headContent} data-head="">
             <h1 className={styles.headTitle} style={{ ...textStyleCss(titleStyle), lineHeight: 1, marginBlock: space }}>
               {multibrand.organizationsListHeadTitle}
             </h1>
             {about !== '' ? (
-              <p className={styles.headAbout} style={textStyleCss(theme.customStyles.multibrandAbout)}>
-                {about}
-              </p>
+              // Folds away as the header collapses, so that the title ends centred in the bar.
+              <div className={styles.headFold} style={{ gridTemplateRows: `${t}fr`, opacity: t }}>
+                <div className={styles.headFoldInner}>
+                  <p className={styles.headAbout} style={textStyleCss(theme.customStyles.multibrandAbout)}>
+                    {about}
+                  </p>
+                </div>
+              </div>
             ) : null}
           </div>
         )}
