@@ -116,9 +116,11 @@ describe('the menu and basket views in Chromium, against the stand-in', () => {
         return distance(at) < 2 ? Number(at.dataset.slide) : -1;
       });
     const slides = await banners.locator('[data-slide]').count();
-    // From here the page's time moves only as the test runs it; 1.5 s lets a movement under way settle, after
-    // which the next one is due 5.5 to 7 s later.
+    // From here the page's time moves only as the test runs it. A slow start can leave the next movement due at
+    // any moment: run until one begins, then 1.5 s lets it settle, after which the next is due 5.5 s later.
     await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+    for (let ms = 0; ms < 8_000 && (await shown()) !== -1; ms += 100) await app.page.clock.runFor(100);
+    expect(await shown()).toBe(-1);
     await app.page.clock.runFor(1_500);
     const first = await shown();
     expect(first).toBeGreaterThanOrEqual(0);
