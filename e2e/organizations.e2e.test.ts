@@ -68,6 +68,10 @@ describe('the brands page of a logistics centre', () => {
     await app.page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(shown, { timeout: 15_000 }).toBe('/');
     await card('Pelmeni House').waitFor();
+
+    // The header's one action: the notices bell.
+    await brands().getByRole('button', { name: 'Notifications' }).click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/notifications');
   }, 90_000);
 
   it('hiding navigation without tabs, the menu takes the brands page’s place: no way back', async () => {

@@ -373,8 +373,7 @@ export function wireApp(options: {
       HomeScaffold: (_: PageViewProps) =>
         createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
       MorePage: (_: PageViewProps) => createElement(MorePage),
-      // The bell goes into the page's `bell` slot once the notices views are wired.
-      OrganizationsPage: (_: PageViewProps) => createElement(OrganizationsPage, {}),
+      OrganizationsPage: (_: PageViewProps) => createElement(OrganizationsPage),
       BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
       BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
       TestPage: (_: PageViewProps) => createElement(TestPage, { sources: testPage }),

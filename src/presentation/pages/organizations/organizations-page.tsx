@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import type { UiOrganization } from '../../../domain/model/ui-organization';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
@@ -18,19 +18,15 @@ import { ScaffoldContext } from '../../widgets/base/scaffold-context';
 import { ScaffoldDrawer } from '../../widgets/base/scaffold-drawer';
 import { useDrawer } from '../../widgets/base/use-drawer';
 import { Loader } from '../../widgets/loader';
+import { NoticesIcon } from '../../widgets/notices-icon';
 import { StoriesList } from '../../widgets/story-preview/stories-list';
 import { textStyleCss } from '../../widgets/text-style-css';
 import { usePageHolder } from '../use-page-holder';
 import { OrganizationSet, OrganizationsBloc, OrganizationsFulfilled, OrganizationsInit } from './organizations-bloc';
 import styles from './organizations-page.module.css';
 
-export interface OrganizationsPageProps {
-  /** The app bar's one action, the notices bell; nothing is drawn in its place without one. */
-  readonly bell?: ReactNode;
-}
-
 /** "/" of a multi-brand build: the brands of the logistics centre under its header, banners and stories. */
-export function OrganizationsPage({ bell }: OrganizationsPageProps) {
+export function OrganizationsPage() {
   const theme = useTheme();
   const bloc = usePageHolder('OrganizationsBloc', OrganizationsBloc, (holder) => holder.add(new OrganizationsInit()));
   const state = useBloc(bloc);
@@ -42,7 +38,7 @@ export function OrganizationsPage({ bell }: OrganizationsPageProps) {
       <div className={styles.page} data-page="organizations">
         {state instanceof OrganizationsFulfilled ? (
           <div className={styles.scroll}>
-            <OrganizationsAppBar bell={bell} />
+            <OrganizationsAppBar />
             {multibrand.multibrandHideBanners ? null : <BannerList noRestrictions />}
             <StoriesList noRestrictions />
             {multibrand.organizationsListShowListTitle ? (
@@ -67,8 +63,8 @@ export function OrganizationsPage({ bell }: OrganizationsPageProps) {
   );
 }
 
-/** The collapsing header: the group's picture, title and text, pinned at the bar's height with the bell. */
-function OrganizationsAppBar({ bell }: { readonly bell?: ReactNode }) {
+/** The collapsing header: the group's picture, title and text, pinned at the bar's height with the notices bell. */
+function OrganizationsAppBar() {
   const theme = useTheme();
   const multibrand = theme.multibrand;
   const titleStyle = theme.customStyles.multibrandTitle;
@@ -83,7 +79,9 @@ function OrganizationsAppBar({ bell }: { readonly bell?: ReactNode }) {
     <>
       <div className={styles.bar} style={colors}>
         <BaseLeading />
-        <span className={styles.actions}>{bell}</span>
+        <span className={styles.actions}>
+          <NoticesIcon />
+        </span>
       </div>
       <BaseFlexibleSpace
         expandedHeight={multibrand.multibrandHeaderHeight}
