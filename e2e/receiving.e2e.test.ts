@@ -66,8 +66,16 @@ describe('the receiving sheet', () => {
 
   it('sends one basket PUT, delivery, for Takeaway then Delivery within 400 ms', async () => {
     const from = await openSheet();
-    await radios().nth(1).click();
-    await radios().nth(0).click();
+    // Both taps from inside the page, two frames apart: two driven clicks can lie more than 400 ms apart on a
+    // loaded machine.
+    await page().evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const radio = (n: number) => document.querySelectorAll<HTMLElement>('[role=radio]')[n];
+      radio(1).click();
+      await frame();
+      await frame();
+      radio(0).click();
+    });
     await page().waitForTimeout(1200);
     expect(basketPuts(from).map((b) => b.delivery_type)).toEqual(['delivery']);
     expect(await checked()).toBe('Delivery');
