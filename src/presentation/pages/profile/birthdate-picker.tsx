@@ -1,11 +1,9 @@
 import { DateTime, Info } from 'luxon';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import Picker from 'react-mobile-picker';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
+import { WheelPicker, type WheelColumn } from '../../widgets/ui/wheel-picker';
 import type { BirthdateBounds } from './profile-edit-rules';
 import styles from './birthdate-picker.module.css';
-
-const ROW_HEIGHT = 42;
 
 export interface BirthdatePickerProps {
   readonly bounds: BirthdateBounds;
@@ -50,42 +48,29 @@ export default function BirthdatePicker({ bounds, value, onChanged, height }: Bi
     const date = dateOf(next, range);
     if (!date.hasSame(current, 'day')) changed(date);
   }, []);
+  const columns: readonly WheelColumn<Wheels>[] = [
+    {
+      name: 'day',
+      label: 'day',
+      flex: 2,
+      rows: range(dayFrom, dayTo).map((day) => ({ value: day, text: String(day) })),
+    },
+    {
+      name: 'month',
+      label: 'month',
+      flex: 3,
+      rows: range(monthFrom, monthTo).map((month) => ({ value: month, text: months[month - 1] ?? String(month) })),
+    },
+    {
+      name: 'year',
+      label: 'year',
+      flex: 2,
+      rows: range(earliest.year, latest.year).map((year) => ({ value: year, text: String(year) })),
+    },
+  ];
   return (
     <div className={styles.picker} data-birthdate-picker="">
-      <Picker
-        value={wheels}
-        onChange={onChange}
-        height={height}
-        itemHeight={ROW_HEIGHT}
-        wheelMode="natural"
-        className={styles.wheels}
-      >
-        <Picker.Column name="day" className={styles.day} aria-label="day">
-          {range(dayFrom, dayTo).map((day) => (
-            <Picker.Item key={day} value={day}>
-              {({ selected }) => <Cell text={String(day)} selected={selected} />}
-            </Picker.Item>
-          ))}
-        </Picker.Column>
-        <Picker.Column name="month" className={styles.month} aria-label="month">
-          {range(monthFrom, monthTo).map((month) => (
-            <Picker.Item key={month} value={month}>
-              {({ selected }) => <Cell text={months[month - 1] ?? String(month)} selected={selected} />}
-            </Picker.Item>
-          ))}
-        </Picker.Column>
-        <Picker.Column name="year" className={styles.year} aria-label="year">
-          {range(earliest.year, latest.year).map((year) => (
-            <Picker.Item key={year} value={year}>
-              {({ selected }) => <Cell text={String(year)} selected={selected} />}
-            </Picker.Item>
-          ))}
-        </Picker.Column>
-      </Picker>
+      <WheelPicker value={wheels} onChange={onChange} columns={columns} height={height} />
     </div>
   );
-}
-
-function Cell({ text, selected }: { text: string; selected: boolean }) {
-  return <div className={selected ? `${styles.cell} ${styles.selected}` : styles.cell}>{text}</div>;
 }

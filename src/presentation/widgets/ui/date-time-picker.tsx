@@ -1,14 +1,12 @@
 import type { DateTime } from 'luxon';
 import { useState } from 'react';
-import Picker from 'react-mobile-picker';
 import type { UiDeliverySlot } from '../../../domain/model/ui-delivery-slot';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { QBButton } from '../base/qb-button';
 import { QBStyle } from '../base/qb-style';
 import { DateTimePickerState, type PickerPosition } from './date-time-picker-state';
 import styles from './date-time-picker.module.css';
-
-const ROW_HEIGHT = 42;
+import { WheelPicker, type WheelColumn } from './wheel-picker';
 
 export interface DateTimePickerProps {
   /** One per day, each with at least one time. */
@@ -20,9 +18,8 @@ export interface DateTimePickerProps {
   readonly height: number;
 }
 
-function Element({ text, selected }: { text: string; selected: boolean }) {
-  return <div className={selected ? `${styles.element} ${styles.selected}` : styles.element}>{text}</div>;
-}
+/** The wheels' value: a type alias, which the picker's index signature accepts. */
+type Wheels = { day: number; time: number };
 
 /** Two wheels, the day and its times; "Save" hands on the time under them and closes the sheet. */
 export default function DateTimePicker({ slots, onSave, close, height }: DateTimePickerProps) {
@@ -35,6 +32,17 @@ export default function DateTimePicker({ slots, onSave, close, height }: DateTim
         ? DateTimePickerState.selectDay(slots, current, value.day)
         : DateTimePickerState.selectTime(current, value.time),
     );
+  const columns: readonly WheelColumn<Wheels>[] = [
+    {
+      name: 'day',
+      label: LocaleUtils.l10n.chooseTime,
+      // Even halves: a 12-hour time window ("12:00 PM - 12:30 PM") does not fit in two fifths of a phone.
+      flex: 1,
+      rows: slots.map((day, i) => ({ value: i, text: day.text })),
+    },
+    // The time rows are keyed by their day too, so that a new day's times replace the old ones.
+    { name: 'time', flex: 1, rows: times.map((label, i) => ({ value: i, text: label, key: `${position.day}-${i}` })) },
+  ];
   const save = () => {
     const time = DateTimePickerState.chosen(slots, position);
     if (time !== null) onSave(time);
@@ -43,29 +51,12 @@ export default function DateTimePicker({ slots, onSave, close, height }: DateTim
   return (
     <div className={styles.picker} data-date-time-picker="">
       <div className={styles.wheels}>
-        <Picker
+        <WheelPicker
           value={{ day: position.day, time: position.time }}
           onChange={onChange}
+          columns={columns}
           height={height}
-          itemHeight={ROW_HEIGHT}
-          wheelMode="natural"
-          style={{ inlineSize: '100%' }}
-        >
-          <Picker.Column name="day" className={styles.day} aria-label={LocaleUtils.l10n.chooseTime}>
-            {slots.map((day, i) => (
-              <Picker.Item key={i} value={i}>
-                {({ selected }) => <Element text={day.text} selected={selected} />}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
-          <Picker.Column name="time" className={styles.time}>
-            {times.map((label, i) => (
-              <Picker.Item key={`${position.day}-${i}`} value={i}>
-                {({ selected }) => <Element text={label} selected={selected} />}
-              </Picker.Item>
-            ))}
-          </Picker.Column>
-        </Picker>
+        />
       </div>
       {slot ? <div className={styles.schedule}>{slot.schedule}</div> : null}
       <QBButton text={LocaleUtils.l10n.save} style={QBStyle.elevated} onTap={save} padding={{ start: 16, end: 16 }} />
