@@ -129,6 +129,8 @@ describe('ProfilePage', () => {
   });
 
   it('shows the loyalty card under the user card only when the user has one', async () => {
+    // The block's chunk, fetched beforehand: on a busy machine its first load outlasts a find.
+    await import('./profile-barcode');
     show(userOf({ name: 'Anna', card_track: 'pending' }));
     expect(await screen.findByText('Loyalty card')).toBeTruthy();
     cleanup();
