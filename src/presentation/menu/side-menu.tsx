@@ -116,7 +116,11 @@ function MenuContent() {
 function MenuHeader() {
   const drawer = useTheme().drawer;
   return (
-    <div className={styles.header}>
+    // Without a background picture nothing gives the header its height, and its logo and title would lie over
+    // the first items: it then keeps the room they take.
+    <div
+      className={`${styles.header} ${drawer.menuBackgroundImage ? '' : drawer.menuLogo ? styles.bareWithLogo : styles.bare}`}
+    >
       <BaseImage path={drawer.menuBackgroundImage} width="100%" fit="contain" alt="" />
       {drawer.menuLogo !== '' ? (
         <>
