@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UiDish } from '../../../domain/model/ui-dish';
 import { ApiDishOption, ApiDishOptionItem } from '../../../platform-api/index';
 import { testDish } from '../../widgets/dish/dish-test-fixtures';
 import { renderShop } from '../../widgets/shop-test-kit';
 import { DescriptionText } from './description-text';
-import { DishBloc, DishInit } from './dish-bloc';
+import { DishAdded, DishAmountSet, DishBloc, DishFulfilled, DishInit } from './dish-bloc';
 import { DishPage } from './dish-page';
 
 afterEach(cleanup);
@@ -34,9 +35,9 @@ const group = (
     ),
   });
 
-/** The dish page over a real state container whose add is never reached in these tests. */
-async function openDish(dish: UiDish, { skin = {}, fullPrices = false } = {}) {
-  const bloc = new DishBloc({
+/** A real state container whose add is never reached in these tests. */
+const dishBloc = () =>
+  new DishBloc({
     items: { addItem: () => Promise.resolve() },
     menu: { getDish: () => Promise.resolve(null) },
     priceLoading: { switchLoading: (action) => action() },
@@ -44,6 +45,9 @@ async function openDish(dish: UiDish, { skin = {}, fullPrices = false } = {}) {
     basket: { resyncBasket: () => {} },
     messages: () => ({ getErrorMessage: () => null }),
   });
+
+async function openDish(dish: UiDish, { skin = {}, fullPrices = false } = {}) {
+  const bloc = dishBloc();
   bloc.add(new DishInit(dish));
   const view = renderShop(<DishPage bloc={bloc} fullPrices={fullPrices} />, skin);
   await screen.findByRole('region', { name: dish.options[0]?.name ?? '' }).catch(() => undefined);
@@ -191,5 +195,37 @@ describe('the nutrition row', () => {
     const { container } = await openDish(testDish({ description: null, ingredients: null, ...energy }));
     await screen.findByText(/kCal|Proteins|Fats/);
     expect(container.querySelector('[class*=energy]')!.textContent).toBe(text);
+  });
+});
+
+describe('the dish sheet', () => {
+  it('keeps the dish drawn after a refused add when its dish state came before the page listened', async () => {
+    const dish = testDish({
+      options: [
+        group(5, 'Cup', 'radio', 1, 1, [
+          [51, 'Small cup', 0],
+          [52, 'Large cup', 60],
+        ]),
+      ],
+    });
+    const bloc = dishBloc();
+    bloc.add(new DishInit(dish));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DishFulfilled));
+    // Refused before the page draws: it starts on no dish state.
+    bloc.add(new DishAdded());
+    // A sheet mounted late (its code loaded on demand) can hear of the next dish state only after it came.
+    function ChangesBeforeListening() {
+      useLayoutEffect(() => bloc.add(new DishAmountSet(2)), []);
+      return null;
+    }
+    renderShop(
+      <>
+        <DishPage bloc={bloc} fullPrices={false} />
+        <ChangesBeforeListening />
+      </>,
+    );
+    expect(block('Cup')).toBeTruthy();
+    act(() => bloc.add(new DishAdded()));
+    expect(block('Cup')).toBeTruthy();
   });
 });

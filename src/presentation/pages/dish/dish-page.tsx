@@ -51,6 +51,9 @@ export function DishPage({ bloc, fullPrices }: DishPageProps) {
   const state = useBloc(bloc);
   // Errors and the close only react; what is drawn stays the last dish state.
   const [fulfilled, setFulfilled] = useState(() => (bloc.state instanceof DishFulfilled ? bloc.state : null));
+  // Kept from the drawn state as well: one published between the first draw and the subscription below (a
+  // sheet whose code loaded on demand may listen late) never reaches the subscription.
+  if (state instanceof DishFulfilled && state !== fulfilled) setFulfilled(state);
   const react = useEffectEvent((next: unknown) => {
     if (next instanceof DishFulfilled) setFulfilled(next);
     else if (next instanceof DishAddSuccess) navigation.pop();
