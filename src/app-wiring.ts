@@ -46,14 +46,11 @@ import { LoadingBloc } from './presentation/loader/loading-bloc';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { HomeScaffold } from './presentation/router/home-scaffold';
-import { MorePage } from './presentation/menu/more-page';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
-import { BasketRoute } from './presentation/pages/basket/basket-route';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
 import { orderSources, orderViews } from './order-views-wiring';
 import { OrderSourcesContext } from './presentation/widgets/order/order-sources';
-import { ReceivingRoutePage } from './presentation/pages/receiving/receiving-page';
 import { mapViews, withMapEngines } from './map-views-wiring';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
@@ -78,21 +75,13 @@ import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
 import { appShopSources } from './presentation/app/app-shop-sources';
 import { MenuRoute } from './presentation/pages/menu/menu-route';
+import { lazyPage, usePreloadLazyPages } from './presentation/router/lazy-page';
 import { CategoryRoute } from './presentation/pages/category/category-route';
-import { DishRoute } from './presentation/pages/dish/dish-route';
-import { SearchRoute } from './presentation/pages/search/search-route';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 import { LoginBloc } from './presentation/pages/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
 import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
-import { ProfileBonusHistoryRoute } from './presentation/pages/profile/profile-bonus-history';
-import { ProfileCardsRoute } from './presentation/pages/profile/profile-cards';
-import { ProfileEditRoute } from './presentation/pages/profile/profile-edit';
-import { ProfilePage, type ProfileSources } from './presentation/pages/profile/profile-page';
-import { NoticesPage } from './presentation/pages/notices/notices-page';
-import { OrdersPage } from './presentation/pages/orders/orders-page';
-import { OrganizationsPage } from './presentation/pages/organizations/organizations-page';
-import { OrderRoute } from './presentation/pages/orders/order-page';
+import type { ProfileSources } from './presentation/pages/profile/profile-page';
 import { OrderProvider } from './presentation/pages/orders/order-provider';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -100,6 +89,35 @@ const localeKey = 'locale';
 
 const StoryRoute = onDemandView(() => import('./presentation/pages/story/story-route'));
 const TestPage = onDemandView(() => import('./presentation/pages/test-page/test-page'));
+
+// Every page but the menu and its categories loads on demand; their code is fetched once the menu shows.
+const DishRoute = lazyPage(() => import('./presentation/pages/dish/dish-route'), 'DishRoute');
+const SearchRoute = lazyPage(() => import('./presentation/pages/search/search-route'), 'SearchRoute');
+const MorePage = lazyPage(() => import('./presentation/menu/more-page'), 'MorePage');
+const BasketRoute = lazyPage(() => import('./presentation/pages/basket/basket-route'), 'BasketRoute');
+const ReceivingRoutePage = lazyPage(
+  () => import('./presentation/pages/receiving/receiving-page'),
+  'ReceivingRoutePage',
+);
+const ProfilePage = lazyPage(() => import('./presentation/pages/profile/profile-page'), 'ProfilePage');
+const ProfileEditRoute = lazyPage(() => import('./presentation/pages/profile/profile-edit'), 'ProfileEditRoute');
+const OrdersPage = lazyPage(() => import('./presentation/pages/orders/orders-page'), 'OrdersPage');
+const OrderRoute = lazyPage(() => import('./presentation/pages/orders/order-page'), 'OrderRoute');
+const ProfileCardsRoute = lazyPage(() => import('./presentation/pages/profile/profile-cards'), 'ProfileCardsRoute');
+const ProfileBonusHistoryRoute = lazyPage(
+  () => import('./presentation/pages/profile/profile-bonus-history'),
+  'ProfileBonusHistoryRoute',
+);
+const NoticesPage = lazyPage(() => import('./presentation/pages/notices/notices-page'), 'NoticesPage');
+const OrganizationsPage = lazyPage(
+  () => import('./presentation/pages/organizations/organizations-page'),
+  'OrganizationsPage',
+);
+
+function MenuView() {
+  usePreloadLazyPages();
+  return createElement(MenuRoute);
+}
 
 /** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
 export interface AppWiring {
@@ -360,7 +378,7 @@ export function wireApp(options: {
     const onDemand = <P extends object>(view: ComponentType<P>, props: P) => createElement(view, props);
     const views = {
       // The running order's card at the head of the menu reads the order sources.
-      Menu: (_: PageViewProps) => withOrders(createElement(MenuRoute)),
+      Menu: (_: PageViewProps) => withOrders(createElement(MenuView)),
       StoryPage: (props: PageViewProps) =>
         onDemand(StoryRoute, {
           ...props,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { AppEnvironment } from './core/app-environment';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { FeaturesProvider } from './data/features-provider';
@@ -9,15 +9,18 @@ import type { Log } from './device/log';
 import { sl, Tokens } from './injection';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { CheckoutBloc } from './presentation/pages/checkout/checkout-bloc';
-import { CheckoutPage } from './presentation/pages/checkout/checkout-page';
 import { CheckoutSourcesContext, type CheckoutSources } from './presentation/pages/checkout/checkout-sources';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
 import type { AppRoutes } from './presentation/router/app-routes';
+import { lazyPage } from './presentation/router/lazy-page';
 import { OrderSourcesContext, type OrderSources } from './presentation/widgets/order/order-sources';
 import { WebviewSourcesContext, type WebviewSources } from './presentation/pages/webview/webview-sources';
 import type { InAppWebView } from './device/in-app-web-view';
 import { QuillaApi } from './platform-api/index';
 import type { UrlLauncher } from './utils/url-launcher';
+
+const CheckoutPage = lazyPage(() => import('./presentation/pages/checkout/checkout-page'), 'CheckoutPage');
+const WebviewPage = lazyPage(() => import('./presentation/pages/webview/webview-page'), 'default');
 
 interface OrderViewFacts {
   readonly routes: AppRoutes;
@@ -75,13 +78,12 @@ export function orderViews(facts: OrderViewFacts) {
     onError: facts.onError,
   };
   const withOrders = (node: ReactNode) => createElement(OrderSourcesContext.Provider, { value: orders }, node);
-  const LazyWebviewPage = lazy(() => import('./presentation/pages/webview/webview-page'));
   return {
     CheckoutPage: (props: PageViewProps) =>
       withOrders(
         createElement(CheckoutSourcesContext.Provider, { value: checkout }, createElement(CheckoutPage, props)),
       ),
     WebviewPage: (props: PageViewProps) =>
-      createElement(WebviewSourcesContext.Provider, { value: webview }, createElement(LazyWebviewPage, props)),
+      createElement(WebviewSourcesContext.Provider, { value: webview }, createElement(WebviewPage, props)),
   };
 }

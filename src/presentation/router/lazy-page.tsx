@@ -1,0 +1,69 @@
+import { createElement, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Loader } from '../widgets/loader';
+
+/** A page view whose code loads on first show; `preload` fetches it ahead. */
+export type LazyPage<P> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
+
+const registered = new Set<() => Promise<unknown>>();
+
+function PageLoader() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', minBlockSize: '100%', paddingBlock: 48 }}>
+      <Loader size={32} />
+    </div>
+  );
+}
+
+/**
+ * The export `name` of a module loaded on demand, shown as a page: a spinner stands in while its code loads
+ * (`fallback` replaces it). Written beside a page's registration: `lazyPage(() => import('./x-page'), 'XPage')`.
+ * Once the code is there the page draws at once, in the same render, as a page of the entry would.
+ */
+export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: ReactNode = createElement(PageLoader),
+): LazyPage<M[K] extends ComponentType<infer P> ? P : never> {
+  let view: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  let failed = false;
+  // A failed fetch (offline) is tried again at the next show or preload, not at the error's own render.
+  const preload = () => {
+    if (loading === undefined || failed) {
+      failed = false;
+      loading = load().then(
+        (module) => (view = module[name] as ComponentType<object>),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
+    }
+    return loading;
+  };
+  // `React.lazy` would hold back even code loaded ahead for a render, and its sheet would show the spinner.
+  const Inner = ({ code, props }: { code: Promise<ComponentType<object>>; props: object }) =>
+    createElement(view ?? use(code), props);
+  registered.add(() => preload().catch(() => undefined));
+  const Page = (props: object) => {
+    const [code] = useState(preload);
+    return createElement(Suspense, { fallback }, createElement(Inner, { code, props }));
+  };
+  Page.displayName = `Lazy(${name})`;
+  return Object.assign(Page, { preload }) as never;
+}
+
+/** Fetches every lazy page's code, one after another, so a later tap finds it loaded. */
+export async function preloadLazyPages(): Promise<void> {
+  for (const preload of [...registered]) await preload();
+}
+
+const idle = (callback: () => void): (() => void) => {
+  const id = setTimeout(callback, 300);
+  return () => clearTimeout(id);
+};
+
+/** Fetches the lazy pages' code shortly after the calling view first shows. */
+export function usePreloadLazyPages(): void {
+  useEffect(() => idle(() => void preloadLazyPages()), []);
+}
