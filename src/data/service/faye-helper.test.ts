@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBasketWrapper } from '../../platform-api/index';
-import { FayeHelper, silentResumeMs, type BayeuxClient } from './faye-helper';
+import { deferredClient, FayeHelper, silentResumeMs, type BayeuxClient } from './faye-helper';
 
 const quiet = { info: () => {}, error: () => {} };
 
@@ -133,5 +133,44 @@ describe('after a resume', () => {
     FayeHelper.renewIfSilent();
     vi.advanceTimersByTime(silentResumeMs);
     expect(clients).toHaveLength(2);
+  });
+});
+
+describe('deferredClient', () => {
+  it('hands every call made before the library loads to the client, in order, and answers subscriptions', async () => {
+    // As faye's own client, a thenable whose promise never settles.
+    const real = Object.assign(new MemoryClient(), { then: () => {} });
+    let loaded!: (box: { client: BayeuxClient }) => void;
+    const client = deferredClient(() => new Promise((resolve) => (loaded = resolve)));
+    const pushed: unknown[] = [];
+    const up = vi.fn();
+    client.on('transport:up', up);
+    const subscription = client.subscribe('/baskets/12345', (data) => void pushed.push(data));
+    const left = client.subscribe('/orders/1', () => {});
+    left.cancel();
+    const answered = vi.fn();
+    void subscription.then(answered);
+    expect(real.channels.size).toBe(0);
+
+    loaded({ client: real });
+    await vi.waitFor(() => expect(answered).toHaveBeenCalled());
+    real.channels.get('/baskets/12345')?.({ id: 1 });
+    real.fire('transport:up');
+    expect(pushed).toEqual([{ id: 1 }]);
+    expect(up).toHaveBeenCalledOnce();
+    expect(real.cancelled).toEqual(['/orders/1']);
+    client.disconnect();
+    await vi.waitFor(() => expect(real.ended).toBe(true));
+  });
+
+  it('fails its subscriptions when the library cannot be loaded, and nothing else throws', async () => {
+    const client = deferredClient(() => Promise.reject(new Error('offline')));
+    client.on('transport:down', () => {});
+    const subscription = client.subscribe('/baskets/12345', () => {});
+    subscription.cancel();
+    client.disconnect();
+    const failed = vi.fn();
+    void subscription.then(undefined, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('offline')));
   });
 });

@@ -1,4 +1,3 @@
-import faye from 'faye';
 import { Subject, type Observable } from 'rxjs';
 import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi, isJsonObject } from '../../platform-api/index';
 import type { Log } from '../../device/log';
@@ -36,8 +35,45 @@ export interface FayeHelperOptions {
   log: Log;
 }
 
-/** The platform's advice before its first answer: retry at once, a minute's long poll. */
-const fayeClient: BayeuxClientFactory = (endpoint) => new faye.Client(endpoint, { timeout: 60, interval: 0 });
+/**
+ * A client at once over one that `load` gives later: each call waits for it and runs in the order made. A
+ * client that could not be loaded fails its subscriptions; a new client tries the load again. The client
+ * comes boxed, and stays boxed here: faye's is itself a thenable, which a promise would wait on for ever
+ * instead of handing it on.
+ */
+export function deferredClient(load: () => Promise<{ readonly client: BayeuxClient }>): BayeuxClient {
+  const ready = load();
+  const later = (call: (client: BayeuxClient) => void) =>
+    void ready.then(({ client }) => call(client)).catch(() => undefined);
+  return {
+    subscribe(channel, handler) {
+      // Boxed as well: the subscription is a thenable too.
+      const subscription = ready.then(({ client }) => ({ real: client.subscribe(channel, handler) }));
+      const answered = subscription.then(
+        ({ real }) => new Promise<void>((resolve, reject) => void real.then(resolve, reject)),
+      );
+      // Left unheard, a failed load would count as an uncaught error; the owner hears it through `then`.
+      answered.catch(() => undefined);
+      return {
+        cancel: () => void subscription.then(({ real }) => real.cancel()).catch(() => undefined),
+        then: (onFulfilled, onRejected) => answered.then(onFulfilled, onRejected),
+      };
+    },
+    on: (event, callback) => later((client) => client.on(event, callback)),
+    addExtension: (extension) => later((client) => client.addExtension(extension)),
+    disconnect: () => later((client) => client.disconnect()),
+    connect: (callback) => later((client) => client.connect?.(callback)),
+  };
+}
+
+/**
+ * The platform's advice before its first answer: retry at once, a minute's long poll. The Bayeux library loads
+ * on demand, beside the first screen.
+ */
+const fayeClient: BayeuxClientFactory = (endpoint) =>
+  deferredClient(() =>
+    import('faye').then(({ default: faye }) => ({ client: new faye.Client(endpoint, { timeout: 60, interval: 0 }) })),
+  );
 
 /** Ids of this length or shorter are no real basket ids (the empty seed among them). */
 const shortestBasketId = 5;
