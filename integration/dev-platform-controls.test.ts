@@ -67,8 +67,9 @@ describe('stand-in controls', () => {
 
   it('holds every reply back until the delay is lifted', async () => {
     state();
-    QuillaApi.setHttpClientFactory(() => new NodeHttpClient({ connectMs: 1_000, receiveMs: 100 }));
-    await control('delay', { ms: 400 });
+    // The reply after the delay is lifted must come within the receive time on a loaded machine too.
+    QuillaApi.setHttpClientFactory(() => new NodeHttpClient({ connectMs: 1_000, receiveMs: 1_000 }));
+    await control('delay', { ms: 3_000 });
     await expect(new ApiPromosSource().getBanners()).rejects.toMatchObject({ kind: 'receiveTimeout' });
     await control('delay', { ms: 0 });
     await expect(new ApiPromosSource().getBanners()).resolves.toHaveLength(10);
