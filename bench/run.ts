@@ -10,3 +10,5 @@ runMenuRebuildBench(runs);
 await reportBundleSize();
 await runCategoryPageBench(Number(process.env.BENCH_BROWSER_RUNS ?? 3));
 await runMenuPageBench(Number(process.env.BENCH_BROWSER_RUNS ?? 3));
+// Everything is printed; a handle the browser runs leave behind would otherwise keep the process waiting.
+process.exit(0);
