@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { pushBasket } from '../dev-platform/routes/basket-routes';
 import type { BasketRecord } from '../dev-platform/state';
 import { useApp } from './harness';
+import { ARTIFACTS_DIR } from './harness-paths';
 
 const app = useApp();
 const ANNA = '+79161234567';
@@ -157,7 +158,7 @@ describe('the basket', () => {
     await shot('basket-empty-en');
   });
 
-  it('answers promo codes: a refused one stays and is asked about, each answer shows, a taken one empties', async () => {
+  it('answers promo codes: a refused one stays, one not sent is asked about, each answer shows, a taken one empties', async () => {
     await openBasket();
     const field = page().getByLabel('Promo code');
     const answer = (title: string) => page().getByRole('dialog', { name: title });
@@ -172,12 +173,14 @@ describe('the basket', () => {
     await page().getByRole('button', { name: 'Apply' }).click();
     await answer('There is no promo code NOSUCH').getByRole('button', { name: 'OK' }).click();
 
+    // A code typed and not sent is asked about; "Apply" there sends it.
+    await field.fill('NOSUCH2');
     await page()
       .getByRole('button', { name: /Continue/ })
       .click();
     const ask = answer('You have not applied a promo code');
     await ask.getByRole('button', { name: 'Apply' }).click();
-    await answer('There is no promo code NOSUCH').getByRole('button', { name: 'OK' }).click();
+    await answer('There is no promo code NOSUCH2').getByRole('button', { name: 'OK' }).click();
 
     await field.fill('FRIENDS');
     await page().getByRole('button', { name: 'Apply' }).click();
@@ -381,5 +384,95 @@ describe('the basket in its other forms', () => {
     await sheet.locator('[data-spacer]').scrollIntoViewIfNeeded();
     await expect.poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(18.2, 0);
     await shot('basket-sheet-scrolled-en');
+  });
+});
+
+const ROAD_SHOTS = `${ARTIFACTS_DIR}/basket-road`;
+async function roadShot(name: string) {
+  await mkdir(ROAD_SHOTS, { recursive: true });
+  await page().waitForTimeout(300);
+  await page().screenshot({ path: `${ROAD_SHOTS}/${name}.png` });
+}
+
+const number = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+const rowValue = (key: string) => page().locator(`[data-row=${key}] span`).last().textContent();
+
+describe('the basket as a customer walks it', () => {
+  it.each(['en', 'ar'])(
+    'shows the delivery price that the total holds before an address is set (%s)',
+    async (locale) => {
+      if (locale !== 'en') app.platform.setFeatures(42, { locale });
+      await openBasket([[VARENIKI, 2]]);
+      await expect.poll(() => page().locator('[data-row=delivery]').count()).toBe(1);
+      expect(basket().fields.basket_address ?? null).toBeNull();
+      const [goods, delivery, total] = await Promise.all(['orderPrice', 'delivery', 'total'].map(rowValue));
+      expect(number(delivery)).toBe(150);
+      expect(number(goods) + number(delivery)).toBe(number(total));
+      await roadShot(`basket-delivery-row-${locale}`);
+    },
+  );
+
+  it('goes on to the checkout with the applied code after a refused one, without asking about it', async () => {
+    await openBasket([[VARENIKI, 2]]);
+    const field = page().getByLabel('Promo code');
+    const apply = page().locator('[data-basket]').getByRole('button', { name: 'Apply' });
+    const answer = (title: string) => page().getByRole('dialog', { name: title });
+    await field.fill('WELCOME10');
+    await apply.click();
+    await answer('Promo code applied').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page().locator('[data-row=discount]').count()).toBe(1);
+    await field.fill('SUMMER2023');
+    await apply.click();
+    await answer('This promo code has expired').getByRole('button', { name: 'OK' }).click();
+    expect(await field.inputValue()).toBe('SUMMER2023');
+    await page()
+      .getByRole('button', { name: /Continue/ })
+      .click();
+    await page().locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
+    expect(await page().getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page().locator('[data-page=checkout] [data-row=discount]').count()).toBe(1);
+  });
+
+  it.each([
+    {
+      locale: 'en',
+      label: 'Promo code',
+      apply: 'Apply',
+      next: /Continue/,
+      title: 'You have not applied a promo code',
+      without: 'Continue without code',
+    },
+    {
+      locale: 'ar',
+      label: 'رمز الخصم',
+      apply: 'تطبيق',
+      next: /متابعة/,
+      title: 'لم تطبّق رمز الخصم',
+      without: 'المتابعة بدون رمز',
+    },
+  ])('asks about a code not sent in a dialog whose buttons fit, and goes on without it ($locale)', async (t) => {
+    if (t.locale !== 'en') app.platform.setFeatures(42, { locale: t.locale });
+    await openBasket([[VARENIKI, 2]]);
+    const field = page().getByLabel(t.label);
+    await field.fill('FRIENDS');
+    await page().locator('[data-basket]').getByRole('button', { name: t.next }).last().click();
+    const ask = page().getByRole('dialog', { name: t.title });
+    await ask.waitFor();
+    await page().waitForTimeout(300);
+    const box = (await ask.boundingBox())!;
+    for (const button of await ask.getByRole('button').all()) {
+      const b = (await button.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+    }
+    // The button's text is not cut either.
+    const apply = ask.getByRole('button', { name: t.apply, exact: true });
+    expect(await apply.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await roadShot(`promo-dialog-${t.locale}`);
+    await ask.getByRole('button', { name: t.without }).click();
+    await page().locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
+    // The basket below keeps the field, emptied.
+    expect(await field.inputValue()).toBe('');
   });
 });

@@ -1,6 +1,9 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Request } from '../dev-platform/router';
 import { useApp } from './harness';
+import { ARTIFACTS_DIR } from './harness-paths';
 
 const app = useApp();
 const SHOTS = '/work/notes/shots/35';
@@ -158,4 +161,143 @@ describe('checkout in the running app', () => {
     const heading = await app.page.locator('[data-page=checkout] h3').first().boundingBox();
     expect(heading!.x + heading!.width).toBeGreaterThan(300);
   });
+});
+
+const ROAD_SHOTS = path.join(ARTIFACTS_DIR, 'checkout-road');
+async function roadShot(name: string) {
+  await mkdir(ROAD_SHOTS, { recursive: true });
+  await app.page.waitForTimeout(300);
+  await app.page.screenshot({ path: path.join(ROAD_SHOTS, `${name}.png`) });
+}
+
+const TVERSKAYA = { address: 'Moscow, Tverskaya St, 7', city: 'Moscow', lat: 55.7576, lon: 37.6111 };
+const tabs = () => app.page.getByRole('tab');
+const terms = () => app.page.getByRole('checkbox', { name: /I accept|أوافق/ });
+const sheet = () => app.page.locator('[data-sheet-body]');
+const openBasket = () => [...app.platform.state.baskets.values()].find((b) => b.orderId === null)!;
+
+describe('the checkout as a customer walks it', () => {
+  it.each(['en', 'ar'])(
+    'comes back from "Deliver here" on the map to the checkout, with what was typed (%s)',
+    async (locale) => {
+      await checkoutWithDishes({ delivery_type: 'delivery' }, locale);
+      const name = app.page.locator('[data-additional-fields] input').last();
+      await name.pressSequentially('Anna', { delay: 30 });
+      await app.page.locator('[data-page=checkout] [data-selector=delivery] button').click();
+      await app.page.locator('[data-map-engine=fake]').waitFor({ timeout: 15_000 });
+      await roadShot(`map-from-checkout-${locale}`);
+      const field = app.page.locator('[data-page=map] input').first();
+      await field.click();
+      await app.page.locator('[data-panel=open]').waitFor();
+      await field.fill('');
+      await field.pressSequentially('Arbat', { delay: 60 });
+      const suggestion = app.page.locator('[data-suggestions]').getByRole('button', { name: /Arbat St, 10/ });
+      await suggestion.click({ timeout: 10_000 });
+      await app.page.locator('[data-panel=collapsed]').waitFor();
+      const deliver = locale === 'en' ? 'Deliver here' : /.+/;
+      await app.page
+        .locator('[data-page=map]')
+        .getByRole('button', { name: deliver })
+        .last()
+        .click({ timeout: 10_000 });
+      await app.page.locator('[data-page=map]').waitFor({ state: 'detached' });
+      await expect.poll(shown).toBe('/basket/checkout');
+      // The basket's tab is the one shown again.
+      expect(await tabs().nth(1).getAttribute('aria-selected')).toBe('true');
+      expect(await name.inputValue()).toBe('Anna');
+      await expect
+        .poll(
+          () => app.page.locator('[data-page=checkout] [data-selector=delivery] button').getAttribute('aria-label'),
+          { timeout: 10_000 },
+        )
+        .toBe('Arbat St, 10');
+      await roadShot(`back-at-checkout-${locale}`);
+    },
+    60_000,
+  );
+
+  it('keeps the door details, the comment and the change typed through a reload at once after typing', async () => {
+    await checkoutWithDishes({ delivery_type: 'delivery', basket_address: TVERSKAYA, payment_method: 'cash' });
+    const entrance = app.page.getByLabel('Entrance');
+    await entrance.waitFor({ timeout: 15_000 });
+    await entrance.pressSequentially('3', { delay: 30 });
+    await app.page
+      .locator('[data-additional-fields]')
+      .getByLabel('Comment')
+      .pressSequentially('Ring twice', { delay: 20 });
+    // Typed, not left, and reloaded before any delay has passed.
+    await app.page.reload();
+    await app.page.getByLabel('Entrance').waitFor({ timeout: 20_000 });
+    await expect.poll(() => app.page.getByLabel('Entrance').inputValue(), { timeout: 10_000 }).toBe('3');
+    expect(await app.page.locator('[data-additional-fields]').getByLabel('Comment').inputValue()).toBe('Ring twice');
+
+    const change = app.page.getByLabel('Need change from');
+    await change.pressSequentially('2000', { delay: 20 });
+    await app.page.reload();
+    await app.page.getByLabel('Need change from').waitFor({ timeout: 20_000 });
+    await expect.poll(() => app.page.getByLabel('Need change from').inputValue(), { timeout: 10_000 }).toBe('2000');
+    expect(openBasket().fields).toMatchObject({ change: 2000, need_change: true });
+    await roadShot('after-reload-en');
+  });
+
+  it('writes door details typed within the delay after the last keystroke, without leaving the field', async () => {
+    await checkoutWithDishes({ delivery_type: 'delivery', basket_address: TVERSKAYA });
+    const entrance = app.page.getByLabel('Entrance');
+    await entrance.waitFor({ timeout: 15_000 });
+    await entrance.pressSequentially('12', { delay: 30 });
+    await expect
+      .poll(() => (basketWrites().at(-1)?.basket_address as { staircase?: string } | undefined)?.staircase)
+      .toBe('12');
+    expect(await entrance.evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
+  it('shows the terms box as the basket holds it, also when the basket says so after the page opened', async () => {
+    await checkoutWithDishes();
+    await expect.poll(() => terms().isChecked()).toBe(false);
+    // Accepted elsewhere (another device): the box shows what the order is judged by.
+    app.platform.fillBasket([], { tos_accepted: true });
+    await expect.poll(() => terms().isChecked(), { timeout: 10_000 }).toBe(true);
+    await footer().click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+
+    // The next basket has not accepted them: the box says so and the order is stopped by them.
+    await tabs().nth(1).click();
+    await expect.poll(shown, { timeout: 10_000 }).toBe('/basket');
+    await quiet();
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], { delivery_type: 'takeaway', delivery_zone_id: 12 });
+    await app.page.getByRole('button', { name: /Continue/ }).click({ timeout: 15_000 });
+    await expect.poll(shown, { timeout: 10_000 }).toBe('/basket/checkout');
+    await expect.poll(() => terms().isChecked(), { timeout: 10_000 }).toBe(false);
+  }, 60_000);
+
+  it('opens the empty basket on the Cart tab after an order, and a dish sheet left on the menu is closed', async () => {
+    await app.open('/menu');
+    await app.closeStartPopup();
+    await expect.poll(() => basketId(), { timeout: 15_000 }).toBeDefined();
+    // A dish sheet left open on the menu tab.
+    await app.page.getByTestId('stories').waitFor();
+    await app.page.getByRole('button', { name: 'Tea & coffee', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Black tea', exact: true }).click();
+    await expect.poll(() => sheet().getByText('Add-ins').count()).toBe(1);
+    await quiet();
+    await tabs().nth(1).click();
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
+      delivery_type: 'takeaway',
+      delivery_zone_id: 12,
+      contact_phone: '+7\u00a0(900)\u00a0123-45-67',
+      tos_accepted: true,
+    });
+    await app.page.getByRole('button', { name: /Continue/ }).click({ timeout: 15_000 });
+    await expect.poll(() => footer().textContent(), { timeout: 15_000 }).toBe('Order');
+    await footer().click();
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+
+    await tabs().nth(1).click();
+    await expect.poll(shown).toBe('/basket');
+    expect(await app.page.locator('[data-page=checkout]').count()).toBe(0);
+    await roadShot('cart-after-order-en');
+    await tabs().nth(0).click();
+    await expect.poll(shown).toMatch(/^\/menu/);
+    expect(await sheet().count()).toBe(0);
+  }, 60_000);
 });

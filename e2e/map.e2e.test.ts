@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Request } from '../dev-platform/router';
 import { useApp } from './harness';
-import { BUILD_DIR } from './harness-paths';
+import { ARTIFACTS_DIR, BUILD_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
@@ -144,6 +144,27 @@ describe('the address map against the stand-in', () => {
     await expect.poll(() => field().inputValue()).toBe('Arbat St, 10');
     await shot('find-me-en');
   });
+
+  it.each(['en', 'ar'])(
+    'says nothing about delivery before an address is given, then refuses one outside (%s)',
+    async (locale) => {
+      await openMap(null, locale);
+      await app.page.locator('[data-page=map] input').first().waitFor();
+      await app.page.waitForTimeout(500);
+      const refusal = app.page
+        .locator('[data-page=map]')
+        .getByText(
+          locale === 'en'
+            ? 'No delivery will be made to the address you provided.'
+            : 'لا يتوفر التوصيل إلى العنوان الذي أدخلته.',
+        );
+      expect(await field().inputValue()).toBe('');
+      expect(await refusal.count()).toBe(0);
+      await app.page.screenshot({ path: `${ARTIFACTS_DIR}/map-no-address-${locale}.png` });
+      app.platform.fillBasket([], { delivery_type: 'delivery', basket_address: OUTSIDE });
+      await refusal.waitFor({ timeout: 10_000 });
+    },
+  );
 
   it('"Deliver here" closes the page, writing nothing more', async () => {
     await openMap(TVERSKAYA);

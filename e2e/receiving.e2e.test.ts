@@ -191,6 +191,29 @@ describe('the receiving sheet', () => {
     await shot('refused-en');
   });
 
+  it.each([
+    { locale: 'en', choose: 'Choose time', save: 'Save' },
+    { locale: 'ar', choose: 'اختر الوقت', save: 'حفظ' },
+  ])('offers a time to choose for a basket without one, and sends the one saved ($locale)', async (t) => {
+    if (t.locale !== 'en') app.platform.setFeatures(42, { locale: t.locale });
+    await openSheet();
+    // A delivery to a place outside every zone: the platform gives no "as soon as possible" time.
+    app.platform.fillBasket([], {
+      delivery_type: 'delivery',
+      basket_address: { address: 'Moscow, Profsoyuznaya St, 100', city: 'Moscow', lat: 55.65, lon: 37.53 },
+    });
+    const choose = page().locator('[data-time-selector]').getByText(t.choose);
+    await choose.waitFor({ timeout: 10_000 });
+    await shot(`no-time-${t.locale}`);
+    const from = app.platform.received.length;
+    await choose.click();
+    await expect.poll(() => page().locator('[data-date-time-picker]').count()).toBe(1);
+    await page().getByRole('button', { name: t.save }).click();
+    await expect.poll(() => basketPuts(from).length).toBe(1);
+    expect(basketPuts(from)[0].delivery_asap).toBe(false);
+    expect(typeof basketPuts(from)[0].delivery_at).toBe('string');
+  });
+
   it('shows the delivery-time remark under the time', async () => {
     app.platform.configure({ deliveryTimeMessage: 'Delivery takes longer today' });
     await openSheet();
@@ -199,7 +222,7 @@ describe('the receiving sheet', () => {
 });
 
 describe('the receiving form of the checkout', () => {
-  it('keeps the contact and door details typed, writing them once the customer leaves the fields', async () => {
+  it('keeps the contact and door details typed, writing them as they are typed and nothing more on leaving', async () => {
     app.platform.overrideSkinKeys({ initial_route: '/basket/checkout' });
     await app.open('/');
     await page().locator('[data-additional-fields]').waitFor({ timeout: 20_000 });
@@ -212,16 +235,18 @@ describe('the receiving form of the checkout', () => {
     const from = app.platform.received.length;
     await page().getByLabel('Name').pressSequentially('Anna', { delay: 30 });
     await page().getByLabel('Entrance').pressSequentially('3', { delay: 30 });
-    await page().waitForTimeout(700);
-    // Moving between the fields sends nothing.
-    expect(basketPuts(from)).toEqual([]);
-    await page().getByRole('heading', { name: 'Order' }).click();
     const sent = () => basketPuts(from).map((b) => [b.contact_name, (b.basket_address as Sent).staircase]);
+    // Written once the delay has passed after the last keystroke, the focus still in the fields.
     await expect.poll(() => sent().at(-1)).toEqual(['Anna', '3']);
     // Two writes, the address and the contact data; neither takes back what the other wrote.
     expect(sent()).toHaveLength(2);
-    expect(sent().map(([, staircase]) => staircase)).toEqual(['3', '3']);
-    await page().waitForTimeout(500);
+    const record = [...app.platform.state.baskets.values()].find((b) => b.orderId === null)!;
+    expect(record.fields.contact_name).toBe('Anna');
+    expect((record.fields.basket_address as Sent).staircase).toBe('3');
+    // Leaving the fields sends nothing more: what they hold is written.
+    await page().getByRole('heading', { name: 'Order' }).click();
+    await page().waitForTimeout(700);
+    expect(sent()).toHaveLength(2);
     expect(await page().getByLabel('Name').inputValue()).toBe('Anna');
     expect(await page().getByLabel('Entrance').inputValue()).toBe('3');
     await shot('checkout-form-en');

@@ -224,6 +224,14 @@ export class Navigator<P = unknown> {
       if (!resolved || this.branchOf(resolved) !== index) return;
       next[index] = this.entriesOf(resolved);
     }
+    // A sheet the customer may close goes with its tab: one found open there much later is a surprise.
+    const left = next[branch];
+    let kept = left.length;
+    while (kept > 1 && left[kept - 1].isModal && left[kept - 1].canClose) kept--;
+    if (kept < left.length) {
+      next[branch] = left.slice(0, kept);
+      this.closeAll(left.slice(kept));
+    }
     this.commit({ root, branches: next, branch: index });
   }
 

@@ -9,6 +9,11 @@ export interface Navigation {
   readonly isTop: boolean;
   pop(result?: unknown): void;
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined>;
+  /**
+   * Pushes a page that may belong to another tab (the address map from the checkout) and, when it closes,
+   * shows the tab it was opened from again.
+   */
+  pushOver<R = unknown>(location: string, extra?: unknown): Promise<R | undefined>;
   pushReplacement(location: string, extra?: unknown): void;
   go(location: string, extra?: unknown): void;
 }
@@ -18,6 +23,7 @@ const outside: Navigation = {
   isTop: false,
   pop: () => {},
   push: () => Promise.resolve(undefined),
+  pushOver: () => Promise.resolve(undefined),
   pushReplacement: () => {},
   go: () => {},
 };
@@ -35,6 +41,15 @@ export function useNavigation(): Navigation {
     isTop,
     pop: (result) => navigator.pop(result),
     push: (location, extra) => navigator.push(location, extra),
+    pushOver: async <R>(location: string, extra?: unknown) => {
+      const from = navigator.getState().branch;
+      const closed = navigator.push<R>(location, extra);
+      const shown = navigator.getState().branch;
+      const result = await closed;
+      // Unless the customer has gone to another tab since.
+      if (shown !== from && navigator.getState().branch === shown) navigator.goBranch(from);
+      return result;
+    },
     pushReplacement: (location, extra) => void navigator.pushReplacement(location, extra),
     go: (location, extra) => void navigator.go(location, extra),
   };

@@ -80,6 +80,15 @@ describe('TosCheckbox', () => {
     expect(ticked()).toBe('true');
   });
 
+  it('shows the flag the order is judged by, also one that arrives after the tile was drawn', () => {
+    const props = { tos, onChanged: () => Promise.resolve(), openLink: () => {} };
+    const view = renderWidget(<TosCheckbox {...props} value={false} />);
+    view.rerender(<TosCheckbox {...props} value={true} />);
+    expect(ticked()).toBe('true');
+    view.rerender(<TosCheckbox {...props} value={false} />);
+    expect(ticked()).toBe('false');
+  });
+
   it('keeps its own tick while a caller gives no write to follow', () => {
     const props = { tos, onChanged: () => {}, openLink: () => {} };
     const view = renderWidget(<TosCheckbox {...props} value={false} />);

@@ -53,20 +53,16 @@ export interface TosCheckboxProps {
 /** The terms consent tile: the tick turns at once on a tap, and the sentence's links open the documents. */
 export function TosCheckbox({ tos, value, onChanged, openLink }: TosCheckboxProps) {
   const theme = useTheme();
-  // The tick shown: the customer's own until their write is answered, then the flag given. The tile is made
-  // anew whenever it changes, since it reads its flag only when made.
-  const [initial] = useState(value);
+  // The tick shown: the customer's own until their write is answered, otherwise the flag given, which is
+  // the one the order is judged by (a flag that arrives later shows too). The tile is made anew whenever it
+  // changes, since it reads its flag only when made.
   const [own, setOwn] = useState<boolean | null>(null);
-  const [following, setFollowing] = useState(false);
-  const shown = own ?? (following ? value : initial);
+  const shown = own ?? value;
   const change = (next: boolean) => {
     setOwn(next);
     const written = onChanged(next);
     if (written instanceof Promise) {
-      const answered = () => {
-        setOwn(null);
-        setFollowing(true);
-      };
+      const answered = () => setOwn(null);
       written.then(answered, answered);
     }
   };

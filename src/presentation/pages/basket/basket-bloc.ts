@@ -82,7 +82,11 @@ export class BasketInitial extends BasketState {
 
 /** The platform's answer to a promo code; each answer is a state of its own, so two in a row both show. */
 export class BasketPromoCodeApplied extends BasketState {
-  constructor(readonly message: string | null) {
+  constructor(
+    readonly message: string | null,
+    /** The code the platform answered. */
+    readonly code = '',
+  ) {
     super();
   }
 
@@ -91,7 +95,7 @@ export class BasketPromoCodeApplied extends BasketState {
   }
 
   protected get props() {
-    return [this.message];
+    return [this.message, this.code];
   }
 }
 
@@ -220,7 +224,7 @@ export class BasketBloc extends Bloc<BasketEvent, BasketState> {
         this.failed(error);
         return;
       }
-      emit(new BasketPromoCodeApplied(message));
+      emit(new BasketPromoCodeApplied(message, text));
     });
 
     const refresh = () => this.add(new BasketRefreshed());

@@ -15,8 +15,8 @@ import { useShop } from '../../widgets/shop-sources';
 import { BaseStepper } from '../../widgets/stepper/base-stepper';
 import { BasketCutlerySet, type BasketBloc } from './basket-bloc';
 import { basketDeliveryTime } from './basket-layout';
-import { showApplyCodeDialog } from './basket-promo-code';
-import { useBasketSources, type TextController } from './basket-sources';
+import { showApplyCodeDialog, type PromoCodeField } from './basket-promo-code';
+import { useBasketSources } from './basket-sources';
 import styles from './basket.module.css';
 
 /** Where the next button leads. */
@@ -26,7 +26,7 @@ interface Props {
   readonly bloc: BasketBloc;
   readonly height: number;
   readonly basket: ApiBasket;
-  readonly promoCode: TextController;
+  readonly promoCode: PromoCodeField;
   readonly blocking: readonly UiMessage[];
   readonly revision: number;
 }
@@ -44,8 +44,10 @@ export function BasketFooter({ bloc, height, basket, promoCode, blocking, revisi
   const info = infoTextStyle(theme);
   const next = () => {
     if (blocking.length > 0) return showErrors(overlays, haptics, blocking);
-    if (promoCode.text !== '') return showApplyCodeDialog(overlays, promoCode, bloc);
-    shop.push(CHECKOUT_LOCATION);
+    const toCheckout = () => shop.push(CHECKOUT_LOCATION);
+    // A code the platform has answered was refused and said so: it is not asked about again.
+    if (promoCode.unsent) return showApplyCodeDialog(overlays, promoCode, bloc, toCheckout);
+    toCheckout();
   };
   return (
     <div className={styles.footer} style={{ backgroundColor: cssColor(theme.colors.secondaryBackgroundColor) }}>

@@ -207,7 +207,7 @@ describe('basket page', () => {
 });
 
 describe('basket promo code', () => {
-  it('keeps a refused code, shows each answer, and asks about it on "Continue"', async () => {
+  it('keeps a refused code and shows each answer; "Continue" asks only about a code not sent', async () => {
     data.codeAnswers.push('This promo code has expired', 'There is no promo code NOPE');
     const { events } = open();
     await settle(0);
@@ -225,13 +225,19 @@ describe('basket promo code', () => {
     expect(within(dialog()).getByText('There is no promo code NOPE')).toBeTruthy();
     fireEvent.click(within(dialog()).getByText('OK'));
 
+    // The platform has answered the code in the field: "Continue" goes on without asking about it.
+    fireEvent.click(screen.getByText('Continue'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events.filter((e) => e === 'push /basket/checkout')).toHaveLength(1);
+
+    // A code typed and not sent is asked about; going on without it empties the field and goes on.
+    fireEvent.change(field, { target: { value: 'FRIENDS' } });
     fireEvent.click(screen.getByText('Continue'));
     expect(within(dialog()).getByText('You have not applied a promo code')).toBeTruthy();
+    expect(events.filter((e) => e === 'push /basket/checkout')).toHaveLength(1);
     fireEvent.click(within(dialog()).getByText('Continue without code'));
     expect(field.value).toBe('');
-    expect(events).not.toContain('push /basket/checkout');
-    fireEvent.click(screen.getByText('Continue'));
-    expect(events).toContain('push /basket/checkout');
+    expect(events.filter((e) => e === 'push /basket/checkout')).toHaveLength(2);
   });
 
   it('empties the field for a code taken without a message; an empty field sends nothing', async () => {

@@ -42,7 +42,7 @@ import {
   bonusesFromText,
   initialBonusText,
 } from './basket-layout';
-import { BasketBonus, BasketBonusCard, BasketPromoCode } from './basket-promo-code';
+import { BasketBonus, BasketBonusCard, BasketPromoCode, PromoCodeField } from './basket-promo-code';
 import { PromoList } from './basket-promos';
 import { TextController, removeFocus, useBasketSources } from './basket-sources';
 import styles from './basket.module.css';
@@ -229,7 +229,7 @@ function BasketBody({ bloc, state, modal }: BodyProps) {
   // Filled once from the basket the page opened with; later baskets do not write into what is typed.
   const [comment] = useState(() => new TextController(basket.comment ?? ''));
   const [bonuses] = useState(() => new TextController(initialBonusText(basket.usedBonuses)));
-  const [promoCode] = useState(() => new TextController());
+  const [promoCode] = useState(() => new PromoCodeField());
   useNotifier(comment);
   useEffect(() => {
     const sendComment = () => bloc.add(new BasketCommentSet(comment.text));

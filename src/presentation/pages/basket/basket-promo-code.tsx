@@ -15,7 +15,7 @@ import { useOverlays } from '../../widgets/overlays/overlay-context';
 import type { OverlayHost } from '../../widgets/overlays/overlay-host';
 import { useShop } from '../../widgets/shop-sources';
 import { BasketPromoCodeApplied, BasketPromoCodeSet, type BasketBloc } from './basket-bloc';
-import { removeFocus, type TextController } from './basket-sources';
+import { removeFocus, TextController } from './basket-sources';
 import styles from './basket.module.css';
 
 /** A dialog with a title and its buttons, on the app's overlay host. */
@@ -42,8 +42,32 @@ function openDialog(
   });
 }
 
-/** Asks about a promo code typed and not applied: go on without it, or apply it now. */
-export function showApplyCodeDialog(overlays: OverlayHost, controller: TextController, bloc: BasketBloc): void {
+/** The promo-code field's text, and the code in it that the platform has already answered with a refusal. */
+export class PromoCodeField extends TextController {
+  private refused: string | null = null;
+
+  /** A code typed and not yet sent: the one the next button asks about. */
+  get unsent(): boolean {
+    return this.text !== '' && this.text !== this.refused;
+  }
+
+  /** The platform's answer to `code`: a refused code stays in the field, a taken one empties it. */
+  answered(code: string, message: string | null): void {
+    this.refused = message === null ? null : code;
+    if (message === null) this.clear();
+  }
+}
+
+/**
+ * Asks about a promo code typed and not applied: go on without it (the field emptied, then `proceed`, the
+ * next button's way on), or apply it now.
+ */
+export function showApplyCodeDialog(
+  overlays: OverlayHost,
+  controller: TextController,
+  bloc: BasketBloc,
+  proceed?: () => void,
+): void {
   const l10n = LocaleUtils.l10n;
   openDialog(overlays, l10n.unusedPromoCode, (close) => [
     {
@@ -53,6 +77,7 @@ export function showApplyCodeDialog(overlays: OverlayHost, controller: TextContr
         close();
         controller.clear();
         removeFocus();
+        proceed?.();
       },
     },
     {
@@ -72,14 +97,14 @@ export function BasketPromoCode({
   controller,
 }: {
   readonly bloc: BasketBloc;
-  readonly controller: TextController;
+  readonly controller: PromoCodeField;
 }) {
   const overlays = useOverlays();
   useNotifier(controller);
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
       if (!(state instanceof BasketPromoCodeApplied)) return;
-      if (state.message === null) controller.clear();
+      controller.answered(state.code, state.message);
       removeFocus();
       const l10n = LocaleUtils.l10n;
       openDialog(overlays, state.message ?? l10n.promoCodeApplied, (close) => [

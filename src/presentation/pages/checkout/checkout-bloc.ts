@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { debounce, merge, Subject, switchMap, timer, type Subscription } from 'rxjs';
 import { UiMessage } from '../../../domain/model/ui-message';
 import type { UiOrder } from '../../../domain/model/ui-order';
 import { UiPaymentOption } from '../../../domain/model/ui-payment-option';
@@ -8,7 +8,7 @@ import type { OrdersRepository } from '../../../domain/repositories/orders-repos
 import type { ApiBasket, ApiBasketWrapper } from '../../../platform-api/index';
 import { UxCheckpoint } from '../../../utils/ux-checkpoint';
 import { Bloc } from '../../state/bloc';
-import { debounceTime } from '../../state/event-transformer';
+import type { EventTransformer } from '../../state/event-transformer';
 
 export abstract class CheckoutEvent {}
 
@@ -154,6 +154,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   private basketSubscription: Subscription | undefined;
   private optionsSubscription: Subscription | undefined;
   private messagesSubscription: Subscription | undefined;
+  /** Lets the change typed last through its debounce at once. */
+  private readonly flushes = new Subject<void>();
 
   constructor(private readonly services: CheckoutServices) {
     super(new CheckoutInitial());
@@ -177,7 +179,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     this.on(
       CheckoutChangeSet,
       (event) => this.write(basket.setChange(event.change ?? 0)),
-      debounceTime(CHECKOUT_CHANGE_DEBOUNCE_MS),
+      this.debounceOrFlush<CheckoutChangeSet>(),
     );
     this.on(CheckoutSaveCardSet, (event) => this.write(basket.setSaveCard(event.value)));
     this.on(CheckoutTosAccepted, (event) => this.write(basket.setTosAccepted(event.value), event.settled));
@@ -312,7 +314,25 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     }
   }
 
+  /**
+   * Sends the change still waiting for its debounce now: the page is being hidden or unloaded, or the
+   * checkout closes, and what was typed must not be lost with the timer.
+   */
+  flush(): void {
+    this.flushes.next();
+  }
+
+  /** The last event of a burst, once the debounce has passed without a newer one or a flush comes. */
+  private debounceOrFlush<T>(): EventTransformer<T> {
+    return (events, mapper) =>
+      events.pipe(
+        debounce(() => merge(timer(CHECKOUT_CHANGE_DEBOUNCE_MS), this.flushes)),
+        switchMap(mapper),
+      );
+  }
+
   protected override onClose(): void {
+    this.flush();
     this.basketSubscription?.unsubscribe();
     this.optionsSubscription?.unsubscribe();
     this.messagesSubscription?.unsubscribe();

@@ -30,6 +30,7 @@ import { Separator } from '../../widgets/separator';
 import { ShopSourcesContext } from '../../widgets/shop-sources';
 import { TosCheckbox, tosLinksOf } from '../../widgets/tos-checkbox';
 import { BasketPrices } from '../../widgets/ui/basket-prices';
+import { usePageHide } from '../../widgets/use-page-hide';
 import {
   CheckoutBloc,
   CheckoutChangeSet,
@@ -50,6 +51,8 @@ import { changeOf, footerText, paymentTitle } from './checkout-texts';
 import { CheckoutReceiving } from './checkout-receiving';
 import styles from './checkout.module.css';
 
+const BASKET_LOCATION = '/basket';
+
 /** The last screen of the order: receiving, notification, calls, payment, prices, terms, and the post. */
 export function CheckoutPage(_: PageViewProps) {
   const sources = useCheckoutSources();
@@ -61,6 +64,8 @@ export function CheckoutPage(_: PageViewProps) {
   });
   const state = useBloc(bloc);
   useCheckoutReactions(bloc, overlays);
+  // The change typed last is sent before a reload or the app going away, not lost with its debounce.
+  usePageHide(() => bloc.flush());
   return (
     <div className={styles.page} data-page="checkout">
       <QBScaffold
@@ -81,6 +86,8 @@ function useCheckoutReactions(bloc: CheckoutBloc, overlays: OverlayHost): void {
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof CheckoutSuccess) {
+        // The basket tab opens on the (now empty) basket again, not on this finished checkout.
+        navigation.go(BASKET_LOCATION);
         navigation.go('/orders');
         if (orders.useWebviewForPayments && state.order.payments.length > 0) payForOrder(orders, state.order);
       } else if (state instanceof CheckoutHasErrors) {

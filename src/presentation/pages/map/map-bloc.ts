@@ -77,6 +77,11 @@ export class MapFulfilled extends MapState {
   }
 
   static isNext = (_previous: MapState, next: MapState): boolean => next instanceof MapFulfilled;
+
+  /** The customer gave an address and it is not delivered to; before any address there is nothing to refuse. */
+  get refused(): boolean {
+    return this.unavailable && (this.address?.address ?? '') !== '';
+  }
 }
 
 /** The page puts the address's text into the field and moves the camera to it. */

@@ -298,7 +298,7 @@ function SmallPanel(props: {
         value={props.text}
         label={l10n.deliveryAddress}
         helper={time}
-        error={state.unavailable ? l10n.unavailableAddress : undefined}
+        error={state.refused ? l10n.unavailableAddress : undefined}
         onChanged={props.onChanged}
         onTap={props.onOpen}
         suffix={trailing}

@@ -7,6 +7,7 @@ import { useAppProvider } from '../../app/qb-app';
 import { useNotifier } from '../../state/use-notifier';
 import { BaseSwitchTile } from '../../widgets/base/base-switch-tile';
 import { BaseTextField } from '../../widgets/base/base-text-field';
+import { usePageHide } from '../../widgets/use-page-hide';
 import { SetContactData } from './receiving-bloc';
 import { useReceiving } from './receiving-objects';
 import styles from './receiving.module.css';
@@ -29,10 +30,12 @@ const CONTACT: readonly Key[] = ['name', 'phone', 'email'];
 export const fieldData = (text: string): string | null => (text.trim() === '' ? null : text);
 
 /**
- * The address details (for delivery) and the contact fields of the checkout. Nothing is written while the
- * customer moves between them; leaving the block writes the details into the address and sends the contact
- * data. A field is filled again from the address or the basket only when that value changes while no field
- * of the block has the focus, so that what is being typed is never replaced.
+ * The address details (for delivery) and the contact fields of the checkout. What is typed goes to the
+ * address or the contact data at each change, and so reaches the basket once their writes' delay has passed
+ * after the last keystroke; leaving the block writes both again (an unchanged value sends nothing), and a
+ * page that is hidden or unloaded sends what is still waiting at once. A field is filled again from the
+ * address or the basket only when that value changes while no field of the block has the focus, so that
+ * what is being typed is never replaced.
  */
 export function AdditionalFields({ type, name, phone, email }: AdditionalFieldsProps) {
   const { bloc, address: addressProvider } = useReceiving();
@@ -114,7 +117,17 @@ export function AdditionalFields({ type, name, phone, email }: AdditionalFieldsP
     const next = { ...current.current, [key]: text };
     current.current = next;
     setValues(next);
+    if (CONTACT.includes(key)) sendContact(next);
+    else updateAddress(next);
   };
+
+  // Nothing typed is lost to a reload or to the app going away: the waiting writes go out now.
+  usePageHide(() => {
+    updateAddress(current.current);
+    sendContact(current.current);
+    addressProvider.flush();
+    bloc.flush();
+  });
 
   const onPrivateHouse = (on: boolean) => {
     let next = current.current;

@@ -32,6 +32,7 @@ export class AddressProvider extends ChangeNotifier {
   readonly failures: WriteFailures;
   private basket: ApiBasket | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private pending: (() => void) | undefined;
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -66,12 +67,21 @@ export class AddressProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Sends a write still waiting for its delay now: the page is being hidden or unloaded. */
+  flush(): void {
+    this.pending?.();
+  }
+
   private runAsync(write: () => void): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    const send = () => {
+      clearTimeout(this.timer);
       this.timer = undefined;
+      this.pending = undefined;
       write();
-    }, RECEIVING_WRITE_DELAY_MS);
+    };
+    this.pending = send;
+    this.timer = setTimeout(send, RECEIVING_WRITE_DELAY_MS);
   }
 
   private write(address: UiAddress): void {

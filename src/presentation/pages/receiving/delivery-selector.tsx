@@ -44,7 +44,7 @@ function showAddressModal(overlays: OverlayHost, provider: AddressProvider, navi
           // The map page comes over the screen: the sheet would stand above it, so it goes first.
           onTap={() => {
             close();
-            void navigation.push(MAP_ROUTE);
+            void navigation.pushOver(MAP_ROUTE);
           }}
         />
       }
@@ -60,7 +60,7 @@ export function DeliverySelector() {
   const address = provider.address;
   const text = address?.address ? address.address : LocaleUtils.l10n.chooseAnAddress;
   const openAddressPicker = () => {
-    if (provider.addresses.length === 0) void navigation.push(MAP_ROUTE);
+    if (provider.addresses.length === 0) void navigation.pushOver(MAP_ROUTE);
     else showAddressModal(overlays, provider, navigation);
   };
   return (

@@ -87,6 +87,7 @@ export class ReceivingBloc extends Bloc<ReceivingEvent, ReceivingState> {
   /** The basket as the app state holds it, without local changes. */
   private appBasket: ApiBasket = this.basket;
   private readonly timers = new Map<PendingKind, ReturnType<typeof setTimeout>>();
+  private readonly waiting = new Map<PendingKind, () => void>();
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -146,17 +147,26 @@ export class ReceivingBloc extends Bloc<ReceivingEvent, ReceivingState> {
     this.runAsync('contact', () => this.guard(this.repository.setContactData({ name, phone, email })));
   }
 
+  /**
+   * Sends the writes still waiting for their delay now: the page is being hidden or unloaded, and a
+   * timer might never fire.
+   */
+  flush(): void {
+    for (const write of [...this.waiting.values()]) write();
+  }
+
   /** One pending write per kind: a newer one of the same kind replaces it, another kind's waits beside it. */
   private runAsync(kind: PendingKind, write: () => Promise<void>): void {
     const pending = this.timers.get(kind);
     if (pending !== undefined) clearTimeout(pending);
-    this.timers.set(
-      kind,
-      setTimeout(() => {
-        this.timers.delete(kind);
-        void write();
-      }, RECEIVING_WRITE_DELAY_MS),
-    );
+    const send = () => {
+      clearTimeout(this.timers.get(kind));
+      this.timers.delete(kind);
+      this.waiting.delete(kind);
+      void write();
+    };
+    this.waiting.set(kind, send);
+    this.timers.set(kind, setTimeout(send, RECEIVING_WRITE_DELAY_MS));
   }
 
   /** A failed write shows the app state's basket again and is reported; the handler itself ends quietly. */

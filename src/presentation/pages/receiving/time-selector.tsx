@@ -15,7 +15,7 @@ import styles from './receiving.module.css';
 
 export interface TimeSelectorProps {
   readonly basket: ApiBasket;
-  /** The time the order is due; none shows only the error line. */
+  /** The time the order is due; none offers a time to choose. */
   readonly deliveryTime: DateTime | null;
   readonly asap: boolean;
   /** The basket's delivery-time messages, one a line. */
@@ -29,14 +29,16 @@ export function TimeSelector({ basket, deliveryTime, asap, error }: TimeSelector
   const features = useAppProvider('FeaturesProvider');
   const l10n = LocaleUtils.l10n;
   const errorLine = error === '' ? null : <ValidationWidget type="error" text={error} />;
-  if (deliveryTime === null)
-    return <div className={styles.block}>{errorLine ?? <ValidationWidget type="error" text="" />}</div>;
   const openPicker = () => showDateTimeModal(overlays, bloc.slots, (time) => bloc.add(new SetTime(time)));
   const setTime = () => (asap ? openPicker() : bloc.add(new SetAsap()));
-  const timeText = BasketTime.formatDeliveryTime(
-    { deliveryAt: deliveryTime, deliveryAtRange: basket.deliveryAtRange },
-    features.deliveryAtDeltaMinutes,
-  );
+  // Without a time (no "as soon as possible" time for this basket) the customer still chooses a later one.
+  const timeText =
+    deliveryTime === null
+      ? l10n.chooseTime
+      : BasketTime.formatDeliveryTime(
+          { deliveryAt: deliveryTime, deliveryAtRange: basket.deliveryAtRange },
+          features.deliveryAtDeltaMinutes,
+        );
   return (
     <div className={styles.block} data-time-selector="">
       <div className={styles.timeRow}>

@@ -33,7 +33,22 @@ describe('basketPriceRows', () => {
   });
 
   it.each([
-    { name: 'no delivery row when not shown', over: { showDelivery: false, deliveryPrice: 200 }, value: undefined },
+    {
+      name: 'no delivery row when not shown and none charged',
+      over: { showDelivery: false, deliveryPrice: 0 },
+      value: undefined,
+    },
+    {
+      name: 'no delivery row when not shown and not known',
+      over: { showDelivery: false, deliveryPrice: null },
+      value: undefined,
+    },
+    // Before an address is set the total may already carry a delivery price: it has its row.
+    {
+      name: 'a charged price without a zone',
+      over: { showDelivery: false, deliveryPrice: 150 },
+      value: { price: 150, useFree: true },
+    },
     { name: 'not known yet', over: { showDelivery: true, deliveryPrice: null }, value: 'determined' },
     { name: 'free at 0', over: { showDelivery: true, deliveryPrice: 0 }, value: { price: 0, useFree: true } },
     { name: 'a price', over: { showDelivery: true, deliveryPrice: 150 }, value: { price: 150, useFree: true } },

@@ -27,7 +27,8 @@ function roundAway(value: number, decimals: number): number {
 
 /**
  * The rows under a basket, in order. The discount row shows whenever the discount is below 0 once rounded
- * at the currency's precision, so that the rows add up to the total the customer pays.
+ * at the currency's precision, and the delivery row whenever a delivery price is charged, so that the rows
+ * add up to the total the customer pays.
  */
 export function basketPriceRows(
   facts: BasketPriceFacts,
@@ -35,7 +36,10 @@ export function basketPriceRows(
 ): PriceRow[] {
   const rows: PriceRow[] = [{ key: 'orderPrice', value: { price: facts.price } }];
   if (roundAway(facts.discount, precision) < 0) rows.push({ key: 'discount', value: { price: facts.discount } });
-  if (facts.showDelivery) {
+  // A delivery price inside the total has its row, whatever the receiving choice says yet: every sum of the
+  // total is shown.
+  const charged = facts.deliveryPrice !== null && facts.deliveryPrice !== 0;
+  if (facts.showDelivery || charged) {
     rows.push({
       key: 'delivery',
       value: facts.deliveryPrice === null ? 'determined' : { price: facts.deliveryPrice, useFree: true },
