@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+import { signInAndOpen } from './sign-in';
+
+const app = useApp();
+
+/** Records every request any page of the test's browser makes to the foreign host, and answers none. */
+async function watchForeignSite(): Promise<string[]> {
+  const seen: string[] = [];
+  await app.page.context().route(
+    (url) => url.hostname.endsWith('evil.example'),
+    async (route) => {
+      seen.push(route.request().url());
+      await route.abort();
+    },
+  );
+  return seen;
+}
+
+describe('a redirect query names only pages of the app', () => {
+  it.each([
+    { name: 'a foreign site', redirect: 'https://evil.example/phish' },
+    { name: 'a foreign site without a scheme', redirect: '//evil.example/x' },
+  ])('drops $name when signed in and right after a guest signs in', async ({ redirect }) => {
+    const seen = await watchForeignSite();
+    app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
+    const link = `/profile?redirect=${encodeURIComponent(redirect)}`;
+    await app.open(link);
+    await app.page.getByLabel('Phone number').pressSequentially('9161234567', { timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Get the code' }).click();
+    await app.page.getByLabel('The code').pressSequentially('1234');
+    await app.page.getByRole('button', { name: 'Proceed' }).click();
+    // Signed in, the profile stays and shows the customer.
+    await app.page.getByText('Anna Petrova').waitFor({ timeout: 15_000 });
+    await app.open(link);
+    await app.page.getByText('Anna Petrova').waitFor({ timeout: 15_000 });
+    await app.page.waitForTimeout(500);
+    expect(seen).toEqual([]);
+    expect(app.page.context().pages()).toHaveLength(1);
+    expect(new URL(app.page.url()).origin).toBe(app.platform.origin);
+  });
+
+  it('follows a redirect query to a page of the app once signed in', async () => {
+    await signInAndOpen(app, '/profile?redirect=/restaurants');
+    await app.page.getByRole('heading', { name: 'Restaurants' }).waitFor({ timeout: 15_000 });
+  });
+});
+
+describe('typed paths of the hidden pages', () => {
+  it.each(['/test', '/debug', '/debug/', '/%64ebug', '/./debug', '/menu/../debug', '/test?x=1', '/TEST'])(
+    'start path %s opens the menu, not the hidden page',
+    async (path) => {
+      await app.open(path);
+      await app.closeStartPopup();
+      await app.page.getByText('Dumplings & more').first().waitFor();
+      expect(await app.page.getByTestId('test-page').count()).toBe(0);
+      expect(await app.page.getByTestId('debug-body').count()).toBe(0);
+    },
+  );
+});
