@@ -58,3 +58,42 @@ describe('typed paths of the hidden pages', () => {
     },
   );
 });
+
+/** Until the app has sent nothing for a second. */
+async function quiet() {
+  let count = -1;
+  while (count !== app.platform.received.length) {
+    count = app.platform.received.length;
+    await app.page.waitForTimeout(1000);
+  }
+}
+
+describe('one order per tap', () => {
+  const orderPosts = () => app.platform.received.filter((r) => r.method === 'POST' && r.path.endsWith('/order'));
+  const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
+
+  it('two taps on "Order" in the same task place one order and land on the orders', async () => {
+    app.platform.setConfigFeatures({ require_tos_agreement: false });
+    app.platform.overrideSkinKeys({ initial_route: '/basket/checkout' });
+    await app.open('/');
+    await app.page.locator('[data-page=checkout]').waitFor({ timeout: 15_000 });
+    await quiet();
+    app.platform.fillBasket([{ dishId: 101, amount: 1 }], {
+      delivery_type: 'takeaway',
+      delivery_zone_id: 12,
+      contact_phone: '+7\u00a0(900)\u00a0123-45-67',
+      tos_accepted: true,
+    });
+    const footer = app.page.locator('[data-checkout-footer] button');
+    await expect.poll(() => footer.textContent(), { timeout: 15_000 }).toBe('Order');
+    await quiet();
+    await footer.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(shown, { timeout: 15_000 }).toBe('/orders');
+    await quiet();
+    expect(orderPosts()).toHaveLength(1);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+});
