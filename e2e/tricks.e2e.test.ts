@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pushBasket } from '../dev-platform/routes/basket-routes';
 import { useApp } from './harness';
 import { signInAndOpen } from './sign-in';
 
@@ -95,5 +96,44 @@ describe('one order per tap', () => {
     await quiet();
     expect(orderPosts()).toHaveLength(1);
     expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('an open stepper of a basket line', () => {
+  const SYRNIKI = 106;
+  const openBasket = () => [...app.platform.state.baskets.values()].find((b) => b.orderId === null)!;
+  /** Sets the line's amount on the platform's side and pushes the basket, as another tab's change would. */
+  const pushAmount = (amount: number) => {
+    const record = openBasket();
+    record.lines.find((line) => line.dishId === SYRNIKI)!.amount = amount;
+    pushBasket({ state: () => app.platform.state, publish: (c, d) => void app.platform.publish(c, d) }, record);
+  };
+  const line = () => app.page.locator('[data-slidable][aria-label="Syrniki"]');
+  const amountPut = () =>
+    app.platform.received
+      .filter((r) => r.method === 'PUT' && r.path.startsWith('/basket/basket_items/'))
+      .map((r) => (r.body as { amount: number }).amount);
+
+  it.each([
+    { name: 'raised elsewhere, counts on from the pushed amount', pushed: 4, tap: '+', sent: 5 },
+    { name: 'lowered elsewhere, counts down from the pushed amount', pushed: 3, tap: '−', sent: 2 },
+  ])('$name', async ({ pushed, tap, sent }) => {
+    await app.open('/menu');
+    await app.closeStartPopup();
+    await expect.poll(() => app.platform.state.baskets.size, { timeout: 10_000 }).toBe(1);
+    app.platform.fillBasket([{ dishId: SYRNIKI, amount: 1 }]);
+    await app.page.getByRole('tab').nth(1).click();
+    await line().getByText('Syrniki', { exact: true }).click();
+    await expect.poll(() => line().getAttribute('data-open')).toBe('true');
+    await app.page.waitForTimeout(300);
+    await quiet();
+    pushAmount(pushed);
+    await expect.poll(() => line().getByText(/×/).textContent()).toContain(`× ${pushed}`);
+    // The pane stays open and shows what the line shows.
+    expect(await line().getAttribute('data-open')).toBe('true');
+    await expect.poll(() => line().locator('[data-value]').getAttribute('data-value')).toBe(String(pushed));
+    await line().getByRole('button', { name: tap }).click();
+    await expect.poll(amountPut, { timeout: 5_000 }).toEqual([sent]);
+    await expect.poll(() => line().getByText(/×/).textContent()).toContain(`× ${sent}`);
   });
 });
