@@ -13,6 +13,8 @@ import { addOrderRoutes } from './routes/order-routes';
 import { addGoogleRoutes } from './routes/google-routes';
 import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
+import { MAX_MESSAGE_DEPTH, nestedTooDeep } from './message-depth';
+import { malformedPathStatus } from './malformed-path';
 import { drawPicture, localPictureLinks, pictureLabels, PICTURES_PATH, withLocalPictures } from './pictures';
 import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Json, type Seed } from './state';
 
@@ -140,7 +142,9 @@ export class DevPlatform {
     });
     return {
       incoming(message, callback) {
-        if (!message.channel.startsWith('/meta/') && guarded(message.channel)) {
+        if (!message.channel.startsWith('/meta/') && nestedTooDeep(message.data)) {
+          message.error = `400::Messages may nest at most ${MAX_MESSAGE_DEPTH} levels`;
+        } else if (!message.channel.startsWith('/meta/') && guarded(message.channel)) {
           if (message.ext?.platformKey === key) delete message.ext.platformKey;
           else message.error = '403::Publishing on this channel is not allowed';
         }
@@ -168,6 +172,8 @@ export class DevPlatform {
 
   /** Pushes a message on a Bayeux channel, as the platform does after a change. */
   publish(channel: string, data: unknown): Promise<void> {
+    if (nestedTooDeep(data))
+      return Promise.reject(new RangeError(`data nests deeper than ${MAX_MESSAGE_DEPTH} levels`));
     return Promise.resolve(this.bayeux.getClient().publish(channel, withLocalPictures(data, this.origin)));
   }
 
@@ -372,6 +378,11 @@ export class DevPlatform {
     if (req.method === 'POST' && url.pathname === '/__relay') return this.relay(req, res);
     if (url.pathname.startsWith('/__web/')) return serveWebPage(this.webContext(), req, res, url, await readBody(req));
     if (req.method === 'POST' && url.pathname.startsWith('/__control/')) return this.control(req, res, url);
+    const refusal = malformedPathStatus(req.url ?? '/');
+    if (refusal !== null) return send(res, refusal, { error: refusal === 400 ? 'malformed path' : 'not found' });
+    // The app's pages may be framed by the app itself only: a foreign page must not frame and drive them.
+    res.setHeader('content-security-policy', "frame-ancestors 'self'");
+    res.setHeader('x-frame-options', 'SAMEORIGIN');
     if (this.options.fallback) return this.options.fallback(req, res, () => send(res, 404, { error: 'not found' }));
     send(res, 404, { error: 'not found' });
   }
@@ -514,6 +525,9 @@ export class DevPlatform {
         return send(res, 200, { ok: true });
       }
       case '/__control/publish':
+        if (nestedTooDeep(body.data)) {
+          return send(res, 400, { error: `data nests deeper than ${MAX_MESSAGE_DEPTH} levels` });
+        }
         await this.publish(String(body.channel), body.data);
         return send(res, 200, { ok: true });
       default:

@@ -4,8 +4,12 @@ import { useApp } from './harness';
 const app = useApp();
 const page = () => app.page.getByTestId('test-page');
 
+/** The way in from the app itself: a double tap on the More page's title (a typed "/test" goes home). */
 async function openTestPage() {
-  await app.open('/test');
+  await app.open('/more');
+  const title = app.page.getByRole('heading', { name: 'More' }).getByText('More');
+  await title.waitFor({ timeout: 20_000 });
+  await title.dblclick();
   await page().waitFor({ timeout: 20_000 });
 }
 
@@ -36,12 +40,6 @@ describe('the test and debug pages in Chromium', () => {
     await target.dblclick();
     await page().waitFor({ timeout: 20_000 });
     expect(await app.page.getByText('Debug page', { exact: true }).count()).toBeGreaterThan(0);
-  });
-
-  it('"/debug" shows its title over an empty body', async () => {
-    await app.open('/debug');
-    await app.page.getByText('Заголовок', { exact: true }).first().waitFor({ timeout: 20_000 });
-    expect(await app.page.getByTestId('debug-body').innerHTML()).toBe('');
   });
 
   it('switches the app’s language as the wheel turns to "Русский", the sheet staying open', async () => {
@@ -95,7 +93,8 @@ describe('the test and debug pages in Chromium', () => {
     await app.page.getByRole('button', { name: 'Clear app data' }).click();
     await app.page.getByRole('status').filter({ hasText: 'App data cleared' }).waitFor();
     await app.page.waitForEvent('load', { timeout: 10_000 });
-    await page().waitFor({ timeout: 20_000 });
+    // The app starts again where the browser was opened.
+    await app.page.getByRole('heading', { name: 'More' }).waitFor({ timeout: 20_000 });
     // The popup's mark went with the data: the menu greets again.
     await app.open('/menu');
     await app.closeStartPopup();

@@ -13,6 +13,7 @@ import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
 import { FayeHelper } from './data/service/faye-helper';
 import { FcmService } from './data/service/fcm-service';
+import { ignoreLoggedWrite } from './device/key-value-box';
 import { NoPushMessaging } from './device/no-push-messaging';
 import { CapacitorPushMessaging } from './device/capacitor-push-messaging';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
@@ -467,7 +468,7 @@ export function wireApp(options: {
       loadTranslations: (locale) => LocaleLoader.loader.load(locale),
       storedLocale: {
         read: readStoredLocale,
-        write: (locale) => void settingsBox().put(localeKey, locale),
+        write: (locale) => void settingsBox().put(localeKey, locale).catch(ignoreLoggedWrite),
       },
       modalManager: () =>
         (modalHost ??= new ModalManagerHost({

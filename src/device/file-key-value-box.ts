@@ -1,5 +1,5 @@
 import type { Log } from './log';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import { BoxWriteError, type BoxValue, type KeyValueBox } from './key-value-box';
 import type { FileQueue } from './file-queue';
 
 const isRecord = (value: unknown): value is Record<string, BoxValue> =>
@@ -77,8 +77,9 @@ export class FileKeyValueBox implements KeyValueBox {
 
   private flush(): Promise<void> {
     const text = JSON.stringify(Object.fromEntries(this.values));
-    return this.queue
-      .write('documents', FileKeyValueBox.fileName(this.name), text)
-      .catch((error: unknown) => this.log.error(`Box ${this.name} write error`, error));
+    return this.queue.write('documents', FileKeyValueBox.fileName(this.name), text).catch((error: unknown) => {
+      this.log.error(`Box ${this.name} write error`, error);
+      throw new BoxWriteError(this.name, { cause: error });
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileQueue } from './file-queue';
+import { BoxWriteError } from './key-value-box';
 import { KeyValueBoxes } from './key-value-boxes';
 import { MemoryAppFiles } from './memory-app-files';
 import { MemorySecureStore } from './memory-secure-store';
@@ -54,13 +55,28 @@ describe('KeyValueBoxes', () => {
     expect(log.error).toHaveBeenCalledWith('Box debug read error', expect.any(SyntaxError));
   });
 
-  it('logs a failed write and still resolves it', async () => {
-    const { files, boxes, log } = setUp();
-    const box = await boxes.openBox('settings');
-    vi.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
-    await expect(box.put('lastShownPopupHash', 5)).resolves.toBeUndefined();
-    expect(log.error).toHaveBeenCalledWith('Box settings write error', expect.any(Error));
-    expect(box.get('lastShownPopupHash')).toBe(5);
+  it.each([
+    { name: 'a box file', kind: 'file' as const, op: 'put' as const },
+    { name: 'a box file', kind: 'file' as const, op: 'delete' as const },
+    { name: 'the secure box', kind: 'secure' as const, op: 'put' as const },
+    { name: 'the secure box', kind: 'secure' as const, op: 'delete' as const },
+  ])('rejects a failed $op of $name to the caller that waits, logs it, and the next write goes on', async (c) => {
+    const { files, secure, boxes, log } = setUp();
+    const box = c.kind === 'file' ? await boxes.openBox('settings') : await boxes.openSecureBox('secure');
+    await box.put('session', 'old');
+    if (c.kind === 'file') vi.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    else vi.spyOn(secure, c.op === 'put' ? 'set' : 'remove').mockRejectedValueOnce(new Error('keystore: sess-secret'));
+    const written = c.op === 'put' ? box.put('session', 'sess-secret') : box.delete('session');
+    const error = await written.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(BoxWriteError);
+    expect(String(error)).not.toContain('sess-secret');
+    expect(log.error).toHaveBeenCalledWith(`Box ${box.name} write error`, expect.anything());
+    // The memory copy has the change; the next write stores it.
+    expect(box.get('session')).toBe(c.op === 'put' ? 'sess-secret' : undefined);
+    await expect(box.put('other', 1)).resolves.toBeUndefined();
   });
 
   it('keeps a secure box in the secure store only, and reads it back after a restart', async () => {
@@ -100,7 +116,8 @@ describe('KeyValueBoxes after a write that stopped midway', () => {
     await box.put('session', 'abc123');
     await box.put('introShownCount', 1);
     files.stop = stop;
-    await box.put('introShownCount', 2);
+    // The stopped write is said to the caller; what the disk holds is read back below.
+    await expect(box.put('introShownCount', 2)).rejects.toBeInstanceOf(BoxWriteError);
     files.stop = null;
 
     const { boxes, log } = setUp(files);

@@ -1,5 +1,5 @@
 import type { Log } from './log';
-import type { BoxValue, KeyValueBox } from './key-value-box';
+import { BoxWriteError, type BoxValue, type KeyValueBox } from './key-value-box';
 import type { SecureStore } from './secure-store';
 
 /**
@@ -52,10 +52,13 @@ export class SecureKeyValueBox implements KeyValueBox {
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
-    // The error text of a failed secure write may echo the value, so it is not logged.
-    this.tail = this.tail
-      .then(write)
-      .catch(() => this.log.error(`Box ${this.name} write error`, 'secure store write failed'));
-    return this.tail;
+    // The error text of a failed secure write may echo the value, so it is neither logged nor passed on.
+    const written = this.tail.then(write).catch(() => {
+      this.log.error(`Box ${this.name} write error`, 'secure store write failed');
+      throw new BoxWriteError(this.name);
+    });
+    // The next write waits for this one, whether it failed or not.
+    this.tail = written.catch(() => {});
+    return written;
   }
 }

@@ -1,3 +1,4 @@
+import { ignoreLoggedWrite } from '../../device/key-value-box';
 import { ReplaySubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { ApiAnnouncement, ApiUser, NotificationsSource } from '../../platform-api/index';
 import type { Log } from '../../device/log';
@@ -79,7 +80,7 @@ export class ApiNoticesRepository implements NoticesRepository {
   /** The read flag shows before the platform answers. */
   async markAsReceived(notice: UiNotice): Promise<boolean> {
     if (notice.id === null) throw new Error('A notice without an id cannot be marked as received');
-    void this.shown.addShownNotice(notice.id);
+    this.shown.addShownNotice(notice.id).catch(ignoreLoggedWrite);
     if (this.last !== null) this.announcements.next(this.last);
     return this.source.setNotificationReceived(notice.toApi());
   }

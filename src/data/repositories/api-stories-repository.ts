@@ -1,3 +1,4 @@
+import { ignoreLoggedWrite } from '../../device/key-value-box';
 import { DateTime } from 'luxon';
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { ApiBanner, PromosSource } from '../../platform-api/index';
@@ -54,12 +55,12 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
   }
 
   setViewedAt(story: UiStory<Color>): void {
-    void this.storage.addViewedAt(story.id, this.now());
+    this.storage.addViewedAt(story.id, this.now()).catch(ignoreLoggedWrite);
     this.list.republish();
   }
 
   markFrameAsSeen(frame: UiStoryFrame<Color>): void {
-    void this.storage.addShownFrame(frame.id);
+    this.storage.addShownFrame(frame.id).catch(ignoreLoggedWrite);
     this.list.republish();
   }
 

@@ -1,3 +1,4 @@
+import { ignoreLoggedWrite } from '../../device/key-value-box';
 import type { KeyValueBoxes } from '../../device/key-value-boxes';
 import { ConfigSource } from '../config/config-source';
 import { readBool, readInt, readText } from './box-reads';
@@ -17,7 +18,7 @@ export class DebugStorage {
   }
 
   set debugId(value: boolean) {
-    void this.box.put('id', value);
+    this.box.put('id', value).catch(ignoreLoggedWrite);
   }
 
   /** The organization used while the override is on. */
@@ -26,7 +27,7 @@ export class DebugStorage {
   }
 
   set orgId(value: number) {
-    void this.box.put('idValue', value);
+    this.box.put('idValue', value).catch(ignoreLoggedWrite);
   }
 
   get debugConfig(): ConfigSource {
@@ -34,7 +35,7 @@ export class DebugStorage {
   }
 
   set debugConfig(value: ConfigSource) {
-    void this.box.put('config', value);
+    this.box.put('config', value).catch(ignoreLoggedWrite);
   }
 
   private get box() {

@@ -1,3 +1,4 @@
+import { ignoreLoggedWrite } from '../../device/key-value-box';
 import type { KeyValueBoxes } from '../../device/key-value-boxes';
 import { readIntList } from './box-reads';
 import { StorageBoxes } from './storage-boxes';
@@ -11,7 +12,7 @@ export class ShownNoticesBox {
   }
 
   set shownNotices(ids: readonly number[]) {
-    void this.box.put('shownNotifications', [...ids]);
+    this.box.put('shownNotifications', [...ids]).catch(ignoreLoggedWrite);
   }
 
   /** Appends the id; an id already there is stored again. */

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FileQueue } from '../../device/file-queue';
 import type { BoxValue } from '../../device/key-value-box';
 import { KeyValueBoxes } from '../../device/key-value-boxes';
@@ -9,7 +9,7 @@ import type { Log } from '../../device/log';
 import { BoxTypeError } from './box-reads';
 import { DebugStorage } from './debug-storage';
 import { ParamsBox } from './params-box';
-import { SettingsStorage } from './settings-storage';
+import { SESSION_WRITE_TRIES, SettingsStorage } from './settings-storage';
 import { ShownNoticesBox } from './shown-notices-box';
 import { StorageBoxes } from './storage-boxes';
 import { StoriesStorage } from './stories-storage';
@@ -138,6 +138,50 @@ describe('storage accessors', () => {
     const again = await open(first.files, first.secure);
     expect(again.settings.session).toBe('sess-0123456789');
     expect(again.settings.previousAppVersion).toBe('2.0.1');
+  });
+
+  it.each([
+    { name: 'one failure', failures: 1, stored: 'sess-new', rejects: false },
+    { name: 'two failures', failures: 2, stored: 'sess-new', rejects: false },
+    { name: 'every try failing', failures: SESSION_WRITE_TRIES, stored: 'sess-old', rejects: true },
+  ])('writes the session again after $name, and says when it is given up', async ({ failures, stored, rejects }) => {
+    vi.useFakeTimers();
+    try {
+      const first = await open();
+      first.settings.session = 'sess-old';
+      await first.settings.sessionWritten;
+      const set = vi.spyOn(first.secure, 'set');
+      for (let i = 0; i < failures; i++) set.mockRejectedValueOnce(new Error('keystore busy'));
+      first.settings.session = 'sess-new';
+      const outcome = first.settings.sessionWritten.then(
+        () => 'written',
+        () => 'failed',
+      );
+      await vi.runAllTimersAsync();
+      expect(await outcome).toBe(rejects ? 'failed' : 'written');
+      expect(set).toHaveBeenCalledTimes(Math.min(failures + 1, SESSION_WRITE_TRIES));
+      const again = await open(first.files, first.secure);
+      expect(again.settings.session).toBe(stored);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up a session retry once a newer session was set', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = await open();
+      vi.spyOn(first.secure, 'set').mockRejectedValueOnce(new Error('keystore busy'));
+      first.settings.session = 'sess-a';
+      const a = first.settings.sessionWritten;
+      first.settings.session = 'sess-b';
+      await vi.runAllTimersAsync();
+      await a;
+      await first.settings.sessionWritten;
+      expect((await open(first.files, first.secure)).settings.session).toBe('sess-b');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('appends ids to the lists, duplicates included', async () => {

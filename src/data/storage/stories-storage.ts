@@ -1,3 +1,4 @@
+import { ignoreLoggedWrite } from '../../device/key-value-box';
 import type { DateTime } from 'luxon';
 import type { KeyValueBoxes } from '../../device/key-value-boxes';
 import { readIntDateMap, readIntList, writeIntDateMap } from './box-reads';
@@ -27,7 +28,7 @@ export class StoriesStorage {
   }
 
   set shownFrames(ids: readonly number[]) {
-    void this.box.put('shownFrames', [...ids]);
+    this.box.put('shownFrames', [...ids]).catch(ignoreLoggedWrite);
   }
 
   /** Appends the id; an id may occur more than once. */

@@ -265,6 +265,40 @@ describe.each([
     expect(top().def.page?.name).toBe('TestPage');
   });
 
+  it.each([
+    { name: 'another site', redirect: 'https://evil.example/phish' },
+    { name: 'another site without a scheme', redirect: '//evil.example/x' },
+    { name: 'another site behind a backslash', redirect: '/\\evil.example/x' },
+    { name: 'a link of the own host', redirect: 'https://quillabite.com/orders' },
+    { name: 'a phone link', redirect: 'tel:+79161234567' },
+    { name: 'a script link', redirect: 'javascript:alert(1)' },
+    { name: 'a path no route matches', redirect: '/nowhere' },
+    { name: 'a hidden page in another spelling', redirect: '/%64ebug/' },
+  ])('drops and logs a redirect query naming $name, opening nothing', async ({ redirect }) => {
+    const { routes, top, flags, info, launched } = setup({ bottom });
+    routes.router.go('/menu');
+    const link = `/profile?redirect=${encodeURIComponent(redirect)}`;
+    void routes.openLink(link);
+    expect(top().def.page?.name).toBe('ProfilePage');
+    const { onLogin } = (top().def.page?.args?.(top().state, routes.router) ?? {}) as { onLogin: () => void };
+    flags.signedIn = true;
+    onLogin();
+    void routes.openLink(link);
+    expect(top().def.page?.name).not.toBe('DebugModule');
+    expect(await launched()).toEqual([]);
+    expect(info.filter(([, data]) => String(data).startsWith('redirect dropped')).length).toBeGreaterThan(0);
+  });
+
+  it('follows a redirect query to a page of the app in any spelling, signed in or after signing in', () => {
+    const { routes, top, flags, args } = setup({ bottom });
+    routes.router.go('/profile?redirect=/orders/./2001/');
+    (args() as { onLogin: () => void }).onLogin();
+    expect(top().location).toBe('/orders/2001');
+    flags.signedIn = true;
+    void routes.openLink('/profile?redirect=%2Forders');
+    expect(top().location).toBe('/orders');
+  });
+
   it('opens a menu page link from outside in place of the current page', () => {
     const { routes, top } = setup({ bottom });
     routes.router.go('/orders');

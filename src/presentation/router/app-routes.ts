@@ -6,6 +6,7 @@ import { linkLogText } from '../../utils/link-log-text';
 import type { AppPage } from './app-page';
 import { Navigator, type NavigateOptions } from './navigator';
 import { getPathParameter } from './path-parameter';
+import { appRedirectTarget } from './redirect-target';
 import { hasSchemeOrHost, linkHost, parseLocation, type RouteDef, type RouteState } from './route-def';
 
 /** What the route tables read of the rest of the app; start-up hands in the real ones. */
@@ -116,11 +117,9 @@ export class AppRoutes {
     this.facts.urlLauncher.launch(link).catch((error: unknown) => this.facts.log.error('launch', error));
   }
 
-  /** The profile's "redirect" query; a hidden page is never its target, since links carry the query. */
+  /** The profile's "redirect" query when it names a page of the app; anything else is dropped. */
   private redirectQuery(state: RouteState, router: Navigator<AppPage>): string | null {
-    const target = state.url.searchParams.get('redirect');
-    if (target === null || target === '' || router.isHidden(target)) return null;
-    return target;
+    return appRedirectTarget(state.url.searchParams.get('redirect'), router, this.facts.log);
   }
 
   /**

@@ -171,6 +171,22 @@ describe('Navigator redirects', () => {
     expect(String(log.errors[0])).not.toContain('1234');
   });
 
+  it.each([
+    { name: 'the hidden page', start: '/test', lands: ['/'] },
+    { name: 'the hidden page with a closing slash', start: '/test/', lands: ['/'] },
+    { name: 'the hidden page with an escaped letter', start: '/%74est', lands: ['/'] },
+    { name: 'the hidden page behind a dot segment', start: '/./test', lands: ['/'] },
+    { name: 'the hidden page behind a parent segment', start: '/menu/../test', lands: ['/'] },
+    { name: 'the hidden page with a query', start: '/test?x=1', lands: ['/'] },
+    { name: 'the hidden page in capitals', start: '/TEST', lands: ['/'] },
+    { name: 'a path no route matches', start: '/nowhere', lands: ['/'] },
+    { name: 'a page in another spelling', start: '/menu//12/', lands: ['/menu', '/menu/12'] },
+  ])('starts at "/" for $name as the start path, which counts as a link from outside', ({ start, lands }) => {
+    const { nav } = navigator({ initialLocation: () => start });
+    nav.start();
+    expect(locations(nav.state.root)).toEqual(lands);
+  });
+
   it('sends a hidden route opened from outside home, and opens it from the app itself', () => {
     const { nav } = navigator();
     nav.start();

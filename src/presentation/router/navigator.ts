@@ -1,5 +1,6 @@
 import type { Log } from '../../device/log';
 import { linkLogText } from '../../utils/link-log-text';
+import { normaliseOutsideLocation } from './outside-location';
 import { localPart, parseLocation, type RouteDef, type RouteState } from './route-def';
 import { RouteEntry } from './route-entry';
 import { RouteMatcher, type RouteHit } from './route-matcher';
@@ -80,11 +81,16 @@ export class Navigator<P = unknown> {
 
   getState = (): NavigatorState<P> => this.current;
 
-  /** Goes to the start location; the later operations start the navigator themselves when needed. */
+  /**
+   * Goes to the start location, which counts as a link from outside (a browser's start path is typed or
+   * shared); one that opens nothing starts at "/". The later operations start the navigator themselves.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.go(this.options.initialLocation());
+    if (!this.go(this.options.initialLocation(), undefined, { outside: true }) && this.current.root.length === 0) {
+      this.go('/');
+    }
   }
 
   /** The matched chain for a link's path; null when nothing matches. */
@@ -304,7 +310,8 @@ export class Navigator<P = unknown> {
     return entries[entries.length - 1].done;
   }
 
-  private resolveFor(location: string, extra: unknown, options: NavigateOptions): Resolved<P> | null {
+  private resolveFor(link: string, extra: unknown, options: NavigateOptions): Resolved<P> | null {
+    const location = options.outside ? normaliseOutsideLocation(link) : link;
     const resolved = this.resolve(location, extra);
     if (resolved && options.outside && resolved.hits.some((hit) => hit.def.hidden)) {
       this.options.log.info('route', `refused from outside: ${linkLogText(resolved.location)}`);

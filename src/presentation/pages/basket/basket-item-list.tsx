@@ -62,6 +62,9 @@ function SlidableBasketItem({ bloc, item }: { readonly bloc: BasketBloc; readonl
       pane={(close) => (
         <div className={styles.pane}>
           <BaseStepper
+            // An open stepper follows the line's amount as pushed (another tab or phone changed it), so that a
+            // tap counts from the amount shown, never from the one the stepper opened with.
+            key={item.amount}
             value={item.amount}
             real={dish.metric}
             min={0}

@@ -299,6 +299,33 @@ describe('CheckoutBloc: the post', () => {
     expect(events).toContain('resync');
   });
 
+  it.each([
+    { name: 'places the order', answer: () => Promise.resolve(orderOf(2)), after: 'CheckoutSuccess' },
+    { name: 'fails', answer: () => Promise.reject(new Error('connectionError')), after: 'CheckoutFulfilled' },
+  ])('sends one post for taps while one is in flight; one that $name frees the next tap', async ({ answer, after }) => {
+    const seen = recordStates(bloc);
+    let posts = 0;
+    let answerPost: () => void = () => {};
+    orders.post = () => {
+      posts++;
+      return new Promise<UiOrder | null>((resolve, reject) => {
+        answerPost = () => void answer().then(resolve, reject);
+      });
+    };
+    bloc.add(new CheckoutPosted());
+    bloc.add(new CheckoutPosted());
+    await settle();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(posts).toBe(1);
+    answerPost();
+    await settle();
+    expect(last(seen).constructor.name).toBe(after);
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(posts).toBe(2);
+  });
+
   it('a post whose answer was lost but which the history holds goes on as placed', async () => {
     const seen = recordStates(bloc);
     orders.post = () => {

@@ -252,6 +252,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   }
 
   private async post(emit: (state: CheckoutState) => void): Promise<void> {
+    // One order post at a time: a second tap while one runs would post the next, empty basket.
+    if (this.posting) return;
     const { orders } = this.services;
     this.posting = true;
     this.fetched();
