@@ -7,7 +7,7 @@ import type { CityProvider } from '../pages/receiving/city-provider';
 import { showCitySheet } from './city-sheet';
 import type { ModalManagerBloc } from './modal-manager-bloc';
 import { ModalStateRunner, type ModalActions, type ModalCommons } from './modal-state-runner';
-import { ModalEventsContext } from './use-modal-events';
+import { ModalEventsContext } from '../providers/use-modal-events';
 
 /** The root navigator as the manager uses it. */
 export interface ModalNavigator {

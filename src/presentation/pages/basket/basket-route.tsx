@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { useAppProvider } from '../../app/qb-app';
+import { useFeatures, useOrganization, useUsers } from '../../providers/app-providers';
 import { useRouteHolder } from '../../router/use-route-holder';
 import { ServiceLocatorContext } from '../../service-locator-context';
 import { BasketBloc } from './basket-bloc';
@@ -14,9 +14,9 @@ export function BasketRoute({ modal }: { readonly modal: boolean }) {
   const locator = useContext(ServiceLocatorContext);
   if (!locator) throw new Error('The basket page needs the dependency container');
   const bloc = useRouteHolder('BasketBloc', () => locator.get(BasketBloc));
-  const features = useAppProvider('FeaturesProvider');
-  const user = useAppProvider('UserProvider');
-  const organization = useAppProvider('OrganizationProvider');
+  const features = useFeatures();
+  const user = useUsers();
+  const organization = useOrganization();
   const [sources] = useState<BasketSources>(() => ({
     user,
     organization,

@@ -2,7 +2,7 @@ import { chevronForward, settingsOutline } from 'ionicons/icons';
 import type { AppVersion } from '../../../data/config/app-version';
 import type { UiOrder } from '../../../domain/model/ui-order';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useActiveOrder, useUpdates } from '../../providers/app-providers';
 import { useNotifier } from '../../state/use-notifier';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
@@ -25,8 +25,8 @@ export interface MenuTopProps {
  * the stories. It follows the active order; the update is read as it stands at each build.
  */
 export function MenuTop({ showBanners, showStories }: MenuTopProps) {
-  const activeOrder = useNotifier(useAppProvider('ActiveOrderProvider'));
-  const update = useAppProvider('UpdateProvider');
+  const activeOrder = useNotifier(useActiveOrder());
+  const update = useUpdates();
   const order = activeOrder.order;
   const items = menuTopItems({
     updateAvailable: update.updateAvailable && update.version !== null,

@@ -3,7 +3,7 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 import type { UiUser } from '../../../domain/model/ui-user';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
-import { useModalEvents } from '../../modal/use-modal-events';
+import { useModalEvents } from '../../providers/use-modal-events';
 import type { UserProvider } from '../../providers/user-provider';
 import { useNavigation } from '../../router/use-navigation';
 import { useBloc } from '../../state/use-bloc';

@@ -8,7 +8,7 @@ import { CustomPhoneMask } from '../../../utils/localization/custom-phone-mask';
 import { phoneSlotMask } from '../../../utils/localization/phone-slot-mask';
 import { RecordingClipboard } from '../../../device/recording-clipboard';
 import { RecordingTextShare } from '../../../device/recording-text-share';
-import { ModalEventsContext } from '../../modal/use-modal-events';
+import { ModalEventsContext } from '../../providers/use-modal-events';
 import { UserProvider } from '../../providers/user-provider';
 import { renderWidget } from '../../widgets/widget-test-kit';
 import { LoginBloc } from '../login/login-bloc';

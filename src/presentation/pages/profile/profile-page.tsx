@@ -5,7 +5,7 @@ import type { UiUserBonus } from '../../../domain/model/ui-user-bonus';
 import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
-import { useModalEvents } from '../../modal/use-modal-events';
+import { useModalEvents } from '../../providers/use-modal-events';
 import type { UserProvider } from '../../providers/user-provider';
 import { useNavigation } from '../../router/use-navigation';
 import { useNotifier } from '../../state/use-notifier';
