@@ -18,6 +18,7 @@ import { AnimatedThemeRoot } from './animated-theme-root';
 import type { ServiceLocator } from '../../core/service-locator';
 import { ServiceLocatorContext } from '../service-locator-context';
 import { ProvidersContext, type AppProviders } from '../providers/app-providers';
+import { AppContextContext, type AppContext } from '../screen/app-context';
 import { ModalManager, ModalScreenMounted, type ModalManagerHost } from '../modal/modal-manager';
 import { OverlayContext } from '../widgets/overlays/overlay-context';
 import { OverlayHost } from '../widgets/overlays/overlay-host';
@@ -29,6 +30,8 @@ import { MenuSourcesContext, type MenuSources } from '../menu/menu-sources';
 export interface QBAppServices {
   /** The app-wide providers; a lazy one is made when a view first reads it. */
   readonly providers: AppProviders;
+  /** What the screens are built from. */
+  readonly app: AppContext;
   /** The container, for the views' `useService`. */
   readonly locator: ServiceLocator;
   readonly theme: {
@@ -137,15 +140,17 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
   if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
   return (
     <ServiceLocatorContext.Provider value={services.locator}>
-      <ProvidersContext.Provider value={services.providers}>
-        <HapticsContext.Provider value={services.haptics}>
-          <AnimatedThemeRoot provider={services.theme}>
-            <LocaleSwitchContext.Provider value={switchLocale}>
-              <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
-            </LocaleSwitchContext.Provider>
-          </AnimatedThemeRoot>
-        </HapticsContext.Provider>
-      </ProvidersContext.Provider>
+      <AppContextContext.Provider value={services.app}>
+        <ProvidersContext.Provider value={services.providers}>
+          <HapticsContext.Provider value={services.haptics}>
+            <AnimatedThemeRoot provider={services.theme}>
+              <LocaleSwitchContext.Provider value={switchLocale}>
+                <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+              </LocaleSwitchContext.Provider>
+            </AnimatedThemeRoot>
+          </HapticsContext.Provider>
+        </ProvidersContext.Provider>
+      </AppContextContext.Provider>
     </ServiceLocatorContext.Provider>
   );
 }
