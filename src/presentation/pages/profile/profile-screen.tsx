@@ -3,8 +3,8 @@ import { CapacitorTextShare } from '../../../device/capacitor-text-share';
 import { lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
-import { appLoginSources } from '../login/app-login-sources';
-import { LoginSourcesContext, type LoginSources } from '../login/login-sources';
+import { appLoginSources } from '../../widgets/login/app-login-sources';
+import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import { ProfileCubit } from './profile-cubit';
 import type { ProfileSources } from './profile-page';
 

@@ -6,12 +6,12 @@ import { useActiveOrder, useUpdates } from '../../providers/app-providers';
 import { useNotifier } from '../../state/use-notifier';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
-import { BannerList } from '../../widgets/banner/banner-list';
-import { BasicCard } from '../../widgets/base/basic-card';
-import { IonIcon } from '../../widgets/ion-icon';
-import { OrderCard } from '../../widgets/order/order-card';
-import { useShop } from '../../widgets/shop-sources';
-import { StoriesList } from '../../widgets/story-preview/stories-list';
+import { BannerList } from '../banner/banner-list';
+import { BasicCard } from '../base/basic-card';
+import { IonIcon } from '../ion-icon';
+import { OrderCard } from '../order/order-card';
+import { useShop } from '../shop-sources';
+import { StoriesList } from '../story-preview/stories-list';
 import { menuTopItems } from './menu-top-items';
 import styles from './menu-top.module.css';
 
