@@ -33,6 +33,32 @@ const libraryEntry = {
   message: "The app imports the API library only as '.../platform-api/index'.",
 };
 
+// A page folder reaching a sibling ("../login/…") or going round through "pages/". The receiving form is the
+// one piece still shared from a page folder (the checkout embeds it, the address map and its tests use it).
+const otherPage = {
+  regex: '^\\.\\./(?!\\.\\.|receiving/)[^/]+/|^(\\.\\./)+pages/',
+  message: 'A page does not import another page: what two pages share lives in widgets/.',
+};
+const presentationZones = [
+  // The files directly under pages/ are the page folders' shared helpers.
+  { files: ['src/presentation/pages/*/**'], patterns: [otherPage] },
+  {
+    files: ['src/presentation/modal/**'],
+    // Its tests drive the sheets over the receiving form's real city provider.
+    ignores: ['**/*.test.tsx'],
+    patterns: [{ regex: '(^|/)pages/', message: 'The modal manager does not import the pages.' }],
+  },
+  {
+    files: ['src/presentation/widgets/**'],
+    patterns: [
+      {
+        regex: '^(\\.\\./)+(app|modal|pages)/',
+        message: 'Widgets do not import the root view, the modal manager or the pages.',
+      },
+    ],
+  },
+];
+
 const restrict = (patterns, message, ...more) => ({
   'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }, ...more] }],
 });
@@ -85,6 +111,14 @@ export default tseslint.config(
     const more = layer.name === 'platform-api' ? [topLevel] : [topLevel, libraryEntry];
     return { files: layer.folders.map((folder) => `src/${folder}/**`), rules: restrict(banned, layer.why, ...more) };
   }),
+  // Inside the screens imports run one way too: a page never imports another page (what two share lives in
+  // widgets/), the modal manager never reaches a page, and widgets never reach the root view, the modal
+  // manager or a page. These restate the presentation layer's bans, since a later rule replaces an earlier one.
+  ...presentationZones.map((zone) => ({
+    files: zone.files,
+    ignores: zone.ignores ?? [],
+    rules: restrict([...standIn], layers.at(-1).why, topLevel, libraryEntry, ...zone.patterns),
+  })),
   {
     files: ['src/*.ts', 'src/*.tsx'],
     rules: restrict(standIn, 'The app never imports the local platform stand-in.', libraryEntry),

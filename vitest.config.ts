@@ -17,6 +17,7 @@ export default defineConfig({
             'dev-platform/**/*.test.ts',
             'integration/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'docs/**/*.test.ts',
             '*.test.ts',
           ],
           testTimeout: 20000,

@@ -5,8 +5,9 @@ import { AppEnvironment, readPackagedAsset } from './core/app-environment';
 import { AppInitializer, type DataSteps, type SetupSteps } from './core/app-initializer';
 import { reportUncaught } from './core/global-errors';
 import { InitHelper } from './core/init-helper';
-import { listenAppLinks } from './core/listeners/app-links';
-import { listenAppResume } from './core/listeners/app-resume';
+import { appListeners } from './core/listeners/app-listeners';
+import { startDeviceListeners } from './core/listeners/device-listeners';
+import { CapacitorBackButton } from './device/capacitor-back-button';
 import { migrateVersion } from './core/version-migration';
 import type { ProcessServices } from './core/process-services';
 import { AppAnalytics } from './data/analytics/app-analytics';
@@ -46,79 +47,26 @@ import { PageErrorBoundary } from './presentation/app/page-error-boundary';
 import { LoadingBloc } from './presentation/loader/loading-bloc';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
-import { HomeScaffold } from './presentation/router/home-scaffold';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
-import { orderSources, orderViews } from './order-views-wiring';
-import { OrderSourcesContext } from './presentation/widgets/order/order-sources';
-import { mapViews, withMapEngines } from './map-views-wiring';
-import type { PageViewProps } from './presentation/router/app-page-renderer';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
-import { createElement, type ComponentType, type ReactNode } from 'react';
-import { onDemandView } from './presentation/router/on-demand-view';
-import { DebugModule } from './presentation/pages/debug/debug-module';
-import type { TestPageSources } from './presentation/pages/test-page/test-page-sources';
-import { DebugStorage } from './data/storage/debug-storage';
-import { CapacitorClipboard } from './device/capacitor-clipboard';
-import { LoggerProd } from './device/logger-prod';
-import { CapacitorTextShare } from './device/capacitor-text-share';
-import { shareFile } from './device/share-file';
-import { LocaleUtils } from './utils/localization/locale-utils';
 import { loadCompiledTable } from './utils/localization/compiled-tables';
 import { map } from 'rxjs';
+import { createElement } from 'react';
 import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
 import { appShopSources } from './presentation/app/app-shop-sources';
-import { MenuRoute } from './presentation/pages/menu/menu-route';
-import { lazyPage, usePreloadLazyPages } from './presentation/router/lazy-page';
-import { CategoryRoute } from './presentation/pages/category/category-route';
+import type { AppContext } from './presentation/screen/app-context';
+import { mapEngines } from './map-views-wiring';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
-import { LoginBloc } from './presentation/pages/login/login-bloc';
-import { LoginSourcesContext, type LoginSources } from './presentation/pages/login/login-sources';
-import { ProfileCubit } from './presentation/pages/profile/profile-cubit';
-import type { ProfileSources } from './presentation/pages/profile/profile-page';
-import { OrderProvider } from './presentation/pages/orders/order-provider';
-import { LocalizationUtils } from './utils/localization/localization-utils';
 
 const localeKey = 'locale';
-
-const StoryRoute = onDemandView(() => import('./presentation/pages/story/story-route'));
-const TestPage = onDemandView(() => import('./presentation/pages/test-page/test-page'));
-
-// Every page but the menu and its categories loads on demand; their code is fetched once the menu shows.
-const DishRoute = lazyPage(() => import('./presentation/pages/dish/dish-route'), 'DishRoute');
-const SearchRoute = lazyPage(() => import('./presentation/pages/search/search-route'), 'SearchRoute');
-const MorePage = lazyPage(() => import('./presentation/menu/more-page'), 'MorePage');
-const BasketRoute = lazyPage(() => import('./presentation/pages/basket/basket-route'), 'BasketRoute');
-const ReceivingRoutePage = lazyPage(
-  () => import('./presentation/pages/receiving/receiving-page'),
-  'ReceivingRoutePage',
-);
-const ProfilePage = lazyPage(() => import('./presentation/pages/profile/profile-page'), 'ProfilePage');
-const ProfileEditRoute = lazyPage(() => import('./presentation/pages/profile/profile-edit'), 'ProfileEditRoute');
-const OrdersPage = lazyPage(() => import('./presentation/pages/orders/orders-page'), 'OrdersPage');
-const OrderRoute = lazyPage(() => import('./presentation/pages/orders/order-page'), 'OrderRoute');
-const ProfileCardsRoute = lazyPage(() => import('./presentation/pages/profile/profile-cards'), 'ProfileCardsRoute');
-const ProfileBonusHistoryRoute = lazyPage(
-  () => import('./presentation/pages/profile/profile-bonus-history'),
-  'ProfileBonusHistoryRoute',
-);
-const NoticesPage = lazyPage(() => import('./presentation/pages/notices/notices-page'), 'NoticesPage');
-const OrganizationsPage = lazyPage(
-  () => import('./presentation/pages/organizations/organizations-page'),
-  'OrganizationsPage',
-);
-
-function MenuView() {
-  usePreloadLazyPages();
-  return createElement(MenuRoute);
-}
 
 /** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
 export interface AppWiring {
@@ -252,11 +200,23 @@ export function wireApp(options: {
         initFcm: () => void FcmService.instance.init(),
         loadAssets: () => BitmapAsset.instance.loadFiles(),
         setupDeepLinks: () => {
-          void listenAppLinks(App, (link) => helper.handleUri(link), onError, log).catch(onError);
-          void listenAppResume(App, {
-            resyncBasket: () => PayloadManager.instance.resyncBasket(),
-            renewLive: () => FayeHelper.renewIfSilent(),
-          }).catch(onError);
+          void startDeviceListeners(
+            appListeners({
+              app: App,
+              backButton: new CapacitorBackButton(),
+              handleLink: (link) => helper.handleUri(link),
+              resyncBasket: () => PayloadManager.instance.resyncBasket(),
+              renewLive: () => FayeHelper.renewIfSilent(),
+              // Before the pages show nothing is open to close or pop.
+              back: () => {
+                const router = appRoutes.routerInUse;
+                return router?.isStarted ? router.back() : 'exit';
+              },
+              onError,
+              log,
+            }),
+            onError,
+          ).catch(onError);
         },
       };
     },
@@ -302,154 +262,40 @@ export function wireApp(options: {
       // The brand's pages are the platform's links: they go through the door for outside links.
       openPlatformLink: (link) => void appRoutes.openLink(link, { replace: true }).catch(onError),
     };
-    const launcher = urlLauncher;
-    const loginSources: LoginSources = {
-      features,
-      phoneFormatter: () => LocalizationUtils.instance.phoneFormatter,
-      makeBloc: (modals) =>
-        new LoginBloc({
-          auth: sl.get(Tokens.AuthRepository),
-          basket: sl.get(Tokens.BasketRepository),
-          settings: sl.get(SettingsStorage),
-          modals,
-          telegramBotName: () => features.telegramBotName,
-          launchExternal: (link) => launcher?.launchExternal(link) ?? Promise.resolve(false),
-        }),
-      launchExternal: (link) => void launcher?.launchExternal(link).catch(onError),
-    };
-    const withLogin = (view: ReactNode) => createElement(LoginSourcesContext.Provider, { value: loginSources }, view);
-    const ordersSources = orderSources({ routes: appRoutes, urlLauncher, log, onError });
-    const withMaps = withMapEngines(log);
-    const withOrders = (view: ReactNode) => createElement(OrderSourcesContext.Provider, { value: ordersSources }, view);
-    const env = import.meta.env as Record<string, string | undefined>;
-    const debugStorage = () => sl.get(DebugStorage);
-    const clipboard = new CapacitorClipboard();
-    const profileSources: ProfileSources = {
-      referral: () => ({
-        enabled: features.referralProgramEnabled,
-        amount: features.referralProgram?.details?.amount ?? null,
-      }),
-      devices: { clipboard, share: new CapacitorTextShare() },
-    };
-    const testPage: TestPageSources = {
-      locales: LocaleLoader.supportedLocales,
-      localeName: (locale) => LocaleUtils.getLocaleName(locale),
-      currentLocale: () => LocaleUtils.locale,
-      debug: {
-        debugConfig: () => debugStorage().debugConfig,
-        setDebugConfig: (source) => (debugStorage().debugConfig = source),
-        debugId: () => debugStorage().debugId,
-        setDebugId: (on) => (debugStorage().debugId = on),
-        orgId: () => debugStorage().orgId,
-        setOrgId: (id) => (debugStorage().orgId = id),
+    const app: AppContext = {
+      locator: sl,
+      repositories: {
+        appState: () => sl.get(Tokens.AppStateManager),
+        auth: () => sl.get(Tokens.AuthRepository),
+        basket: () => sl.get(Tokens.BasketRepository),
+        main: () => sl.get(Tokens.MainRepository),
+        orders: () => sl.get(Tokens.OrdersRepository),
+        profile: () => sl.get(Tokens.ProfileRepository),
+        promos: () => sl.get(Tokens.PromosRepository),
+        receiving: () => sl.get(Tokens.ReceivingRepository),
       },
-      fetchConfig: () => void sl.get(ConfigManager).fetchConfig().catch(onError),
-      session: () => ({
-        authToken: process.apiParams.token,
-        session: process.apiParams.session,
-        basket: process.apiParams.basketId,
-        fcmToken: process.apiParams.fcmToken,
-      }),
-      packageInfo: async () => {
-        if (!native) return null;
-        const info = await App.getInfo();
-        return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
-      },
-      firebase: {
-        projectId: env.VITE_FIREBASE_PROJECT_ID ?? null,
-        appId: env.VITE_FIREBASE_APP_ID ?? null,
-        iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID ?? null,
-        senderId: env.VITE_FIREBASE_SENDER_ID ?? null,
-      },
-      clipboard,
-      shareLogs: () =>
-        shareFile(files, { dir: 'temporary', path: LoggerProd.fileName, name: LoggerProd.fileName }, native, window),
-      // The open boxes keep their content in memory and would write it back: they are emptied through their
-      // own keys (the secure one, which holds the session, included), then the rest of the documents goes.
-      clearAppData: async () => {
-        for (const name of [StorageBoxes.settings, StorageBoxes.debug, StorageBoxes.secure]) {
-          const box = boxes.box(name);
-          await Promise.all(box.keys().map((key) => box.delete(key)));
-        }
-        for (const entry of await files.list('documents')) await files.delete('documents', entry);
-      },
-      restart: () => window.location.reload(),
-      onError,
-    };
-    const onDemand = <P extends object>(view: ComponentType<P>, props: P) => createElement(view, props);
-    const views = {
-      // The running order's card at the head of the menu reads the order sources.
-      Menu: (_: PageViewProps) => withOrders(createElement(MenuView)),
-      StoryPage: (props: PageViewProps) =>
-        onDemand(StoryRoute, {
-          ...props,
-          // A frame's button leaves the viewer for its link, through the door for links.
-          openLink: (link: string) => void appRoutes.openLink(link, { replace: true }).catch(onError),
-        }),
-      CategoryPage: ({ args }: PageViewProps) => createElement(CategoryRoute, { args }),
-      DishPage: ({ args }: PageViewProps) => createElement(DishRoute, { args }),
-      SearchPage: (_: PageViewProps) => createElement(SearchRoute),
-      HomeScaffold: (_: PageViewProps) =>
-        createElement(HomeScaffold, { sources: { total: sl.get(MenuBottomProvider), items: sl.get(ItemsProvider) } }),
-      MorePage: (_: PageViewProps) => createElement(MorePage),
-      OrganizationsPage: (_: PageViewProps) => createElement(OrganizationsPage),
-      BasketPage: (_: PageViewProps) => createElement(BasketRoute, { modal: false }),
-      BasketModalPage: (_: PageViewProps) => createElement(BasketRoute, { modal: true }),
-      TestPage: (_: PageViewProps) => createElement(TestPage, { sources: testPage }),
-      DebugModule: (_: PageViewProps) => createElement(DebugModule),
-      ...orderViews({ routes: appRoutes, urlLauncher, log, onError }),
-      OrderPage: ({ args }: PageViewProps) =>
-        withOrders(
-          withMaps(
-            createElement(OrderRoute, {
-              args,
-              makeProvider: () => new OrderProvider(sl.get(Tokens.OrdersRepository), onError),
-              features: {
-                showCourierMap: () => features.showCourierMap,
-                showOrderRestaurantInfo: () => features.showOrderRestaurantInfo,
-                formatPhone: (phone) => LocalizationUtils.instance.phoneFormatter.applyMask(phone),
-              },
-            }),
-          ),
-        ),
-      ReceivingPage: ReceivingRoutePage,
-      NoticesPage: (_: PageViewProps) =>
-        createElement(NoticesPage, {
-          // A notice's link is outside input: it goes through the door for links.
-          openLink: (link: string) => void appRoutes.openLink(link).catch(onError),
-        }),
-      OrdersPage: (_: PageViewProps) =>
-        withLogin(
-          withOrders(
-            createElement(OrdersPage, {
-              users: sl.get(Tokens.UserProvider),
-              authOmitting: () => features.authOmitting,
-            }),
-          ),
-        ),
-      ProfilePage: ({ args }: PageViewProps) =>
-        withLogin(
-          createElement(ProfilePage, {
-            users: sl.get(Tokens.UserProvider),
-            sources: profileSources,
-            onLogin: (args as { onLogin?: () => void } | undefined)?.onLogin,
-          }),
-        ),
-      ...mapViews({ log, urlLauncher, onError }),
-      ProfileEdit: (_: PageViewProps) =>
-        withLogin(
-          createElement(ProfileEditRoute, { makeCubit: () => new ProfileCubit(sl.get(Tokens.ProfileRepository)) }),
-        ),
-      ProfileCards: (_: PageViewProps) => createElement(ProfileCardsRoute, { onError }),
-      ProfileBonusHistory: (_: PageViewProps) =>
-        createElement(ProfileBonusHistoryRoute, {
-          users: sl.get(Tokens.UserProvider),
-          onError,
-        }),
-    };
-    const pages = appPageRenderer(views);
-    return {
       providers: appProviders(),
+      links: {
+        get router() {
+          return appRoutes.router;
+        },
+        openLink: (link, options) => appRoutes.openLink(link, options),
+        canOpen: (link) => appRoutes.canOpen(link),
+      },
+      urlLauncher,
+      mapEngines: mapEngines(log),
+      log,
+      onError,
+      native,
+      window,
+      files,
+      boxes,
+      api: process.apiParams,
+    };
+    const pages = appPageRenderer();
+    return {
+      providers: app.providers,
+      app,
       locator: sl,
       theme,
       features,

@@ -96,7 +96,7 @@ import { ThemeProvider } from './presentation/theme/theme-provider';
 import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
-import type { AppProviders } from './presentation/app/qb-app';
+import type { AppProviders } from './presentation/providers/app-providers';
 import { AddressProvider } from './presentation/pages/receiving/address-provider';
 import { CityProvider } from './presentation/pages/receiving/city-provider';
 import { ReceivingBloc } from './presentation/pages/receiving/receiving-bloc';

@@ -5,7 +5,7 @@ import type { UiBanner } from '../../domain/model/ui-banner';
 import type { UiDish } from '../../domain/model/ui-dish';
 import type { UiPopup } from '../../domain/model/ui-popup';
 import type { PromosRepository } from '../../domain/repositories/promos-repository';
-import type { ModalEvents } from '../modal/modal-events';
+import type { ModalEvents } from '../providers/modal-events';
 import type { DishAmounts, ShopBanner, ShopFeatures, ShopSources } from '../widgets/shop-sources';
 import type { MenuBottomProvider } from '../widgets/menu-bottom/menu-bottom-provider';
 import { Messenger } from '../widgets/overlays/messenger';

@@ -1,5 +1,5 @@
 import './app.css';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../generated/app-localizations';
 import { canonicalLanguage } from '../../utils/canonical-language';
 import type { TranslationTable } from '../../utils/localization/current-translations';
@@ -16,21 +16,9 @@ import type { HapticsUtil } from '../../utils/haptics-util';
 import { HapticsContext } from '../widgets/haptics-context';
 import { AnimatedThemeRoot } from './animated-theme-root';
 import type { ServiceLocator } from '../../core/service-locator';
-import type { FeaturesProvider } from '../../data/features-provider';
-import type { UiOrder } from '../../domain/model/ui-order';
-import type { UiOrganization } from '../../domain/model/ui-organization';
-import type { UiUser } from '../../domain/model/ui-user';
-import type { ModalManagerBloc } from '../modal/modal-manager-bloc';
-import type { ActiveOrderProvider } from '../providers/active-order-provider';
-import type { ItemsProvider } from '../providers/items-provider';
-import type { NoticesProvider } from '../providers/notices-provider';
-import type { OrganizationProvider } from '../providers/organization-provider';
-import type { PriceLoadingProvider } from '../providers/price-loading-provider';
-import type { UpdateProvider } from '../providers/update-provider';
-import type { UserProvider } from '../providers/user-provider';
 import { ServiceLocatorContext } from '../service-locator-context';
-import type { ThemeProvider } from '../theme/theme-provider';
-import type { MenuBottomProvider } from '../widgets/menu-bottom/menu-bottom-provider';
+import { ProvidersContext, type AppProviders } from '../providers/app-providers';
+import { AppContextContext, type AppContext } from '../screen/app-context';
 import { ModalManager, ModalScreenMounted, type ModalManagerHost } from '../modal/modal-manager';
 import { OverlayContext } from '../widgets/overlays/overlay-context';
 import { OverlayHost } from '../widgets/overlays/overlay-host';
@@ -42,6 +30,8 @@ import { MenuSourcesContext, type MenuSources } from '../menu/menu-sources';
 export interface QBAppServices {
   /** The app-wide providers; a lazy one is made when a view first reads it. */
   readonly providers: AppProviders;
+  /** What the screens are built from. */
+  readonly app: AppContext;
   /** The container, for the views' `useService`. */
   readonly locator: ServiceLocator;
   readonly theme: {
@@ -72,36 +62,8 @@ export interface QBAppServices {
   readonly menuSources?: MenuSources;
 }
 
-/** The eleven app-wide providers every view may read, in their order; each is the container's object. */
-export interface AppProviders {
-  readonly ThemeProvider: ThemeProvider;
-  readonly UpdateProvider: UpdateProvider;
-  readonly FeaturesProvider: FeaturesProvider;
-  readonly ModalManagerBloc: ModalManagerBloc;
-  readonly ItemsProvider: ItemsProvider;
-  readonly UserProvider: UserProvider<UiUser>;
-  readonly OrganizationProvider: OrganizationProvider<UiOrganization>;
-  readonly PriceLoadingProvider: PriceLoadingProvider;
-  readonly MenuBottomProvider: MenuBottomProvider;
-  readonly NoticesProvider: NoticesProvider;
-  readonly ActiveOrderProvider: ActiveOrderProvider<UiOrder>;
-}
-
 /** Switches the app's language at once (the test page's wheel); outside the root view it does nothing. */
 export const LocaleSwitchContext = createContext<(locale: string) => void>(() => {});
-
-/** The app-wide providers; the root view gives start-up's, a view's test its own. */
-export const ProvidersContext = createContext<AppProviders | null>(null);
-
-/**
- * One app-wide provider by name. It does not listen: pass a change-notifying one to `useNotifier` to draw
- * again on its changes. Fails outside the root view (a test provides `ProvidersContext` itself).
- */
-export function useAppProvider<K extends keyof AppProviders>(name: K): AppProviders[K] {
-  const providers = useContext(ProvidersContext);
-  if (!providers) throw new Error('useAppProvider() called outside the root view');
-  return providers[name];
-}
 
 /** The first supported locale whose language equals the code, else none. */
 export function supportedLocale(code: string | null | undefined): AppLocale | null {
@@ -178,15 +140,17 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
   if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
   return (
     <ServiceLocatorContext.Provider value={services.locator}>
-      <ProvidersContext.Provider value={services.providers}>
-        <HapticsContext.Provider value={services.haptics}>
-          <AnimatedThemeRoot provider={services.theme}>
-            <LocaleSwitchContext.Provider value={switchLocale}>
-              <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
-            </LocaleSwitchContext.Provider>
-          </AnimatedThemeRoot>
-        </HapticsContext.Provider>
-      </ProvidersContext.Provider>
+      <AppContextContext.Provider value={services.app}>
+        <ProvidersContext.Provider value={services.providers}>
+          <HapticsContext.Provider value={services.haptics}>
+            <AnimatedThemeRoot provider={services.theme}>
+              <LocaleSwitchContext.Provider value={switchLocale}>
+                <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+              </LocaleSwitchContext.Provider>
+            </AnimatedThemeRoot>
+          </HapticsContext.Provider>
+        </ProvidersContext.Provider>
+      </AppContextContext.Provider>
     </ServiceLocatorContext.Provider>
   );
 }

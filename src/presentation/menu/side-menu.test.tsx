@@ -8,7 +8,10 @@ import { UiOrder } from '../../domain/model/ui-order';
 import { ApiCurrency, ApiOrderWrapper } from '../../platform-api/index';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { UrlLauncher, defaultLinkHosts } from '../../utils/url-launcher';
-import { appPageRenderer, type PageViewProps } from '../router/app-page-renderer';
+import type { ComponentType } from 'react';
+import type { AppPage } from '../router/app-page';
+import type { PageViewProps } from '../router/app-page-renderer';
+import type { RouteEntry } from '../router/route-entry';
 import { AppRoutes } from '../router/app-routes';
 import { BranchesView, NavigatorView } from '../router/navigator-view';
 import { useTheme } from '../theme/theme-context';
@@ -72,7 +75,16 @@ function setup(options: { skin?: Record<string, unknown>; bottom?: boolean; widt
     <MenuSourcesContext.Provider value={sources}>
       <NavigatorView
         navigator={routes.router}
-        render={appPageRenderer({ Menu: MenuPage, MorePage, HomeScaffold: BranchesView })}
+        render={(entry: RouteEntry<AppPage>) => {
+          // The real table, with stand-ins for the screens it points at.
+          const views: Record<string, ComponentType<PageViewProps>> = {
+            Menu: MenuPage,
+            MorePage,
+            HomeScaffold: BranchesView,
+          };
+          const View = views[entry.def.page?.screen.name ?? ''];
+          return View ? <View entry={entry} args={undefined} /> : null;
+        }}
       />
     </MenuSourcesContext.Provider>,
     options.skin,

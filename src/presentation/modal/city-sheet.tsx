@@ -6,10 +6,19 @@ import type { OverlayHost } from '../widgets/overlays/overlay-host';
 import { showBasicModal } from '../widgets/overlays/show-basic-modal';
 import { errorText } from '../widgets/overlays/show-errors';
 import { SelectableItem } from '../widgets/selectable-item';
-import type { CityProvider } from '../pages/receiving/city-provider';
+import type { Observable } from 'rxjs';
+import type { ChangeNotifier } from '../state/change-notifier';
 import { useNotifier } from '../state/use-notifier';
 
-function CityList({ provider, choose }: { provider: CityProvider; choose: (city: string) => void }) {
+/** The organization's cities and the chosen one, as the sheet reads and writes them (the receiving form's provider). */
+export interface CityChoice extends ChangeNotifier {
+  readonly cities: readonly string[];
+  readonly city: string | null;
+  readonly failures: { readonly stream: Observable<unknown> };
+  updateCity(city: string): Promise<void>;
+}
+
+function CityList({ provider, choose }: { provider: CityChoice; choose: (city: string) => void }) {
   useNotifier(provider);
   return (
     <BasicModalList
@@ -37,7 +46,7 @@ function CityList({ provider, choose }: { provider: CityProvider; choose: (city:
  */
 export function showCitySheet(
   overlays: OverlayHost,
-  provider: CityProvider,
+  provider: CityChoice,
   { closable, onChosen }: { readonly closable: boolean; readonly onChosen: () => void },
 ): void {
   const failures = provider.failures.stream.subscribe((error) => Messenger.show(overlays, errorText(error)));

@@ -8,7 +8,7 @@ import type { PromosRepository } from '../../domain/repositories/promos-reposito
 import { UxCheckpoint } from '../../utils/ux-checkpoint';
 import { Bloc } from '../state/bloc';
 import { StateLog } from '../state/state-log';
-import type { ModalEvents } from './modal-events';
+import type { ModalEvents } from '../providers/modal-events';
 
 /** How long on_start waits for the start popup and the rate candidate before it goes on without them. */
 export const INIT_WAIT_MS = 10_000;

@@ -15,7 +15,7 @@ import { OverlayHostView } from '../widgets/overlays/overlay-host-view';
 import { renderWidget } from '../widgets/widget-test-kit';
 import { ModalCheckpointState, ModalManagerBloc } from './modal-manager-bloc';
 import { ModalManager, ModalManagerHost, ModalScreenMounted } from './modal-manager';
-import { useModalEvents } from './use-modal-events';
+import { useModalEvents } from '../providers/use-modal-events';
 
 afterEach(cleanup);
 

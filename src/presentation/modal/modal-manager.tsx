@@ -3,11 +3,10 @@ import type { Log } from '../../device/log';
 import type { UiPopup } from '../../domain/model/ui-popup';
 import type { OverlayHost } from '../widgets/overlays/overlay-host';
 import { showPopupDialog } from '../widgets/popup/show-popup-dialog';
-import type { CityProvider } from '../pages/receiving/city-provider';
-import { showCitySheet } from './city-sheet';
+import { showCitySheet, type CityChoice } from './city-sheet';
 import type { ModalManagerBloc } from './modal-manager-bloc';
 import { ModalStateRunner, type ModalActions, type ModalCommons } from './modal-state-runner';
-import { ModalEventsContext } from './use-modal-events';
+import { ModalEventsContext } from '../providers/use-modal-events';
 
 /** The root navigator as the manager uses it. */
 export interface ModalNavigator {
@@ -24,7 +23,7 @@ export interface ModalManagerServices {
   /** The one entry for links from outside the app's own views (the popup's link). */
   readonly openLink: (link: string) => void;
   /** A new city choice for each city sheet. */
-  readonly cities: () => CityProvider;
+  readonly cities: () => CityChoice;
   readonly log: Log;
 }
 

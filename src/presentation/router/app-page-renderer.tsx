@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useContext, useEffect } from 'react';
 import type { AppPage } from './app-page';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigator-context';
@@ -12,21 +12,18 @@ export interface PageViewProps {
   readonly args: unknown;
 }
 
-/** The views by page name; a view may load on demand (`lazy(() => import(...))`). */
-export type PageViews = Readonly<Partial<Record<string, ComponentType<PageViewProps>>>>;
-
-function AppPageView({ entry, views }: { entry: RouteEntry<AppPage>; views: PageViews }) {
+function AppPageView({ entry }: { entry: RouteEntry<AppPage> }) {
   const navigator = useContext(NavigatorContext) as Navigator<AppPage> | null;
   const page = entry.def.page;
   useEffect(() => {
     page?.onBuild?.();
   }, [page]);
-  const View = page ? views[page.name] : undefined;
-  if (!page || !View || !navigator) return <PlaceholderPage path={entry.state.url.pathname} />;
-  return <View entry={entry} args={page.args?.(entry.state, navigator)} />;
+  if (!page || !navigator) return <PlaceholderPage path={entry.state.url.pathname} />;
+  const { Draw } = page.screen;
+  return <Draw entry={entry} args={page.args?.(entry.state, navigator)} />;
 }
 
-/** Draws each route's page from the views given; a page not built yet shows its path. */
-export function appPageRenderer(views: PageViews): PageRenderer<AppPage> {
-  return (entry) => <AppPageView entry={entry} views={views} />;
+/** Draws each route's page from the screen its route points at. */
+export function appPageRenderer(): PageRenderer<AppPage> {
+  return (entry) => <AppPageView entry={entry} />;
 }

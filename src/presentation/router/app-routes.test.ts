@@ -64,7 +64,7 @@ describe.each([
   ])('reads $name from the path', ({ link, page, given }) => {
     const { routes, top, args } = setup({ bottom });
     routes.router.go(link);
-    expect([top().def.page?.name, args()]).toEqual([page, given]);
+    expect([top().def.page?.screen.name, args()]).toEqual([page, given]);
   });
 
   it('gives the page the extra when the view handed one over', () => {
@@ -107,7 +107,7 @@ describe.each([
     const { routes, top, args } = setupResult;
     routes.router.go(link);
     if (lands) expect(top().location).toBe(lands);
-    if (uri) expect([top().def.page?.name, args()]).toEqual(['WebviewPage', { uri, name: '' }]);
+    if (uri) expect([top().def.page?.screen.name, args()]).toEqual(['WebviewPage', { uri, name: '' }]);
     expect(await setupResult.launched()).toEqual(launched);
   });
 
@@ -115,7 +115,7 @@ describe.each([
     const { routes, top, flags, launched } = setup({ bottom });
     flags.logistics = true;
     routes.router.go('https://example.org/x');
-    expect(top().def.page?.name).toBe('OrganizationsPage');
+    expect(top().def.page?.screen.name).toBe('OrganizationsPage');
     expect(await launched()).toEqual(['https://example.org/x']);
   });
 
@@ -248,7 +248,7 @@ describe.each([
     );
     expect(routes.router === early).toBe(!bottom);
     routes.router.start();
-    expect([top().def.page?.name, routes.router.state.branch]).toEqual(['OrdersPage', bottom ? 3 : 0]);
+    expect([top().def.page?.screen.name, routes.router.state.branch]).toEqual(['OrdersPage', bottom ? 3 : 0]);
   });
 
   it('refuses the test and debug pages to links from outside, and opens them from the app', () => {
@@ -260,9 +260,9 @@ describe.each([
     }
     flags.signedIn = true;
     void routes.openLink('/profile?redirect=/test');
-    expect(top().def.page?.name).toBe('ProfilePage');
+    expect(top().def.page?.screen.name).toBe('ProfilePage');
     void routes.router.pushReplacement('/test');
-    expect(top().def.page?.name).toBe('TestPage');
+    expect(top().def.page?.screen.name).toBe('TestPage');
   });
 
   it.each([

@@ -3,7 +3,31 @@ import { UiOrder } from '../../domain/model/ui-order';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import type { Log } from '../../device/log';
 import { linkLogText } from '../../utils/link-log-text';
+import { moreScreen } from '../menu/more-screen';
+import { basketModalScreen, basketScreen } from '../pages/basket/basket-screen';
+import { categoryScreen } from '../pages/category/category-screen';
+import { checkoutScreen } from '../pages/checkout/checkout-screen';
+import { debugScreen } from '../pages/debug/debug-screen';
+import { dishScreen } from '../pages/dish/dish-screen';
+import { mapScreen } from '../pages/map/map-screen';
+import { menuScreen } from '../pages/menu/menu-screen';
+import { noticesScreen } from '../pages/notices/notices-screen';
+import { orderScreen, ordersScreen } from '../pages/orders/orders-screen';
+import { organizationsScreen } from '../pages/organizations/organizations-screen';
+import {
+  profileBonusScreen,
+  profileCardsScreen,
+  profileEditScreen,
+  profileScreen,
+} from '../pages/profile/profile-screen';
+import { receivingScreen } from '../pages/receiving/receiving-screen';
+import { restaurantScreen, restaurantsScreen } from '../pages/restaurants/restaurants-screen';
+import { searchScreen } from '../pages/search/search-screen';
+import { storyScreen } from '../pages/story/story-screen';
+import { testPageScreen } from '../pages/test-page/test-page-screen';
+import { webviewScreen } from '../pages/webview/webview-screen';
 import type { AppPage } from './app-page';
+import { homeScaffoldScreen } from './home-scaffold-screen';
 import { Navigator, type NavigateOptions } from './navigator';
 import { getPathParameter } from './path-parameter';
 import { appRedirectTarget } from './redirect-target';
@@ -54,6 +78,11 @@ export class AppRoutes {
     }
     this.plainRouter ??= this.makeRouter('plain');
     return this.plainRouter;
+  }
+
+  /** The router of the table in use once it is made (the pages have shown), else null. */
+  get routerInUse(): Navigator<AppPage> | null {
+    return (this.facts.initialData().bottomNavigationEnabled ? this.bottomRouter : this.plainRouter) ?? null;
   }
 
   /** Whether a link can be shown inside the app: a path (or a link of the own host) that a route matches. */
@@ -192,9 +221,9 @@ export class AppRoutes {
   }
 
   private bottomTable(): Route[] {
-    const more: Route = { path: '/more', page: { name: 'MorePage' } };
+    const more: Route = { path: '/more', page: { screen: moreScreen } };
     const shell: Route = {
-      page: { name: 'HomeScaffold' },
+      page: { screen: homeScaffoldScreen },
       branches: [
         [this.menu(), this.search(), this.receiving(), this.notifications()],
         [this.basket('bottom')],
@@ -208,7 +237,7 @@ export class AppRoutes {
   private organizations(): Route {
     return {
       path: '/',
-      page: { name: 'OrganizationsPage', holders: ['OrganizationsBloc'], firstEvent: 'OrganizationsInit' },
+      page: { screen: organizationsScreen },
       redirect: () => (this.facts.logisticsCenterEnabled() ? null : '/menu'),
     };
   }
@@ -217,27 +246,22 @@ export class AppRoutes {
     const dish: Route = {
       path: ':dishId',
       modal: closable,
-      page: { name: 'DishPage', holders: ['DishBloc'], firstEvent: 'DishInit', args: extraOr('dishId') },
+      page: { screen: dishScreen, args: extraOr('dishId') },
     };
     const category: Route = {
       path: ':categoryId',
-      page: {
-        name: 'CategoryPage',
-        holders: ['CategoryBloc'],
-        firstEvent: 'CategoryInit',
-        args: extraOr('categoryId'),
-      },
+      page: { screen: categoryScreen, args: extraOr('categoryId') },
       children: [dish],
     };
     return {
       path: '/menu',
-      page: { name: 'Menu', holders: ['MenuBloc'], firstEvent: 'MenuInit' },
+      page: { screen: menuScreen },
       children: [category],
     };
   }
 
   private search(): Route {
-    return { path: '/search', page: { name: 'SearchPage', holders: ['SearchBloc'], firstEvent: 'SearchInit' } };
+    return { path: '/search', page: { screen: searchScreen } };
   }
 
   private receiving(): Route {
@@ -247,27 +271,26 @@ export class AppRoutes {
       path: '/receiving',
       modal: { canClose },
       page: {
-        name: 'ReceivingPage',
-        holders: ['ReceivingBloc', 'AddressProvider', 'CityProvider', 'RestaurantProvider'],
+        screen: receivingScreen,
         args: (state) => ({
           embedded: false,
           canClose: canClose(state),
           onClose: typeof state.extra === 'function' ? (state.extra as () => void) : undefined,
         }),
       },
-      children: [{ path: 'map', page: { name: 'MapPage', holders: ['MapBloc'] } }],
+      children: [{ path: 'map', page: { screen: mapScreen } }],
     };
   }
 
   private notifications(): Route {
-    return { path: '/notifications', page: { name: 'NoticesPage', holders: ['NoticesBloc'] } };
+    return { path: '/notifications', page: { screen: noticesScreen } };
   }
 
   private basket(table: Table): Route {
     const checkoutPath = '/basket/checkout';
     const checkout: Route = {
       path: 'checkout',
-      page: { name: 'CheckoutPage', holders: ['CheckoutBloc'], firstEvent: 'CheckoutInit' },
+      page: { screen: checkoutScreen },
       // The login says where to return, so that signing in continues to the checkout.
       redirect: () =>
         !this.facts.signedIn() && !this.facts.authOmitting() ? `/profile?redirect=${checkoutPath}` : null,
@@ -276,10 +299,10 @@ export class AppRoutes {
       ? {
           path: '/basket',
           modal: closable,
-          page: { name: 'BasketModalPage', holders: ['BasketBloc'] },
+          page: { screen: basketModalScreen },
           children: [checkout],
         }
-      : { path: '/basket', page: { name: 'BasketPage', holders: ['BasketBloc'] }, children: [checkout] };
+      : { path: '/basket', page: { screen: basketScreen }, children: [checkout] };
   }
 
   private profile(): Route {
@@ -287,16 +310,15 @@ export class AppRoutes {
     return {
       path: '/profile',
       page: {
-        name: 'ProfilePage',
-        holders: ['ProfileCubit'],
+        screen: profileScreen,
         args: (state, router) => ({ onLogin: this.profileLoginCallback(state, router) }),
         onBuild: refreshUser,
       },
       redirect: (state, router) => (this.facts.signedIn() ? this.redirectQuery(state, router) : null),
       children: [
-        { path: 'edit', page: { name: 'ProfileEdit', holders: ['ProfileCubit'] } },
-        { path: 'bonus', page: { name: 'ProfileBonusHistory', holders: ['BonusLogProvider'], onBuild: refreshUser } },
-        { path: 'cards', page: { name: 'ProfileCards', holders: ['CardsProvider'] } },
+        { path: 'edit', page: { screen: profileEditScreen } },
+        { path: 'bonus', page: { screen: profileBonusScreen, onBuild: refreshUser } },
+        { path: 'cards', page: { screen: profileCardsScreen } },
       ],
     };
   }
@@ -304,9 +326,9 @@ export class AppRoutes {
   private restaurants(): Route {
     return {
       path: '/restaurants',
-      page: { name: 'RestaurantsPage', holders: ['RestaurantsBloc'] },
+      page: { screen: restaurantsScreen },
       children: [
-        { path: ':restaurantId', modal: closable, page: { name: 'RestaurantPage', args: (state) => state.extra } },
+        { path: ':restaurantId', modal: closable, page: { screen: restaurantScreen, args: (state) => state.extra } },
       ],
     };
   }
@@ -317,25 +339,25 @@ export class AppRoutes {
       state.extra instanceof UiOrder
         ? { uri: state.extra.rateUri?.toString() ?? '', name: state.extra.title(LocalizationUtils.instance), icon: '' }
         : state.extra;
-    const rate: Route = { path: 'rate', modal: closable, page: { name: 'WebviewPage', args: rateArgs } };
+    const rate: Route = { path: 'rate', modal: closable, page: { screen: webviewScreen, args: rateArgs } };
     const order: Route = {
       path: ':orderId',
-      page: { name: 'OrderPage', holders: ['OrderProvider'], args: extraOr('orderId') },
+      page: { screen: orderScreen, args: extraOr('orderId') },
       children: [rate],
     };
     return {
       path: '/orders',
-      page: { name: 'OrdersPage', holders: ['OrdersBloc'], firstEvent: 'OrdersInit' },
+      page: { screen: ordersScreen },
       children: [order],
     };
   }
 
   private story(): Route {
-    return { path: '/story', page: { name: 'StoryPage', holders: ['StoryProvider'], args: (state) => state.extra } };
+    return { path: '/story', page: { screen: storyScreen, args: (state) => state.extra } };
   }
 
   private webview(): Route {
-    const page: AppPage = { name: 'WebviewPage', args: this.webviewArgs };
+    const page: AppPage = { screen: webviewScreen, args: this.webviewArgs };
     return {
       path: '/webview',
       page,
@@ -345,10 +367,10 @@ export class AppRoutes {
   }
 
   private debug(): Route {
-    return { path: '/debug', hidden: true, page: { name: 'DebugModule' } };
+    return { path: '/debug', hidden: true, page: { screen: debugScreen } };
   }
 
   private test(): Route {
-    return { path: '/test', hidden: true, page: { name: 'TestPage' } };
+    return { path: '/test', hidden: true, page: { screen: testPageScreen } };
   }
 }

@@ -7,8 +7,3 @@ export function pressBack(navigator: Navigator<unknown>, device: Pick<BackButton
   if (result === 'exit') device.exitApp();
   return result;
 }
-
-/** Hands every press of the phone's back button to the navigator in use at that moment. */
-export function listenBackButton(navigator: () => Navigator<unknown>, device: BackButtonDevice): Promise<() => void> {
-  return device.listen(() => void pressBack(navigator(), device));
-}

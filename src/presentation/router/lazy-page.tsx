@@ -2,7 +2,7 @@ import { createElement, Suspense, use, useEffect, useState, type ComponentType, 
 import { Loader } from '../widgets/loader';
 
 /** A page view whose code loads on first show; `preload` fetches it ahead. */
-export type LazyPage<P> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
+export type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => Promise<unknown> };
 
 const registered = new Set<() => Promise<unknown>>();
 

@@ -35,7 +35,8 @@ interface Registration<E> {
  * handler, and the handler emits states. Register handlers in the constructor with `on`, each with its
  * transformer (`concurrent` unless given: see `event-transformer.ts`).
  *
- * How a screen's container is written and tested (`example-search-bloc.ts` and its test show it whole):
+ * How a screen's container is written and tested (`docs/examples/state/example-search-bloc.ts` and its test
+ * show it whole):
  * - events and states are small classes in the container's file; states compare by value (`UiValue`), so
  *   an equal state is not emitted again;
  * - repositories come in through the constructor (the dependency container passes them), fakes in tests;

@@ -1,6 +1,6 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
-import { useAppProvider } from '../app/qb-app';
+import { useNotices } from '../providers/app-providers';
 import { useNavigation } from '../router/use-navigation';
 import { useNotifier } from '../state/use-notifier';
 import { IonIcon } from './ion-icon';
@@ -11,7 +11,7 @@ export const NOTICES_PATH = '/notifications';
 
 /** The app bar's bell, with a dot while any notice is unread; a tap opens the notices. */
 export function NoticesIcon() {
-  const notices = useNotifier(useAppProvider('NoticesProvider'));
+  const notices = useNotifier(useNotices());
   const navigation = useNavigation();
   return (
     <button

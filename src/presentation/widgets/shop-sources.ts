@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { AppBadge } from '../../data/config/app-badge';
 import type { UiDish } from '../../domain/model/ui-dish';
-import type { ModalEvents } from '../modal/modal-events';
+import type { ModalEvents } from '../providers/modal-events';
 import type { MenuBottomProvider } from './menu-bottom/menu-bottom-provider';
 
 /** The basket amounts and quick changes the dish views read and make (`ItemsProvider`). */

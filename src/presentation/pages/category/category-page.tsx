@@ -5,10 +5,10 @@ import { useBloc } from '../../state/use-bloc';
 import { useTheme } from '../../theme/theme-context';
 import { CategoryBody } from '../../widgets/category/category-body';
 import { Loader } from '../../widgets/loader';
-import { MenuPageFrame } from '../menu/menu-page-frame';
-import styles from '../menu/menu-page-frame.module.css';
-import { NotFound } from '../menu/not-found';
-import { PlainCategory, PlainCategoryView } from '../menu/plain-category';
+import { MenuPageFrame } from '../../widgets/menu/menu-page-frame';
+import styles from '../../widgets/menu/menu-page-frame.module.css';
+import { NotFound } from '../../widgets/menu/not-found';
+import { PlainCategory, PlainCategoryView } from '../../widgets/menu/plain-category';
 import { CategoryNotFound, CategoryReady, type CategoryBloc } from './category-bloc';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UiDish } from '../../../domain/model/ui-dish';
-import { listenKeyboardInset } from '../../../device/keyboard-inset';
+import { keyboardInset } from '../../../core/listeners/keyboard';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { useTheme } from '../../theme/theme-context';
 import { QBButton } from '../../widgets/base/qb-button';
@@ -72,7 +72,7 @@ function KeyboardSpacer() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
-      listenKeyboardInset((inset) => {
+      keyboardInset.subscribe((inset) => {
         setHeight(inset);
         if (inset <= 0) return;
         requestAnimationFrame(() => {

@@ -13,8 +13,8 @@ import { showErrors } from '../../widgets/overlays/show-errors';
 import { Separator } from '../../widgets/separator';
 import { useShop } from '../../widgets/shop-sources';
 import { textStyleCss } from '../../widgets/text-style-css';
-import { NotFound } from '../menu/not-found';
-import { usePopupCancelled } from '../menu/use-modal-manager';
+import { NotFound } from '../../widgets/menu/not-found';
+import { usePopupCancelled } from '../../widgets/menu/use-modal-manager';
 import { DescriptionText } from './description-text';
 import {
   DishAddSuccess,

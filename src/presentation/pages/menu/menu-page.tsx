@@ -7,11 +7,11 @@ import { CategoriesList } from '../../widgets/category/categories-list';
 import { CategoryBody } from '../../widgets/category/category-body';
 import { useShop } from '../../widgets/shop-sources';
 import { MenuRoot, type MenuBloc } from './menu-bloc';
-import { MenuPageFrame } from './menu-page-frame';
+import { MenuPageFrame } from '../../widgets/menu/menu-page-frame';
 import { MenuTitle } from './menu-title';
-import { MenuTop } from './menu-top';
+import { MenuTop } from '../../widgets/menu/menu-top';
 import styles from './menu.module.css';
-import { PlainCategory, PlainCategoryView } from './plain-category';
+import { PlainCategory, PlainCategoryView } from '../../widgets/menu/plain-category';
 
 /**
  * The root menu: the carousel of every category when the skin asks for it and no category has

@@ -8,7 +8,6 @@ import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { useNavigation } from '../../router/use-navigation';
-import { useRouteHolder } from '../../router/use-route-holder';
 import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
 import { QBButton } from '../../widgets/base/qb-button';
@@ -465,21 +464,4 @@ export function FullAddress({ address }: { readonly address: UiAddress }) {
       ) : null}
     </div>
   );
-}
-
-export interface OrderRouteProps {
-  /** The order handed over, else the path's id (the text itself when it is no whole number). */
-  readonly args: unknown;
-  readonly makeProvider: () => OrderProvider;
-  readonly features: OrderPageFeatures;
-}
-
-/** "/orders/:orderId": the route's provider, given its order once. */
-export function OrderRoute({ args, makeProvider, features }: OrderRouteProps) {
-  const provider = useRouteHolder('OrderProvider', () => {
-    const made = makeProvider();
-    void made.setOrder(args);
-    return made;
-  });
-  return <OrderPage provider={provider} features={features} />;
 }

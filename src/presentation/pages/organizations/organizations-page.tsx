@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { UiOrganization } from '../../../domain/model/ui-organization';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
-import { useModalEvents } from '../../modal/use-modal-events';
+import { useModalEvents } from '../../providers/use-modal-events';
 import { useNavigation } from '../../router/use-navigation';
 import { useBloc } from '../../state/use-bloc';
 import { cssColor } from '../../theme/css-color';

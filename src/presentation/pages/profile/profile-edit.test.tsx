@@ -10,7 +10,7 @@ import { OverlayContext } from '../../widgets/overlays/overlay-context';
 import { OverlayHost } from '../../widgets/overlays/overlay-host';
 import { OverlayHostView } from '../../widgets/overlays/overlay-host-view';
 import { renderWidget } from '../../widgets/widget-test-kit';
-import { LoginSourcesContext, type LoginSources } from '../login/login-sources';
+import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import { ProfileCubit } from './profile-cubit';
 import { ProfileEdit } from './profile-edit';
 

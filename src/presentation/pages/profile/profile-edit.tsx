@@ -23,7 +23,7 @@ import { useOverlays } from '../../widgets/overlays/overlay-context';
 import type { OverlayHost } from '../../widgets/overlays/overlay-host';
 import { showBasicModal } from '../../widgets/overlays/show-basic-modal';
 import { Separator } from '../../widgets/separator';
-import { useLoginSources } from '../login/login-sources';
+import { useLoginSources } from '../../widgets/login/login-sources';
 import { ProfileFulfilled, type ProfileCubit } from './profile-cubit';
 import { birthdateBounds, canSave } from './profile-edit-rules';
 import styles from './profile-edit.module.css';

@@ -8,11 +8,11 @@ import { CustomPhoneMask } from '../../../utils/localization/custom-phone-mask';
 import { phoneSlotMask } from '../../../utils/localization/phone-slot-mask';
 import { RecordingClipboard } from '../../../device/recording-clipboard';
 import { RecordingTextShare } from '../../../device/recording-text-share';
-import { ModalEventsContext } from '../../modal/use-modal-events';
+import { ModalEventsContext } from '../../providers/use-modal-events';
 import { UserProvider } from '../../providers/user-provider';
 import { renderWidget } from '../../widgets/widget-test-kit';
-import { LoginBloc } from '../login/login-bloc';
-import { LoginSourcesContext, type LoginSources } from '../login/login-sources';
+import { LoginBloc } from '../../widgets/login/login-bloc';
+import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import { ProfilePage } from './profile-page';
 
 const card = (id: number, isDefault: boolean) => ({

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCurrency } from '../../../platform-api/index';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
-import { ProvidersContext, type AppProviders } from '../../app/qb-app';
+import { ProvidersContext, type AppProviders } from '../../providers/app-providers';
 import { renderWidget } from '../../widgets/widget-test-kit';
 import { AdditionalFields } from './additional-fields';
 import { AddressProvider } from './address-provider';

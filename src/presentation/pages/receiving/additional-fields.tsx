@@ -3,7 +3,7 @@ import type { DeliveryType } from '../../../platform-api/index';
 import type { UiAddress } from '../../../domain/model/ui-address';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useFeatures } from '../../providers/app-providers';
 import { useNotifier } from '../../state/use-notifier';
 import { BaseSwitchTile } from '../../widgets/base/base-switch-tile';
 import { BaseTextField } from '../../widgets/base/base-text-field';
@@ -40,7 +40,7 @@ export const fieldData = (text: string): string | null => (text.trim() === '' ? 
 export function AdditionalFields({ type, name, phone, email }: AdditionalFieldsProps) {
   const { bloc, address: addressProvider } = useReceiving();
   const provider = useNotifier(addressProvider);
-  const features = useAppProvider('FeaturesProvider');
+  const features = useFeatures();
   const [mask] = useState(() => LocalizationUtils.instance.phoneFormatter);
   const address = provider.address;
   const source = useMemo<Fields>(

@@ -1,6 +1,6 @@
 import { qrCode } from 'ionicons/icons';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useFeatures } from '../../providers/app-providers';
 import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
 import { QBButton } from '../../widgets/base/qb-button';
@@ -20,7 +20,7 @@ export function DineInSelector() {
   const objects = useReceiving();
   const provider = useNotifier(objects.restaurant);
   const overlays = useOverlays();
-  const features = useAppProvider('FeaturesProvider');
+  const features = useFeatures();
   const hideQr = useTheme().commons.hideQrScanner;
   const l10n = LocaleUtils.l10n;
   const selected = provider.restaurant;

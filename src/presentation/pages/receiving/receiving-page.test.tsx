@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { ApiCurrency } from '../../../platform-api/index';
 import { ApiBasket } from '../../../platform-api/index';
-import { ProvidersContext, type AppProviders } from '../../app/qb-app';
+import { ProvidersContext, type AppProviders } from '../../providers/app-providers';
 import { NavigatorContext, RouteEntryContext } from '../../router/navigator-context';
 import type { Navigator } from '../../router/navigator';
 import type { RouteEntry } from '../../router/route-entry';

@@ -3,7 +3,7 @@ import type { DeliveryType } from '../../../platform-api/index';
 import { ApiBasketE } from '../../../data/model-extensions/api-basket-e';
 import type { UiUser } from '../../../domain/model/ui-user';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useFeatures, useUsers } from '../../providers/app-providers';
 import type { PageViewProps } from '../../router/app-page-renderer';
 import { NavigatorContext, RouteEntryContext } from '../../router/navigator-context';
 import { useBloc } from '../../state/use-bloc';
@@ -59,8 +59,8 @@ function contactValues(basket: ReceivingFulfilled['basket'], user: UiUser | null
 export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProps) {
   const { bloc } = useReceiving();
   const state = useBloc(bloc);
-  const features = useAppProvider('FeaturesProvider');
-  const user = useNotifier(useAppProvider('UserProvider')).user;
+  const features = useFeatures();
+  const user = useNotifier(useUsers()).user;
   const navigator = useContext(NavigatorContext);
   const entry = useContext(RouteEntryContext);
   if (!(state instanceof ReceivingFulfilled)) {

@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { flash, timeOutline } from 'ionicons/icons';
 import type { ApiBasket } from '../../../platform-api/index';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useFeatures } from '../../providers/app-providers';
 import { BasicCard } from '../../widgets/base/basic-card';
 import { BasketTime } from '../../widgets/basket-time';
 import { IonIcon } from '../../widgets/ion-icon';
@@ -26,7 +26,7 @@ export interface TimeSelectorProps {
 export function TimeSelector({ basket, deliveryTime, asap, error }: TimeSelectorProps) {
   const { bloc } = useReceiving();
   const overlays = useOverlays();
-  const features = useAppProvider('FeaturesProvider');
+  const features = useFeatures();
   const l10n = LocaleUtils.l10n;
   const errorLine = error === '' ? null : <ValidationWidget type="error" text={error} />;
   const openPicker = () => showDateTimeModal(overlays, bloc.slots, (time) => bloc.add(new SetTime(time)));

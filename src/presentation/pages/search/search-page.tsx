@@ -11,8 +11,8 @@ import { IonIcon } from '../../widgets/ion-icon';
 import { Loader } from '../../widgets/loader';
 import { SelectableItem } from '../../widgets/selectable-item';
 import { textStyleCss } from '../../widgets/text-style-css';
-import { MenuPageFrame } from '../menu/menu-page-frame';
-import frame from '../menu/menu-page-frame.module.css';
+import { MenuPageFrame } from '../../widgets/menu/menu-page-frame';
+import frame from '../../widgets/menu/menu-page-frame.module.css';
 import { SearchCompleted, SearchFullFilled, SearchQueryUpdated, type SearchBloc } from './search-bloc';
 import styles from './search-page.module.css';
 

@@ -1,10 +1,14 @@
-import { StoryProvider } from './story-provider';
+import type { ScreenProps } from '../../screen/screen';
+import type { StoryProvider } from './story-provider';
 import { StoryPage } from './story-page';
-import { usePageHolder } from '../use-page-holder';
-import type { PageViewProps } from '../../router/app-page-renderer';
 
-/** "/story", loaded on demand: the viewer under a story holder made with the route and closed with it. */
-export default function StoryRoute({ args, openLink }: PageViewProps & { readonly openLink: (link: string) => void }) {
-  const provider = usePageHolder('StoryProvider', StoryProvider);
-  return <StoryPage provider={provider} story={args} openLink={openLink} />;
+/** What the story viewer reads of the app. */
+export interface StorySources {
+  /** A frame's button leaves the viewer for its link. */
+  readonly openLink: (link: string) => void;
+}
+
+/** "/story", loaded on demand: the viewer under the story holder of its route. */
+export default function StoryRoute({ args, sources, holder }: ScreenProps<StorySources, StoryProvider>) {
+  return <StoryPage provider={holder} story={args} openLink={sources.openLink} />;
 }

@@ -1,6 +1,8 @@
+import { fastFood, image, restaurant } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '../../theme/theme-context';
+import { IonIcon } from '../ion-icon';
 import styles from './base-image.module.css';
-import { ImagePlaceholder } from './image-placeholder';
 import { imageSource, thumbnailUrl } from './image-source';
 import type { ImageType } from './image-type';
 
@@ -114,6 +116,31 @@ function NetworkImage({ url, box, fit, thumbnail, borderRadius, alt = '', childr
           onError={() => setPhase('failed')}
         />
       )}
+    </div>
+  );
+}
+
+const glyphs: Record<ImageType, string> = { food: fastFood, restaurant, image };
+
+interface PlaceholderProps {
+  readonly type: ImageType | undefined;
+  readonly borderRadius?: number;
+  readonly alt?: string;
+}
+
+/** What stands for a missing picture: the skin's placeholder of its kind, else the kind's glyph; none without a kind. */
+function ImagePlaceholder({ type, borderRadius, alt = '' }: PlaceholderProps) {
+  const theme = useTheme();
+  if (!type) return null;
+  const skin =
+    type === 'food' ? theme.menu.dishPlaceholder : type === 'restaurant' ? theme.commons.restaurantPlaceholder : '';
+  // The skin's picture has no kind itself, so if it fails too nothing is shown.
+  if (skin) return <BaseImage path={skin} fit="cover" borderRadius={borderRadius} alt={alt} />;
+  return (
+    <div className={styles.placeholder} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+      <span className={styles.glyph}>
+        <IonIcon icon={glyphs[type]} size={50} />
+      </span>
     </div>
   );
 }

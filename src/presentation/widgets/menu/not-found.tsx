@@ -1,8 +1,8 @@
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { useTheme } from '../../theme/theme-context';
-import { QBButton } from '../../widgets/base/qb-button';
-import { QBStyle } from '../../widgets/base/qb-style';
-import { textStyleCss } from '../../widgets/text-style-css';
+import { QBButton } from '../base/qb-button';
+import { QBStyle } from '../base/qb-style';
+import { textStyleCss } from '../text-style-css';
 import styles from './menu-page-frame.module.css';
 
 /** "Nothing was found", with the way back the page offers (none when it has no button). */

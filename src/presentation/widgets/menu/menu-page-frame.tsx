@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { useTheme } from '../../theme/theme-context';
 import { SideMenu } from '../../menu/side-menu';
-import { AddressAppBar } from '../../widgets/address-app-bar';
-import { NoticesIcon } from '../../widgets/notices-icon';
-import { BackgroundImageScaffold } from '../../widgets/background-image-scaffold';
-import { ScrollElementContext } from '../../widgets/category/virtual-grid';
-import { MenuBottom } from '../../widgets/menu-bottom/menu-bottom';
-import { useShop } from '../../widgets/shop-sources';
+import { AddressAppBar } from '../address-app-bar';
+import { NoticesIcon } from '../notices-icon';
+import { BackgroundImageScaffold } from '../background-image-scaffold';
+import { ScrollElementContext } from '../category/virtual-grid';
+import { MenuBottom } from '../menu-bottom/menu-bottom';
+import { useShop } from '../shop-sources';
 import styles from './menu-page-frame.module.css';
 import { usePopupCancelled } from './use-modal-manager';
 

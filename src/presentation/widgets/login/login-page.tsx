@@ -4,12 +4,12 @@ import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { useBloc } from '../../state/use-bloc';
 import { useTheme } from '../../theme/theme-context';
 import { SideMenu } from '../../menu/side-menu';
-import { QBScaffold } from '../../widgets/base/qb-scaffold';
-import { useHaptics } from '../../widgets/haptics-context';
-import { Loader } from '../../widgets/loader';
-import { Messenger } from '../../widgets/overlays/messenger';
-import { useOverlays } from '../../widgets/overlays/overlay-context';
-import { showErrors } from '../../widgets/overlays/show-errors';
+import { QBScaffold } from '../base/qb-scaffold';
+import { useHaptics } from '../haptics-context';
+import { Loader } from '../loader';
+import { Messenger } from '../overlays/messenger';
+import { useOverlays } from '../overlays/overlay-context';
+import { showErrors } from '../overlays/show-errors';
 import {
   LoginCall,
   LoginCode,

@@ -1,6 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { ModalManagerBloc } from '../../modal/modal-manager-bloc';
-import { ServiceLocatorContext } from '../../service-locator-context';
+import { ProvidersContext } from '../../providers/app-providers';
 
 const noSubscription = (): (() => void) => () => {};
 
@@ -9,8 +8,7 @@ const noSubscription = (): (() => void) => () => {};
  * the pages then draw no basket bar and the dish page no footer. Without a modal manager, never.
  */
 export function usePopupCancelled(): boolean {
-  const locator = useContext(ServiceLocatorContext);
-  const bloc = locator?.isRegistered(ModalManagerBloc) ? locator.get(ModalManagerBloc) : null;
+  const bloc = useContext(ProvidersContext)?.ModalManagerBloc ?? null;
   useSyncExternalStore(bloc?.subscribe ?? noSubscription, () => bloc?.state);
   return bloc?.popupCancelled ?? false;
 }

@@ -1,6 +1,6 @@
-import { UiValue } from '../../../domain/model/ui-value';
-import { Bloc } from '../bloc';
-import { debounceTime } from '../event-transformer';
+import { UiValue } from '../../../src/domain/model/ui-value';
+import { Bloc } from '../../../src/presentation/state/bloc';
+import { debounceTime } from '../../../src/presentation/state/event-transformer';
 
 // The pattern every screen's container follows, kept small: events and states as classes beside the
 // container, one handler per event, the repository handed in, a debounced text event.

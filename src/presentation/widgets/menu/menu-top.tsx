@@ -2,16 +2,16 @@ import { chevronForward, settingsOutline } from 'ionicons/icons';
 import type { AppVersion } from '../../../data/config/app-version';
 import type { UiOrder } from '../../../domain/model/ui-order';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
-import { useAppProvider } from '../../app/qb-app';
+import { useActiveOrder, useUpdates } from '../../providers/app-providers';
 import { useNotifier } from '../../state/use-notifier';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
-import { BannerList } from '../../widgets/banner/banner-list';
-import { BasicCard } from '../../widgets/base/basic-card';
-import { IonIcon } from '../../widgets/ion-icon';
-import { OrderCard } from '../../widgets/order/order-card';
-import { useShop } from '../../widgets/shop-sources';
-import { StoriesList } from '../../widgets/story-preview/stories-list';
+import { BannerList } from '../banner/banner-list';
+import { BasicCard } from '../base/basic-card';
+import { IonIcon } from '../ion-icon';
+import { OrderCard } from '../order/order-card';
+import { useShop } from '../shop-sources';
+import { StoriesList } from '../story-preview/stories-list';
 import { menuTopItems } from './menu-top-items';
 import styles from './menu-top.module.css';
 
@@ -25,8 +25,8 @@ export interface MenuTopProps {
  * the stories. It follows the active order; the update is read as it stands at each build.
  */
 export function MenuTop({ showBanners, showStories }: MenuTopProps) {
-  const activeOrder = useNotifier(useAppProvider('ActiveOrderProvider'));
-  const update = useAppProvider('UpdateProvider');
+  const activeOrder = useNotifier(useActiveOrder());
+  const update = useUpdates();
   const order = activeOrder.order;
   const items = menuTopItems({
     updateAvailable: update.updateAvailable && update.version !== null,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordStates } from '../record-states';
+import { recordStates } from '../../../src/presentation/state/record-states';
 import {
   EXAMPLE_TYPING_PAUSE_MS,
   ExampleQueryTyped,

@@ -1,0 +1,83 @@
+import { LocalizationUtils } from '../../../utils/localization/localization-utils';
+import { lazyPage } from '../../router/lazy-page';
+import type { AppContext } from '../../screen/app-context';
+import { defineScreen, type ScreenProps } from '../../screen/screen';
+import { MapEnginesContext, type MapEngines } from '../../widgets/map/map-engine-context';
+import { appOrderSources } from '../../widgets/order/app-order-sources';
+import { OrderSourcesContext, type OrderSources } from '../../widgets/order/order-sources';
+import { appLoginSources } from '../../widgets/login/app-login-sources';
+import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
+import type { OrderPageFeatures } from './order-page';
+import { OrderProvider } from './order-provider';
+import type { OrdersPageProps } from './orders-page';
+
+const OrdersPage = lazyPage(() => import('./orders-page'), 'OrdersPage');
+const OrderPage = lazyPage(() => import('./order-page'), 'OrderPage');
+
+interface OrdersSources {
+  readonly login: LoginSources;
+  readonly orders: OrderSources;
+  readonly page: OrdersPageProps;
+}
+
+function OrdersView({ sources }: ScreenProps<OrdersSources>) {
+  return (
+    <LoginSourcesContext.Provider value={sources.login}>
+      <OrderSourcesContext.Provider value={sources.orders}>
+        <OrdersPage {...sources.page} />
+      </OrderSourcesContext.Provider>
+    </LoginSourcesContext.Provider>
+  );
+}
+
+/** "/orders": the order history, or the login while nobody is signed in. */
+export const ordersScreen = defineScreen({
+  name: 'OrdersPage',
+  view: OrdersView,
+  sources: (app): OrdersSources => ({
+    login: appLoginSources(app),
+    orders: appOrderSources(app),
+    page: { users: app.providers.UserProvider, authOmitting: () => app.providers.FeaturesProvider.authOmitting },
+  }),
+});
+
+interface OrderSourcesOfPage {
+  readonly orders: OrderSources;
+  readonly engines: MapEngines;
+  readonly features: OrderPageFeatures;
+}
+
+function OrderView({ sources, holder }: ScreenProps<OrderSourcesOfPage, OrderProvider>) {
+  return (
+    <OrderSourcesContext.Provider value={sources.orders}>
+      <MapEnginesContext.Provider value={sources.engines}>
+        <OrderPage provider={holder} features={sources.features} />
+      </MapEnginesContext.Provider>
+    </OrderSourcesContext.Provider>
+  );
+}
+
+const orderPageSources = (app: AppContext): OrderSourcesOfPage => {
+  const features = app.providers.FeaturesProvider;
+  return {
+    orders: appOrderSources(app),
+    engines: app.mapEngines,
+    features: {
+      showCourierMap: () => features.showCourierMap,
+      showOrderRestaurantInfo: () => features.showOrderRestaurantInfo,
+      formatPhone: (phone) => LocalizationUtils.instance.phoneFormatter.applyMask(phone),
+    },
+  };
+};
+
+/** "/orders/:orderId": the order handed over, else the path's id (the text itself when it is no whole number). */
+export const orderScreen = defineScreen({
+  name: 'OrderPage',
+  view: OrderView,
+  sources: orderPageSources,
+  holder: (app, args) => {
+    const provider = new OrderProvider(app.repositories.orders(), app.onError);
+    void provider.setOrder(args);
+    return provider;
+  },
+});

@@ -1,0 +1,8 @@
+import { lazyPage } from '../../router/lazy-page';
+import { defineScreen } from '../../screen/screen';
+
+/** The "/receiving" sheet. */
+export const receivingScreen = defineScreen({
+  name: 'ReceivingPage',
+  view: lazyPage(() => import('./receiving-page'), 'ReceivingRoutePage'),
+});

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../generated/app-localizations';
+import { LocaleUtils } from '../../utils/localization/locale-utils';
+import type { AppPage } from '../router/app-page';
+import { appPageRenderer } from '../router/app-page-renderer';
+import { preloadLazyPages } from '../router/lazy-page';
+import { Navigator } from '../router/navigator';
+import { NavigatorView } from '../router/navigator-view';
+import type { RouteDef } from '../router/route-def';
+import { AppContextContext, type AppContext } from './app-context';
+import { greetingScreen } from './fixtures/greeting/greeting-screen';
+import { defineScreen, type ScreenProps } from './screen';
+
+// The spinner a page shows while its code loads reads its label.
+beforeAll(() => (LocaleUtils.l10n = new AppLocalizations()));
+afterEach(cleanup);
+
+interface Counter {
+  readonly id: string;
+  close(): void;
+}
+
+function setup() {
+  const closed: string[] = [];
+  const built = { sources: 0, holders: 0, builds: 0 };
+  const app = { urlLauncher: { modifyUri: (link: URL) => link }, log: { info: vi.fn() } } as unknown as AppContext;
+  function CategoryView({ args, sources, holder }: ScreenProps<{ readonly tag: string }, Counter>) {
+    return (
+      <h1>
+        {sources.tag} {String(args)} with holder {holder.id}
+      </h1>
+    );
+  }
+  const category = defineScreen({
+    name: 'Category',
+    view: CategoryView,
+    sources: (made) => {
+      built.sources++;
+      return { tag: made === app ? 'category' : 'a stranger' };
+    },
+    holder: (_, args, state): Counter => {
+      built.holders++;
+      return { id: `${String(args)}@${state.params.id}`, close: () => closed.push(String(args)) };
+    },
+  });
+  const routes: RouteDef<AppPage>[] = [
+    { path: '/menu', page: { screen: defineScreen({ name: 'Menu', view: () => <h1>menu</h1> }) } },
+    {
+      path: '/menu/:id',
+      page: { screen: category, args: (state) => state.params.id?.toUpperCase(), onBuild: () => built.builds++ },
+    },
+    // Adding a screen: its folder, and this one line.
+    { path: '/greeting', page: { screen: greetingScreen, args: (state) => state.url.searchParams.get('who') } },
+  ];
+  const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
+  navigator.start();
+  render(
+    <AppContextContext.Provider value={app}>
+      <NavigatorView navigator={navigator} render={appPageRenderer()} />
+    </AppContextContext.Provider>,
+  );
+  const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+  return { navigator, closed, built, shown };
+}
+
+describe('a screen drawn by its route', () => {
+  it('gets its sources from the app context once, and a holder per entry made with its args, closed with it', () => {
+    const { navigator, shown, closed, built } = setup();
+    act(() => void navigator.push('/menu/pizza'));
+    act(() => void navigator.push('/menu/soup'));
+    expect(shown().at(-1)).toBe('category SOUP with holder SOUP@soup');
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect([shown(), closed, built]).toEqual([['menu'], ['SOUP', 'PIZZA'], { sources: 1, holders: 2, builds: 2 }]);
+  });
+
+  it('draws a screen whose view loads on demand, once its code is there', async () => {
+    const { navigator, shown } = setup();
+    await preloadLazyPages();
+    act(() => void navigator.push('/greeting?who=Anna'));
+    expect(shown().at(-1)).toBe('hello Anna from pelmeni.example');
+  });
+});
