@@ -3,11 +3,11 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Request } from '../dev-platform/router';
 import { useApp } from './harness';
-import { BUILD_DIR } from './harness-paths';
+import { BUILD_DIR, SHOTS_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/34';
+const SHOTS = SHOTS_DIR;
 
 const wire = (full: string, city: string, lat: number, lon: number) => ({
   address: full,

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { newBasket } from '../dev-platform/baskets';
 import { placeOrder } from '../dev-platform/orders';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/39';
+const SHOTS = SHOTS_DIR;
 
 const text = (value: string | RegExp) => app.page.getByText(value);
 const button = (name: string | RegExp) => app.page.getByRole('button', { name });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/34';
+const SHOTS = SHOTS_DIR;
 const shot = (name: string) => app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 const cards = () => app.page.locator('[data-restaurant-list] [data-card]');
 

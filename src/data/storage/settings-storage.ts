@@ -31,6 +31,15 @@ export class SettingsStorage {
     void this.settings.put('lastShownPopupHash', value);
   }
 
+  /** The last order whose rating the app offered at start; 0 when none. */
+  get lastOfferedRateOrderId(): number {
+    return readInt(this.settings, 'lastOfferedRateOrderId', 0);
+  }
+
+  set lastOfferedRateOrderId(value: number) {
+    void this.settings.put('lastOfferedRateOrderId', value);
+  }
+
   private get settings() {
     return this.boxes.box(StorageBoxes.settings);
   }

@@ -180,7 +180,7 @@ describe('ModalStateRunner notification permission', () => {
 
 describe('ModalStateRunner start', () => {
   it.each([
-    { flag: true, pushes: ['/orders/7/rate'] },
+    { flag: true, pushes: ['/order-rating/7'] },
     { flag: false, pushes: [] },
   ])('popup first, then the rate route when the flag is $flag; never offered twice', async ({ flag, pushes }) => {
     const w = world({ popup, order: unrated, skin: { ...quiet, show_rate_for_unrated_orders: flag } });
