@@ -35,7 +35,7 @@ interface WorldOptions {
 
 /** The real manager over fake repositories, carried out on recording actions. */
 function world(options: WorldOptions = {}) {
-  const storage = { lastShownPopupHash: 0 };
+  const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
   const baskets = new BehaviorSubject(options.basket ?? basketOf(null, null));
   const organizations = new BehaviorSubject({ id: 1 } as UiOrganization);
   const order = options.order === undefined ? null : options.order;
