@@ -62,6 +62,19 @@ describe('the order history', () => {
     await shot('orders-history-en');
   });
 
+  it.each([
+    { item: 'Orders', page: '/orders' },
+    { item: 'Restaurants', page: '/restaurants' },
+  ])('"$item" opened from the More tab leads back to it', async ({ item, page }) => {
+    await app.open('/more');
+    await app.page.getByRole('heading', { name: 'More' }).waitFor({ timeout: 15_000 });
+    await button(item).click();
+    const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
+    await expect.poll(shown).toBe(page);
+    await button('Back').click();
+    await expect.poll(shown).toBe('/more');
+  });
+
   it('cancels a new order after the dialog; a failed cancel says so and changes nothing', async () => {
     app.platform.configure({ orderStepMs: 600_000 });
     await openOrders();
@@ -186,7 +199,12 @@ describe('the order page', () => {
     await app.page.getByLabel('الرمز').pressSequentially('1234');
     await button('متابعة').click();
     await app.page.locator('[data-order-card="1002"]').click({ timeout: 15_000 });
-    await app.page.locator('[data-order="1002"]').waitFor({ timeout: 15_000 });
+    const order = app.page.locator('[data-order="1002"]');
+    await order.waitFor({ timeout: 15_000 });
+    // Mirrored: the page reads right to left, its back button stands at the right edge.
+    expect(await order.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    const back = await app.page.locator('[data-location="/orders/1002"] button').first().boundingBox();
+    expect(back!.x).toBeGreaterThan(390 / 2);
     await shot('order-rate-ar');
   });
 });

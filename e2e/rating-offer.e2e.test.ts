@@ -34,7 +34,7 @@ describe('the rating offered at start', () => {
       await shot(`rating-offer-${locale}`);
 
       // Put aside without rating: the menu is back as it was.
-      await // The sheet's bar leads back, in either language.
+      // The sheet's bar leads back, in either language.
       await webview().getByRole('button').first().click();
       await expect.poll(() => webview().count()).toBe(0);
       expect(await menuTab().getAttribute('aria-selected')).toBe('true');

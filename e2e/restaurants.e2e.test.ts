@@ -74,6 +74,16 @@ describe('the restaurants against the stand-in', () => {
 
   it('in Arabic', async () => {
     await openRestaurants('ar');
+    // Mirrored: the list's option stands to the right of the map's, the cards read right to left.
+    const [list, map] = await Promise.all(
+      [0, 1].map(async (i) => (await app.page.getByRole('radio').nth(i).boundingBox())!.x),
+    );
+    expect(list).toBeGreaterThan(map);
+    expect(
+      await cards()
+        .first()
+        .evaluate((element) => getComputedStyle(element).direction),
+    ).toBe('rtl');
     await app.page.waitForTimeout(500);
     await shot('restaurants-ar');
     await cards().first().click();

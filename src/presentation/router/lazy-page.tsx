@@ -34,7 +34,7 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
         (module) => {
           const view = module[name] as ComponentType<object>;
           // Marked as React marks a settled promise, so that `use` hands the view over without suspending.
-          Object.assign(pending, { status: 'fulfilled', value: view });
+          void Object.assign(pending, { status: 'fulfilled', value: view });
           return view;
         },
         (error: unknown) => {
