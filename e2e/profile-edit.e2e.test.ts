@@ -131,7 +131,8 @@ describe('profile settings', () => {
     await shot('birthdate-wheel-en');
 
     // Closed and opened again: the warning is not repeated, the wheels open at once on the same day.
-    await app.page.keyboard.press('Escape');
+    // A tap above the sheet puts it away.
+    await app.page.mouse.click(195, 100);
     await picker.waitFor({ state: 'detached' });
     await app.page.getByLabel('Birthdate').click();
     await picker.waitFor();
