@@ -4,7 +4,6 @@ export default defineConfig({
   test: {
     // Pinned zone: date code must not depend on the machine it runs on.
     env: { TZ: 'Europe/Moscow' },
-    passWithNoTests: true,
     projects: [
       {
         extends: true,

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Request } from '../dev-platform/router';
 import { useApp } from './harness';
-import { ARTIFACTS_DIR } from './harness-paths';
+import { ARTIFACTS_DIR, SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/35';
+const SHOTS = SHOTS_DIR;
 
 const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
 const basketId = () => [...app.platform.state.baskets.values()].find((b) => b.orderId === null)?.id;

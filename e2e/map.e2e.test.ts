@@ -3,11 +3,11 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Request } from '../dev-platform/router';
 import { useApp } from './harness';
-import { ARTIFACTS_DIR, BUILD_DIR } from './harness-paths';
+import { ARTIFACTS_DIR, BUILD_DIR, SHOTS_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/34';
+const SHOTS = SHOTS_DIR;
 
 const wire = (full: string, city: string, lat: number, lon: number) => ({
   address: full,

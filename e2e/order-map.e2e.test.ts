@@ -1,10 +1,11 @@
 import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/39';
+const SHOTS = SHOTS_DIR;
 
 const button = (name: string | RegExp) => app.page.getByRole('button', { name });
 const map = () => app.page.locator('[data-map-engine="fake"]');

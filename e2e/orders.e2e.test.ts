@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { newBasket } from '../dev-platform/baskets';
 import { placeOrder } from '../dev-platform/orders';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/39';
+const SHOTS = SHOTS_DIR;
 
 const text = (value: string | RegExp) => app.page.getByText(value);
 const button = (name: string | RegExp) => app.page.getByRole('button', { name });
@@ -59,6 +60,19 @@ describe('the order history', () => {
     expect(await cards().nth(0).textContent()).toContain('Complete');
     expect(await app.page.locator('[data-location]:visible').last().getAttribute('data-location')).toBe('/orders');
     await shot('orders-history-en');
+  });
+
+  it.each([
+    { item: 'Orders', page: '/orders' },
+    { item: 'Restaurants', page: '/restaurants' },
+  ])('"$item" opened from the More tab leads back to it', async ({ item, page }) => {
+    await app.open('/more');
+    await app.page.getByRole('heading', { name: 'More' }).waitFor({ timeout: 15_000 });
+    await button(item).click();
+    const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
+    await expect.poll(shown).toBe(page);
+    await button('Back').click();
+    await expect.poll(shown).toBe('/more');
   });
 
   it('cancels a new order after the dialog; a failed cancel says so and changes nothing', async () => {
@@ -185,7 +199,12 @@ describe('the order page', () => {
     await app.page.getByLabel('الرمز').pressSequentially('1234');
     await button('متابعة').click();
     await app.page.locator('[data-order-card="1002"]').click({ timeout: 15_000 });
-    await app.page.locator('[data-order="1002"]').waitFor({ timeout: 15_000 });
+    const order = app.page.locator('[data-order="1002"]');
+    await order.waitFor({ timeout: 15_000 });
+    // Mirrored: the page reads right to left, its back button stands at the right edge.
+    expect(await order.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    const back = await app.page.locator('[data-location="/orders/1002"] button').first().boundingBox();
+    expect(back!.x).toBeGreaterThan(390 / 2);
     await shot('order-rate-ar');
   });
 });

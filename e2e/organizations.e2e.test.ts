@@ -2,9 +2,10 @@ import { mkdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { organizationOf } from '../dev-platform/routes/context';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/39';
+const SHOTS = SHOTS_DIR;
 
 const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
 const brands = () => app.page.locator('[data-page=organizations]');

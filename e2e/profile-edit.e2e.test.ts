@@ -108,17 +108,36 @@ describe('profile settings', () => {
     await signIn('9995550011', 'Olga');
     await text('Olga').waitFor();
     await openSettings();
-    await app.page.getByLabel('Birthdate').click();
-    await text('Be careful: you can only change your date of birth once').waitFor();
-    await button('OK').click();
+    const warning = () => text('Be careful: you can only change your date of birth once');
     const picker = app.page.locator('[data-birthdate-picker]');
+    /** The stressed row of each wheel: the date the wheels stand on. */
+    const selected = () =>
+      picker.evaluate((element) =>
+        ['day', 'month', 'year'].map(
+          (wheel) => element.querySelector(`[aria-label="${wheel}"] [data-selected]`)?.textContent ?? null,
+        ),
+      );
+    const today = await app.page.evaluate(() => {
+      const now = new Date();
+      return [String(now.getDate()), now.toLocaleString('en', { month: 'long' }), '2000'];
+    });
+
+    await app.page.getByLabel('Birthdate').click();
+    await warning().waitFor();
+    expect(await picker.count()).toBe(0);
+    await button('OK').click();
     await picker.waitFor();
-    await picker.waitFor();
-    await picker.getByText('2000', { exact: true }).waitFor();
+    await expect.poll(selected).toEqual(today);
     await shot('birthdate-wheel-en');
-    // The wheels start on today's day and month in 2000.
-    const today = new Date();
-    await picker.getByText(String(today.getDate()), { exact: true }).first().waitFor();
+
+    // Closed and opened again: the warning is not repeated, the wheels open at once on the same day.
+    // A tap above the sheet puts it away.
+    await app.page.mouse.click(195, 100);
+    await picker.waitFor({ state: 'detached' });
+    await app.page.getByLabel('Birthdate').click();
+    await picker.waitFor();
+    expect(await warning().count()).toBe(0);
+    await expect.poll(selected).toEqual(today);
   });
 
   it('logs out after "Log out of the account?"', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 import { drag } from './touch';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/34';
+const SHOTS = SHOTS_DIR;
 const shot = (name: string) => app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 const cards = () => app.page.locator('[data-restaurant-list] [data-card]');
 
@@ -73,6 +74,16 @@ describe('the restaurants against the stand-in', () => {
 
   it('in Arabic', async () => {
     await openRestaurants('ar');
+    // Mirrored: the list's option stands to the right of the map's, the cards read right to left.
+    const [list, map] = await Promise.all(
+      [0, 1].map(async (i) => (await app.page.getByRole('radio').nth(i).boundingBox())!.x),
+    );
+    expect(list).toBeGreaterThan(map);
+    expect(
+      await cards()
+        .first()
+        .evaluate((element) => getComputedStyle(element).direction),
+    ).toBe('rtl');
     await app.page.waitForTimeout(500);
     await shot('restaurants-ar');
     await cards().first().click();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/38';
+const SHOTS = SHOTS_DIR;
 const drawer = () => app.page.getByRole('dialog').locator('[data-side-menu]');
 const box = async (selector: string) => (await drawer().locator(selector).first().boundingBox())!;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { popupMarkStored } from './stored-settings';
 
 const app = useApp();
 
@@ -9,24 +10,8 @@ const welcome = () => app.page.getByRole('dialog', { name: 'Welcome!' });
 const tabs = () => app.page.locator('[role=tab]').count();
 const bannerReads = () => app.platform.received.filter((r) => r.path.endsWith('/basket/mobile_banners')).length;
 
-/** Whether the settings file in the browser's store (Capacitor's "Disc" database) holds a popup mark. */
-const markStored = () =>
-  app.page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(new Error(String(request.error)));
-    });
-    const entry = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/settings.box.json');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(new Error(String(request.error)));
-    });
-    db.close();
-    const content = (entry as { content?: string } | undefined)?.content ?? '';
-    const text = content.includes('{') ? content : atob(content);
-    return /"lastShownPopupHash":\s*-?[1-9]/.test(text);
-  });
+/** Whether the settings file in the browser's store holds a popup mark. */
+const markStored = () => popupMarkStored(app.page);
 
 describe("the sample brand's start popup", () => {
   it('shows over the menu after loading; its confirm closes it, and after a reload it does not show again', async () => {

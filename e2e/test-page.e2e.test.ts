@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { popupMarkStored } from './stored-settings';
 
 const app = useApp();
 const page = () => app.page.getByTestId('test-page');
@@ -87,8 +88,8 @@ describe('the test and debug pages in Chromium', () => {
   it('clears the app data: the message shows, then the app starts again with nothing stored', async () => {
     await app.open('/menu');
     await app.closeStartPopup();
-    // The popup's mark is stored: after the clearing the popup comes again.
-    await app.page.waitForTimeout(1500);
+    // The popup's mark is on disc: after the clearing the popup comes again.
+    await expect.poll(() => popupMarkStored(app.page), { timeout: 10_000 }).toBe(true);
     await openTestPage();
     await app.page.getByRole('button', { name: 'Clear app data' }).click();
     await app.page.getByRole('status').filter({ hasText: 'App data cleared' }).waitFor();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { SHOTS_DIR } from './harness-paths';
 
 const app = useApp();
-const SHOTS = '/work/notes/shots/35';
+const SHOTS = SHOTS_DIR;
 
 const shown = () => app.page.locator('[data-location]:visible').last().getAttribute('data-location');
 const footer = () => app.page.locator('[data-checkout-footer] button');

@@ -513,6 +513,11 @@ export class AppLocalizations {
     return this.translate('telephone');
   }
 
+  /** E-mail */
+  get email(): string {
+    return this.translate('email');
+  }
+
   /** Birthdate */
   get birthdate(): string {
     return this.translate('birthdate');

@@ -19,6 +19,8 @@ describe('linkLogText', () => {
       link: '/webview#https://pay.example/?card=4111',
       logged: '/webview',
     },
+    { name: 'a web view link that is only a query', link: '?token=s3cr3t&card=4111', logged: '/?token&card' },
+    { name: 'a web view link that is only a fragment', link: '#access_token=s3cr3t', logged: '/' },
     { name: 'a phone link', link: 'tel:+79161234567', logged: 'tel:' },
     { name: 'a mail link with a body', link: 'mailto:a@b.c?subject=x&body=y', logged: 'mailto:?subject&body' },
     { name: 'no link at all', link: 'http://[', logged: '(unreadable link)' },

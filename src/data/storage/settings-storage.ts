@@ -40,6 +40,15 @@ export class SettingsStorage {
     this.settings.put('lastShownPopupHash', value).catch(ignoreLoggedWrite);
   }
 
+  /** The last order whose rating the app offered at start; 0 when none. */
+  get lastOfferedRateOrderId(): number {
+    return readInt(this.settings, 'lastOfferedRateOrderId', 0);
+  }
+
+  set lastOfferedRateOrderId(value: number) {
+    void this.settings.put('lastOfferedRateOrderId', value);
+  }
+
   private get settings() {
     return this.boxes.box(StorageBoxes.settings);
   }

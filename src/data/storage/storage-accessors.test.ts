@@ -59,6 +59,14 @@ const keys: {
     fresh: 0,
     wrong: '5',
   },
+  {
+    name: 'lastOfferedRateOrderId',
+    box: 'settings',
+    key: 'lastOfferedRateOrderId',
+    read: (s) => s.settings.lastOfferedRateOrderId,
+    fresh: 0,
+    wrong: '5',
+  },
   { name: 'viewedAt', box: 'settings', key: 'viewedAt', read: (s) => s.stories.viewedAt, fresh: new Map(), wrong: [1] },
   {
     name: 'shownFrames',

@@ -102,6 +102,7 @@ export const table = {
   logout: "تسجيل الخروج",
   name: "الاسم",
   telephone: "الهاتف",
+  email: "البريد الإلكتروني",
   birthdate: "تاريخ الميلاد",
   birthdayChangeWarning: "انتبه: يمكنك تغيير تاريخ ميلادك مرة واحدة فقط",
   birthdayChangeRestricted: "لقد عدّلت تاريخ ميلادك من قبل. لإجراء أي تغيير، يرجى التواصل مع المطعم",

@@ -102,6 +102,7 @@ export const table = {
   logout: "Log out",
   name: "Name",
   telephone: "Phone",
+  email: "E-mail",
   birthdate: "Birthdate",
   birthdayChangeWarning: "Be careful: you can only change your date of birth once",
   birthdayChangeRestricted: "You have already edited your date of birth. To make changes, please contact the restaurant",

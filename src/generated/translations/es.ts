@@ -102,6 +102,7 @@ export const table = {
   logout: "Cerrar sesión",
   name: "Nombre",
   telephone: "Teléfono",
+  email: "Correo electrónico",
   birthdate: "Fecha de nacimiento",
   birthdayChangeWarning: "Atención: solo puedes cambiar la fecha de nacimiento una vez",
   birthdayChangeRestricted: "Ya has cambiado tu fecha de nacimiento. Para modificarla, ponte en contacto con el restaurante",

@@ -102,6 +102,7 @@ export const table = {
   logout: "Deconectare",
   name: "Nume",
   telephone: "Telefon",
+  email: "E-mail",
   birthdate: "Data nașterii",
   birthdayChangeWarning: "Atenție: poți modifica data nașterii o singură dată",
   birthdayChangeRestricted: "Ai modificat deja data nașterii. Pentru alte modificări, contactează restaurantul",

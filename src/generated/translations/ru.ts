@@ -102,6 +102,7 @@ export const table = {
   logout: "Выйти",
   name: "Имя",
   telephone: "Телефон",
+  email: "Эл. почта",
   birthdate: "Дата рождения",
   birthdayChangeWarning: "Внимание: дату рождения можно изменить только один раз",
   birthdayChangeRestricted: "Вы уже меняли дату рождения. Чтобы изменить её, обратитесь в ресторан",

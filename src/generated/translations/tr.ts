@@ -102,6 +102,7 @@ export const table = {
   logout: "Çıkış yap",
   name: "Ad",
   telephone: "Telefon",
+  email: "E-posta",
   birthdate: "Doğum tarihi",
   birthdayChangeWarning: "Dikkat: Doğum tarihinizi yalnızca bir kez değiştirebilirsiniz",
   birthdayChangeRestricted: "Doğum tarihinizi zaten değiştirdiniz. Değişiklik için lütfen restoranla iletişime geçin",

@@ -102,6 +102,7 @@ export const table = {
   logout: "Chiqish",
   name: "Ism",
   telephone: "Telefon",
+  email: "Elektron pochta",
   birthdate: "Tug‘ilgan sana",
   birthdayChangeWarning: "Diqqat: tug‘ilgan sanani faqat bir marta o‘zgartirish mumkin",
   birthdayChangeRestricted: "Siz tug‘ilgan sanani allaqachon o‘zgartirgansiz. Uni o‘zgartirish uchun restoranga murojaat qiling",

@@ -30,6 +30,8 @@ export function MorePage() {
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [sources]);
   const onTitleTap = useDoubleTap(() => navigation.pushReplacement('/test'));
+  // The tab's own pages open above it, so their bars lead back to the list.
+  const pushOver = (link: string) => void navigation.push(link);
   const l10n = LocaleUtils.l10n;
   const drawer = theme.drawer;
   return (
@@ -49,12 +51,14 @@ export function MorePage() {
               title={LocalizationUtils.instance.organizationItemsTitle(sources?.organizationItems() ?? '')}
               link="/restaurants"
               icon={{ image: drawer.restaurantsIcon, fallback: flagOutline }}
+              open={pushOver}
             />
           )}
           <MenuPageItem
             title={l10n.orders}
             link="/orders"
             icon={{ image: drawer.ordersIcon, fallback: cartOutline }}
+            open={pushOver}
             trailing={<QBCounter value={activeOrders} filled />}
           />
           {pages.map((page) => MenuPageItem.fromPage(page, (link) => sources?.openPlatformLink(link)))}

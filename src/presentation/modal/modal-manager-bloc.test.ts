@@ -84,7 +84,7 @@ interface WorldOptions {
 
 /** One run of the app over fake repositories; `storage` carries across runs. */
 function run(options: WorldOptions = {}) {
-  const storage = options.storage ?? { lastShownPopupHash: 0 };
+  const storage = options.storage ?? { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
   const organizations = new BehaviorSubject(organization(1));
   const baskets =
     options.basket === null
@@ -175,7 +175,7 @@ describe('ModalManagerBloc start popup', () => {
   };
 
   it('hides a confirmed non-blocking popup at the next start over the same storage', async () => {
-    const storage = { lastShownPopupHash: 0 };
+    const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
     const first = await startOnce(storage, popupOf(), true);
     expect(first.names()).toEqual(['ModalPopupState', 'ModalCheckpointState']);
     expect(storage.lastShownPopupHash).toBe(popupOf().hashCode);
@@ -192,14 +192,14 @@ describe('ModalManagerBloc start popup', () => {
     { change: { cancelButton: 'Later' } },
     { change: { popupWithImage: false } },
   ])('shows it again after a change of $change', async ({ change }) => {
-    const storage = { lastShownPopupHash: 0 };
+    const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
     await startOnce(storage, popupOf(), true);
     const next = await startOnce(storage, popupOf(change), false);
     expect(next.names()).toEqual(['ModalPopupState', 'ModalCheckpointState']);
   });
 
   it('shows a blocking popup at every start; its cancel makes the run browse-only', async () => {
-    const storage = { lastShownPopupHash: 0 };
+    const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
     const blocking = popupOf({ isBlocking: true });
     const first = await startOnce(storage, blocking, true);
     expect(storage.lastShownPopupHash).toBe(0);
@@ -212,13 +212,13 @@ describe('ModalManagerBloc start popup', () => {
   });
 
   it('stores no mark when the popup was left another way (go, a link)', async () => {
-    const storage = { lastShownPopupHash: 0 };
+    const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
     await startOnce(storage, popupOf(), false);
     expect((await startOnce(storage, popupOf(), false)).names()[0]).toBe('ModalPopupState');
   });
 
   it('passes on_start twice: the second pass only runs its continuation', async () => {
-    const w = await startOnce({ lastShownPopupHash: 0 }, popupOf(), false);
+    const w = await startOnce({ lastShownPopupHash: 0, lastOfferedRateOrderId: 0 }, popupOf(), false);
     const onDone = vi.fn();
     w.bloc.addCheckpoint(UxCheckpoint.onStart, onDone);
     await settle(() => w.states.length === 3);
@@ -252,6 +252,26 @@ describe('ModalManagerBloc rate candidate', () => {
     expect(w.names()).toEqual(['ModalPopupState', 'ModalRateOrderState', 'ModalCheckpointState']);
     expect((w.states[1] as ModalRateOrderState).order.id).toBe(9);
     expect(w.getOrder.mock.calls).toEqual([[9]]);
+  });
+
+  it('offers an order once: after it was shown, later starts do not offer it again, a newer one is', async () => {
+    const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
+    const first = run({ storage, lastOrder: orderOf({ id: 9 }) });
+    first.bloc.addCheckpoint(UxCheckpoint.onStart);
+    await settle(() => last(first.states) instanceof ModalCheckpointState);
+    expect(first.names()).toEqual(['ModalRateOrderState', 'ModalCheckpointState']);
+    first.bloc.add(new ModalRateOrderShown());
+    await settle(() => storage.lastOfferedRateOrderId === 9);
+
+    const again = run({ storage, lastOrder: orderOf({ id: 9 }) });
+    again.bloc.addCheckpoint(UxCheckpoint.onStart);
+    await settle(() => last(again.states) instanceof ModalCheckpointState);
+    expect(again.names()).toEqual(['ModalCheckpointState']);
+
+    const newer = run({ storage, lastOrder: orderOf({ id: 10 }) });
+    newer.bloc.addCheckpoint(UxCheckpoint.onStart);
+    await settle(() => last(newer.states) instanceof ModalCheckpointState);
+    expect(newer.names()).toEqual(['ModalRateOrderState', 'ModalCheckpointState']);
   });
 
   it('reads no order with an empty history', async () => {

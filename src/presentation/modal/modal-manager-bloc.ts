@@ -13,9 +13,13 @@ import type { ModalEvents } from '../providers/modal-events';
 /** How long on_start waits for the start popup and the rate candidate before it goes on without them. */
 export const INIT_WAIT_MS = 10_000;
 
-/** Where the mark of the last confirmed start popup is kept across runs. */
+/**
+ * What the manager keeps across runs: the mark of the last confirmed start popup, and the id of the last order
+ * whose rating was offered (0 for none), so that an order is offered once, not at every start.
+ */
 export interface PopupMarkStore {
   lastShownPopupHash: number;
+  lastOfferedRateOrderId: number;
 }
 
 export type ModalOrganizations = Pick<OrganizationsRepository, 'currentOrganization'>;
@@ -114,8 +118,9 @@ export class ModalManagerBloc extends Bloc<ModalManagerEvent, ModalManagerState>
     this.on(ModalPopupCancelled, () => {
       this.popupCancelled = true;
     });
-    // Offered once: a brand switch does not offer the same order again.
+    // Offered once: neither a brand switch nor a later start offers the same order again.
     this.on(ModalRateOrderShown, () => {
+      if (this.rateCandidate) this.settings.lastOfferedRateOrderId = this.rateCandidate.id;
       this.rateCandidate = null;
     });
     this.initDone = this.init();
@@ -145,7 +150,7 @@ export class ModalManagerBloc extends Bloc<ModalManagerEvent, ModalManagerState>
     try {
       const history = await firstValueFrom(this.orders.orders);
       const last = history[0] ? await this.orders.getOrder(history[0].id) : null;
-      if (isRateCandidate(last)) this.rateCandidate = last;
+      if (isRateCandidate(last) && last.id !== this.settings.lastOfferedRateOrderId) this.rateCandidate = last;
     } catch (error) {
       StateLog.log.error('Modal manager: last order read error', error);
     }

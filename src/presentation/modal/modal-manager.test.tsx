@@ -22,7 +22,7 @@ afterEach(cleanup);
 const basket = { basket: { deliveryZoneId: null, basketAddress: { city: null } } } as unknown as ApiBasketWrapper;
 
 function manager(skin: Record<string, unknown> = {}, setCity: (city: string) => Promise<void> = async () => {}) {
-  const storage = { lastShownPopupHash: 0 };
+  const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
   const popup = new UiPopup('', 'Welcome!', 'Use the code', false, null, 'Close', 'Order', false);
   const bloc = new ModalManagerBloc(
     storage,

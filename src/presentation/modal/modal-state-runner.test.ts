@@ -35,7 +35,7 @@ interface WorldOptions {
 
 /** The real manager over fake repositories, carried out on recording actions. */
 function world(options: WorldOptions = {}) {
-  const storage = { lastShownPopupHash: 0 };
+  const storage = { lastShownPopupHash: 0, lastOfferedRateOrderId: 0 };
   const baskets = new BehaviorSubject(options.basket ?? basketOf(null, null));
   const organizations = new BehaviorSubject({ id: 1 } as UiOrganization);
   const order = options.order === undefined ? null : options.order;
@@ -180,7 +180,7 @@ describe('ModalStateRunner notification permission', () => {
 
 describe('ModalStateRunner start', () => {
   it.each([
-    { flag: true, pushes: ['/orders/7/rate'] },
+    { flag: true, pushes: ['/order-rating/7'] },
     { flag: false, pushes: [] },
   ])('popup first, then the rate route when the flag is $flag; never offered twice', async ({ flag, pushes }) => {
     const w = world({ popup, order: unrated, skin: { ...quiet, show_rate_for_unrated_orders: flag } });

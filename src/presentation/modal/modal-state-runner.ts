@@ -87,7 +87,8 @@ export class ModalStateRunner {
       });
     } else if (state instanceof ModalRateOrderState) {
       if (!this.actions.commons().showRateForUnratedOrders) return;
-      this.actions.push(OrderRoute.routeRate(state.order), state.order);
+      // Over the tab the customer is on: the order's own rating route would switch to the orders' tab.
+      this.actions.push(OrderRoute.routeOfferedRate(state.order), state.order);
       this.bloc.add(new ModalRateOrderShown());
     } else if (state instanceof ModalCheckpointState) {
       this.requestAddressIfNeeded(state);

@@ -171,6 +171,31 @@ describe.each([
     ]);
   });
 
+  it.each([
+    { table: 'bottom', bottom: true },
+    { table: 'plain', bottom: false },
+  ])('offers the rating at start over the page shown, without leaving its tab ($table)', ({ bottom: tabs }) => {
+    setEnglishTexts();
+    LocalizationUtils.configure({ currency: ApiCurrency.create(), phoneFormat: '', allowWrongPhoneMaskLength: false });
+    const { routes, top, args } = setup({ bottom: tabs });
+    const order = UiOrder.fromApi(
+      ApiOrderWrapper.fromJson({
+        order: { id: 1234, status: 'complete', number: '17', rate_url: 'https://quillabite.com/rate/1234' },
+      }),
+      { flags: { showHiddenDishes: false, showUnavailableDishes: true }, environmentOrganizationId: 42 },
+    );
+    routes.router.go('/menu');
+    void routes.router.push(OrderRoute.routeOfferedRate(order), order);
+    expect([top().location, top().isModal, args(), routes.router.state.branch]).toEqual([
+      '/order-rating/1234',
+      true,
+      { uri: 'https://quillabite.com/rate/1234', name: 'Order #17', icon: '' },
+      0,
+    ]);
+    routes.router.pop();
+    expect(top().location).toBe('/menu');
+  });
+
   it('shows the web view of a page handed over, wherever it points', () => {
     const { routes, top, args } = setup({ bottom });
     const page = { uri: 'https://pay.example/3ds', name: 'Payment' };

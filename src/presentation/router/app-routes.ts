@@ -217,6 +217,7 @@ export class AppRoutes {
       this.webview(),
       this.debug(),
       this.test(),
+      this.offeredRating(),
     ];
   }
 
@@ -231,7 +232,7 @@ export class AppRoutes {
         [more, this.restaurants(), this.orders(), this.webview(), this.debug(), this.test()],
       ],
     };
-    return [this.organizations(), shell, this.story()];
+    return [this.organizations(), shell, this.story(), this.offeredRating()];
   }
 
   private organizations(): Route {
@@ -333,13 +334,24 @@ export class AppRoutes {
     };
   }
 
+  // The rating page of the order handed over: its rating link, titled with the order's title.
+  private readonly rateArgs = (state: RouteState): unknown =>
+    state.extra instanceof UiOrder
+      ? { uri: state.extra.rateUri?.toString() ?? '', name: state.extra.title(LocalizationUtils.instance), icon: '' }
+      : state.extra;
+
+  /** The rating offered at start: a sheet on the root, over whichever tab shows; only the app's own code opens it. */
+  private offeredRating(): Route {
+    return {
+      path: '/order-rating/:orderId',
+      hidden: true,
+      modal: closable,
+      page: { screen: webviewScreen, args: this.rateArgs },
+    };
+  }
+
   private orders(): Route {
-    // The rating page of the order handed over: its rating link, titled with the order's title.
-    const rateArgs = (state: RouteState): unknown =>
-      state.extra instanceof UiOrder
-        ? { uri: state.extra.rateUri?.toString() ?? '', name: state.extra.title(LocalizationUtils.instance), icon: '' }
-        : state.extra;
-    const rate: Route = { path: 'rate', modal: closable, page: { screen: webviewScreen, args: rateArgs } };
+    const rate: Route = { path: 'rate', modal: closable, page: { screen: webviewScreen, args: this.rateArgs } };
     const order: Route = {
       path: ':orderId',
       page: { screen: orderScreen, args: extraOr('orderId') },

@@ -24,26 +24,32 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
   name: K,
   fallback: ReactNode = createElement(PageLoader),
 ): LazyPage<M[K] extends ComponentType<infer P> ? P : never> {
-  let view: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   let failed = false;
   // A failed fetch (offline) is tried again at the next show or preload, not at the error's own render.
   const preload = () => {
     if (loading === undefined || failed) {
       failed = false;
-      loading = load().then(
-        (module) => (view = module[name] as ComponentType<object>),
+      const pending: Promise<ComponentType<object>> = load().then(
+        (module) => {
+          const view = module[name] as ComponentType<object>;
+          // Marked as React marks a settled promise, so that `use` hands the view over without suspending.
+          void Object.assign(pending, { status: 'fulfilled', value: view });
+          return view;
+        },
         (error: unknown) => {
           failed = true;
           throw error;
         },
       );
+      loading = pending;
     }
     return loading;
   };
   // `React.lazy` would hold back even code loaded ahead for a render, and its sheet would show the spinner.
+  // `use` is called at every render: skipping it once the code is there is a misuse React reports.
   const Inner = ({ code, props }: { code: Promise<ComponentType<object>>; props: object }) =>
-    createElement(view ?? use(code), props);
+    createElement(use(code), props);
   registered.add(() => preload().catch(() => undefined));
   const Page = (props: object) => {
     const [code] = useState(preload);

@@ -15,6 +15,8 @@ export const DishRoute = {
 export const OrderRoute = {
   route: (order: { readonly id: number }): string => `/orders/${id(order.id)}`,
   routeRate: (order: { readonly id: number }): string => `/orders/${id(order.id)}/rate`,
+  /** The same rating page offered at start, over the page the customer is on. */
+  routeOfferedRate: (order: { readonly id: number }): string => `/order-rating/${id(order.id)}`,
 };
 
 export const RestaurantRoute = {

@@ -17,7 +17,8 @@ export function ValidationWidget({ type, text, style }: ValidationWidgetProps) {
   return (
     <div className={styles.row} role={type === 'error' ? 'alert' : undefined}>
       <ValidationIcon type={type} />
-      <span className={`${styles.text} ${own}`} style={textStyleCss(style)}>
+      {/* Messages come from the platform in its own language: laid out by their own direction. */}
+      <span dir="auto" className={`${styles.text} ${own}`} style={textStyleCss(style)}>
         {text}
       </span>
     </div>

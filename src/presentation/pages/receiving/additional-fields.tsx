@@ -168,7 +168,7 @@ export function AdditionalFields({ type, name, phone, email }: AdditionalFieldsP
       ) : null}
       {field('name', l10n.name, { textCapitalization: 'words' })}
       {features.authOmitting ? field('phone', l10n.telephone, { keyboardType: 'tel', phoneMask: mask }) : null}
-      {features.collectEmails ? field('email', 'E-mail', { keyboardType: 'email' }) : null}
+      {features.collectEmails ? field('email', l10n.email, { keyboardType: 'email' }) : null}
     </div>
   );
 }

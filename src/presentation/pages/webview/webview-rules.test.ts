@@ -85,7 +85,16 @@ describe('the page', () => {
     expect(firstAddress(uri) !== null).toBe(opens);
   });
 
-  it('logs an address without its query', () => {
-    expect(logAddress('http://quillabite.com/pay/p-1?token=secret#x')).toBe('http://quillabite.com/pay/p-1');
+  it.each([
+    {
+      name: 'a full address',
+      uri: 'http://quillabite.com/pay/p-1?token=secret#x',
+      logged: 'http://quillabite.com/pay/p-1',
+    },
+    { name: 'a link that is only a query', uri: '?token=secret&card=4111', logged: '' },
+    { name: 'a link that is only a fragment', uri: '#access_token=secret', logged: '' },
+    { name: 'a fragment before a question mark', uri: '/pay#t=secret?x=1', logged: '/pay' },
+  ])('logs $name without its query and fragment', ({ uri, logged }) => {
+    expect(logAddress(uri)).toBe(logged);
   });
 });

@@ -8,11 +8,14 @@ import styles from './category.module.css';
 
 const placeAt = (x: number, y: number): CSSProperties => ({
   // The skin's alignment is physical, as its picture is: left stays left in either direction.
-  left: x === -1 ? 0 : x === 0 ? '50%' : undefined,
-  right: x === 1 ? 0 : undefined,
+  // Centred between both edges, not from the middle: a box set at 50% would wrap its name at half the tile.
+  left: x === 1 ? undefined : 0,
+  right: x === -1 ? undefined : 0,
+  marginInline: x === 0 ? 'auto' : undefined,
+  inlineSize: 'fit-content',
   insetBlockStart: y === -1 ? 0 : y === 0 ? '50%' : undefined,
   insetBlockEnd: y === 1 ? 0 : undefined,
-  transform: `translate(${x === 0 ? '-50%' : '0'}, ${y === 0 ? '-50%' : '0'})`,
+  transform: y === 0 ? 'translateY(-50%)' : undefined,
 });
 
 /** A category's tile: its picture, the brand's overlay and its name with the number of things inside. */
@@ -40,6 +43,7 @@ export function CategoryCard({ category, onTap }: { readonly category: UiCategor
           }}
         >
           <p
+            dir="auto"
             className={styles.tileName}
             style={{ ...textStyleCss(titleStyle), WebkitLineClamp: menu.categoryNameMaxLines }}
           >

@@ -10,6 +10,7 @@ export function DishName({ dish, inline = false }: { readonly dish: UiDish; read
   const Tag = inline ? 'span' : 'p';
   return (
     <Tag
+      dir="auto"
       className={inline ? undefined : styles.name}
       style={{ ...textStyleCss(bodyBold(theme.textTheme)), WebkitLineClamp: theme.dish.dishesNamesLinesCount }}
     >

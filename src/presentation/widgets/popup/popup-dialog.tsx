@@ -80,12 +80,13 @@ export function PopupDialog(props: PopupDialogProps) {
         />
       ) : null}
       {title ? (
-        <h2 className={styles.title} style={textStyleCss(theme.textTheme.headlineSmall)}>
+        <h2 dir="auto" className={styles.title} style={textStyleCss(theme.textTheme.headlineSmall)}>
           {title}
         </h2>
       ) : null}
       {content ? (
         <div
+          dir="auto"
           className={styles.content}
           style={textStyleCss(theme.textTheme.bodyMedium)}
           onClick={onContentClick}

@@ -48,7 +48,12 @@ export function WheelPicker<V extends PickerValue>({ value, onChange, columns, h
           {column.rows.map((row) => (
             <Picker.Item key={row.key ?? row.value} value={row.value}>
               {({ selected }) => (
-                <div className={selected ? `${styles.row} ${styles.selected}` : styles.row}>{row.text}</div>
+                <div
+                  className={selected ? `${styles.row} ${styles.selected}` : styles.row}
+                  data-selected={selected ? '' : undefined}
+                >
+                  {row.text}
+                </div>
               )}
             </Picker.Item>
           ))}
