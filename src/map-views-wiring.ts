@@ -1,5 +1,4 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { BitmapAsset } from './data/bitmap-asset';
 import { ShortCalls } from './data/managers/short-calls';
 import type { Log } from './device/log';
 import { YandexMapKit } from './device/yandex-map-kit';
@@ -12,7 +11,9 @@ import {
 } from './presentation/pages/restaurants/restaurants-sources';
 import type { UrlLauncher } from './utils/url-launcher';
 import type { PageViewProps } from './presentation/router/app-page-renderer';
-import { MapEnginesContext, type MapEngines } from './presentation/widgets/map/map-engine-context';
+import { MapEnginesContext } from './presentation/widgets/map/map-engine-context';
+import { mapEngines as chooseMapEngines } from './presentation/widgets/map/map-engine-choice';
+import { GeolocatorService } from './data/service/geolocator-service';
 
 // The pages load on demand, and each map engine only when its first map shows: none of it is in the first
 // screen's JavaScript.
@@ -24,41 +25,12 @@ const RestaurantPage = lazy(() =>
   import('./presentation/pages/restaurants/restaurant-page').then((m) => ({ default: m.RestaurantPage })),
 );
 
-interface BuildSettings {
-  /** "real": Google for the platform map and Yandex for its own; anything else: our drawn town. */
-  readonly engines?: string;
-  readonly googleApiKey?: string;
-}
-
-const buildSettings = (): BuildSettings => {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return { engines: env.VITE_MAP_ENGINES, googleApiKey: env.VITE_GOOGLE_MAPS_API_KEY };
-};
-
-/** The map engines as the build's settings choose them (README: "Maps"). */
-export function mapEngines(log: Log, settings: BuildSettings = buildSettings()): MapEngines {
-  const real = settings.engines === 'real';
-  const image = (read: () => { src: string }) => {
-    try {
-      return read().src;
-    } catch {
-      // Before the marker images are loaded the packaged one stands in.
-      return '';
-    }
-  };
-  return {
-    platform: real ? 'google' : 'fake',
-    yandex: real ? 'yandex' : 'fake',
-    googleApiKey: () => settings.googleApiKey || null,
+const mapEngines = (log: Log) =>
+  chooseMapEngines({
+    log,
     yandexApiKey: () => sl.get(YandexMapKit).apiKey,
-    markerImages: () => ({
-      store: image(() => BitmapAsset.instance.iconStore) || 'assets/marker/icon_store.png',
-      courier: image(() => BitmapAsset.instance.iconCourier) || 'assets/marker/icon_courier.png',
-      user: image(() => BitmapAsset.instance.iconUser) || 'assets/marker/icon_user.png',
-    }),
-    log: (message, error) => (error === undefined ? log.info('maps', message) : log.error(message, error)),
-  };
-}
+    positions: () => sl.get(GeolocatorService).grantedPositionStream,
+  });
 
 /** Puts a view that shows a map (the order page's) under the map engines. */
 export function withMapEngines(log: Log): (node: ReactNode) => ReactNode {
