@@ -16,5 +16,10 @@ export default defineConfig({
   },
   // The packaged files own "/assets/"; the bundles go beside them.
   build: { assetsDir: 'bundle' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // What the tests and the Android sync write while `npm start` runs beside them is no source of the app:
+    // a change there must not reload the open page. (The build's own folder, dist/, Vite leaves out itself.)
+    watch: { ignored: ['**/e2e/.build/**', '**/e2e/artifacts/**', '**/android/**', '**/coverage/**'] },
+  },
 });

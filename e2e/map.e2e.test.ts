@@ -40,6 +40,25 @@ const camera = async () => {
 const field = () => app.page.locator('[data-page=map] input').first();
 const shot = (name: string) => app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 
+/**
+ * The device's position, granted, at Arbat St, 10. Chromium's emulated position answers no reading while
+ * another page's watch is open (the app keeps one), so the position is a script of its own.
+ */
+async function grantPosition() {
+  await app.page.context().grantPermissions(['geolocation']);
+  await app.page.addInitScript(() => {
+    const coords = { latitude: 55.7515, longitude: 37.5969, accuracy: 5 };
+    const reading = () => ({ coords, timestamp: Date.now() }) as unknown as GeolocationPosition;
+    Object.defineProperty(navigator, 'geolocation', {
+      value: {
+        getCurrentPosition: (ok: PositionCallback) => setTimeout(() => ok(reading()), 50),
+        watchPosition: (ok: PositionCallback) => (setTimeout(() => ok(reading()), 50), 1),
+        clearWatch: () => {},
+      },
+    });
+  });
+}
+
 /** The app started once (its popup closed, its basket made), the basket given an address, then the map opened. */
 async function openMap(address: Record<string, unknown> | null, locale = 'en', fromReceiving = false) {
   if (locale !== 'en') app.platform.setFeatures(42, { locale });
@@ -123,20 +142,7 @@ describe('the address map against the stand-in', () => {
   });
 
   it('"Find me" with a granted position moves there and sets that address', async () => {
-    // Chromium's emulated position answers no reading while another page's watch is open (the app keeps
-    // one), so the device's position is a script of its own: granted, at Arbat St, 10.
-    await app.page.context().grantPermissions(['geolocation']);
-    await app.page.addInitScript(() => {
-      const coords = { latitude: 55.7515, longitude: 37.5969, accuracy: 5 };
-      const reading = () => ({ coords, timestamp: Date.now() }) as unknown as GeolocationPosition;
-      Object.defineProperty(navigator, 'geolocation', {
-        value: {
-          getCurrentPosition: (ok: PositionCallback) => setTimeout(() => ok(reading()), 50),
-          watchPosition: (ok: PositionCallback) => (setTimeout(() => ok(reading()), 50), 1),
-          clearWatch: () => {},
-        },
-      });
-    });
+    await grantPosition();
     await openMap(TVERSKAYA);
     await app.page.getByRole('button', { name: 'Find me' }).click();
     await expect.poll(async () => (await camera()).lat, { timeout: 5_000 }).toBeCloseTo(55.7515, 4);
@@ -165,6 +171,18 @@ describe('the address map against the stand-in', () => {
       await refusal.waitFor({ timeout: 10_000 });
     },
   );
+
+  it.each(['en', 'ar'])("shows the customer's position as a dot where access is granted (%s)", async (locale) => {
+    await grantPosition();
+    await openMap(wire('Moscow, Arbat St, 12', 'Moscow', 55.7518, 37.5975), locale);
+    const dot = app.page.locator('[data-map-engine=fake] [data-location-dot]');
+    await expect.poll(() => dot.getAttribute('data-lat')).toBe('55.7515');
+    const box = (await dot.boundingBox())!;
+    const area = (await map().boundingBox())!;
+    expect(box.x).toBeGreaterThan(area.x);
+    expect(box.x + box.width).toBeLessThan(area.x + area.width);
+    await app.page.screenshot({ path: path.join(ARTIFACTS_DIR, `map-location-dot-${locale}.png`) });
+  });
 
   it('"Deliver here" closes the page, writing nothing more', async () => {
     await openMap(TVERSKAYA);

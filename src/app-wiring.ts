@@ -63,7 +63,9 @@ import { ShortCalls } from './data/managers/short-calls';
 import type { MenuSources } from './presentation/menu/menu-sources';
 import { appShopSources } from './presentation/app/app-shop-sources';
 import type { AppContext } from './presentation/screen/app-context';
-import { mapEngines } from './map-views-wiring';
+import { mapEngines } from './presentation/widgets/map/map-engine-choice';
+import { YandexMapKit } from './device/yandex-map-kit';
+import { GeolocatorService } from './data/service/geolocator-service';
 import { OverlayHost } from './presentation/widgets/overlays/overlay-host';
 
 const localeKey = 'locale';
@@ -283,7 +285,11 @@ export function wireApp(options: {
         canOpen: (link) => appRoutes.canOpen(link),
       },
       urlLauncher,
-      mapEngines: mapEngines(log),
+      mapEngines: mapEngines({
+        log,
+        yandexApiKey: () => sl.get(YandexMapKit).apiKey,
+        positions: () => sl.get(GeolocatorService).grantedPositionStream,
+      }),
       log,
       onError,
       native,

@@ -219,3 +219,24 @@ describe('GeolocatorService distances', () => {
     );
   });
 });
+
+describe("GeolocatorService's positions for a map's location dot", () => {
+  it('follows the device where access is granted', async () => {
+    const { device, service } = setUp('whileInUse');
+    const seen: (MapPosition | null)[] = [];
+    const subscription = service.grantedPositionStream.subscribe((p) => seen.push(p));
+    await vi.waitFor(() => expect(device.activeWatches).toBe(1));
+    expect(seen.map(at)).toContainEqual([55.7558, 37.6173]);
+    subscription.unsubscribe();
+    expect(device.activeWatches).toBe(0);
+  });
+
+  it.each([{ permission: 'denied' as const }, { permission: 'unableToDetermine' as const }])(
+    'never asks for access ($permission): it gives no position',
+    async ({ permission }) => {
+      const { device, service } = setUp(permission, 'whileInUse');
+      expect(await firstValueFrom(service.grantedPositionStream)).toBeNull();
+      expect([device.dialogs, device.activeWatches]).toEqual([0, 0]);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject } from 'rxjs';
+import { defer, Observable, of, ReplaySubject, switchMap } from 'rxjs';
 import { MapPosition } from '../../domain/model/map-position';
 import type { DevicePosition, LocationDevice, LocationPermission, LocationWatch } from '../../device/location-device';
 import type { Log } from '../../device/log';
@@ -16,6 +16,8 @@ const radians = (degrees: number): number => (degrees * Math.PI) / 180;
 export class GeolocatorService {
   /** The latest position, or null when there is none to give; new listeners get it first. */
   readonly positionStream: Observable<MapPosition | null>;
+  /** The positions while access is granted, null without it; listening never asks (a map's location dot). */
+  readonly grantedPositionStream: Observable<MapPosition | null>;
 
   private readonly positions = new ReplaySubject<MapPosition | null>(1);
   private published = false;
@@ -43,6 +45,9 @@ export class GeolocatorService {
       };
     });
     this.permissionChecked = this.checkPermission();
+    this.grantedPositionStream = defer(() => this.permissionChecked).pipe(
+      switchMap(() => (this.accessGranted ? this.positionStream : of(null))),
+    );
     this.checkAtStart().catch((error: unknown) => this.handleError(error));
   }
 

@@ -304,12 +304,12 @@ describe.each([
     routes.router.go('/menu');
     const link = `/profile?redirect=${encodeURIComponent(redirect)}`;
     void routes.openLink(link);
-    expect(top().def.page?.name).toBe('ProfilePage');
+    expect(top().def.page?.screen.name).toBe('ProfilePage');
     const { onLogin } = (top().def.page?.args?.(top().state, routes.router) ?? {}) as { onLogin: () => void };
     flags.signedIn = true;
     onLogin();
     void routes.openLink(link);
-    expect(top().def.page?.name).not.toBe('DebugModule');
+    expect(top().def.page?.screen.name).not.toBe('DebugModule');
     expect(await launched()).toEqual([]);
     expect(info.filter(([, data]) => String(data).startsWith('redirect dropped')).length).toBeGreaterThan(0);
   });

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type W
 import type { MapBounds } from '../../../domain/model/map-bounds';
 import type { MapPosition } from '../../../domain/model/map-position';
 import { argbCss } from './map-colors';
-import { useMapEngines } from './map-engine-context';
+import { useLocationDot, useMapEngines } from './map-engine-context';
 import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 import { fitBounds, Viewport } from './mercator';
 import { drawFakeGround } from './fake-map-ground';
 import styles from './fake-map-engine.module.css';
+import viewStyles from './map-view.module.css';
 
 // jsdom lays nothing out: a phone's map area stands in.
 const FALLBACK = { width: 390, height: 623 };
@@ -26,6 +27,7 @@ interface Size {
 export default function FakeMapEngine(props: MapViewProps) {
   const { markers, polygons, gestures, slot, showsLocation } = props;
   const images = useMapEngines().markerImages();
+  const location = useLocationDot(showsLocation);
   const root = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [camera, setCamera] = useState<MapCamera>(props.initialCamera);
@@ -176,6 +178,15 @@ export default function FakeMapEngine(props: MapViewProps) {
             </div>
           );
         })}
+      {location ? (
+        <div
+          className={viewStyles.locationDot}
+          data-location-dot=""
+          data-lat={location.latitude}
+          data-lng={location.longitude}
+          style={{ position: 'absolute', left: viewport.toScreen(location).x, top: viewport.toScreen(location).y }}
+        />
+      ) : null}
     </div>
   );
 }

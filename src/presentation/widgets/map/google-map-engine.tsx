@@ -12,12 +12,23 @@ import { useEffect, useRef } from 'react';
 import { MapBounds } from '../../../domain/model/map-bounds';
 import { MapPosition } from '../../../domain/model/map-position';
 import { DisabledMapView } from './disabled-map-view';
-import { useMapEngines } from './map-engine-context';
+import { useLocationDot, useMapEngines } from './map-engine-context';
 import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 
 const css = (argb: number) => ({
   color: `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`,
   opacity: ((argb >>> 24) & 0xff) / 255,
+});
+
+// The device's position, drawn as Google's own maps draw it: a blue dot ringed in white, over the markers.
+const LOCATION_Z = 1_000_000;
+const locationDot = (): google.maps.Symbol => ({
+  path: google.maps.SymbolPath.CIRCLE,
+  scale: 7,
+  fillColor: '#1a73e8',
+  fillOpacity: 1,
+  strokeColor: '#ffffff',
+  strokeWeight: 2,
 });
 
 const cameraOf = (map: google.maps.Map): MapCamera | null => {
@@ -40,6 +51,7 @@ function GoogleMapBody(props: MapViewProps) {
   const status = useApiLoadingStatus();
   const images = useMapEngines().markerImages();
   const { initialCamera, gestures } = props;
+  const location = useLocationDot(props.showsLocation);
   // Set while the camera runs one of our commands: its moves are not the customer's.
   const commanding = useRef(false);
   const customerMoving = useRef(false);
@@ -101,6 +113,14 @@ function GoogleMapBody(props: MapViewProps) {
             clickable={polygon.tappable}
           />
         ))}
+      {location && status === APILoadingStatus.LOADED ? (
+        <Marker
+          position={{ lat: location.latitude, lng: location.longitude }}
+          icon={locationDot()}
+          clickable={false}
+          zIndex={LOCATION_Z}
+        />
+      ) : null}
     </GoogleMap>
   );
 }

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { DisabledMapView } from './disabled-map-view';
-import { useMapEngines, type MapEngines } from './map-engine-context';
-import type { MapEngineKind, MapViewProps } from './map-engine';
+import { useMapEngines, type MapEngines, type MapKind } from './map-engine-context';
+import type { MapViewProps } from './map-engine';
 import styles from './map-view.module.css';
 
 // Each engine is its own chunk, loaded the first time a map of its kind shows.
@@ -30,23 +30,18 @@ class EngineBoundary extends Component<
 }
 
 /**
- * The map of one engine: the platform map for `platform`, Yandex's for `yandex`, as the app's settings say
- * which engine draws each. The real engines need a key; without one the map is off, and the log says why.
+ * The map of one kind, drawn by the engine the app's settings choose for it (the log says which and why): a
+ * real one with its key, else the drawn one.
  */
-export function MapView(props: MapViewProps & { readonly kind: 'platform' | 'yandex' }) {
+export function MapView(props: MapViewProps & { readonly kind: MapKind }) {
   const engines = useMapEngines();
-  const wanted: MapEngineKind = props.kind === 'yandex' ? engines.yandex : engines.platform;
+  const { engine: wanted, apiKey } = engines.choose(props.kind);
   const disabled = <DisabledMapView slot={props.slot} initialCamera={props.initialCamera} />;
   let engine: ReactNode;
   if (wanted === 'fake') engine = <FakeMapEngine {...props} />;
-  else if (wanted === 'google') {
-    const key = engines.googleApiKey();
-    if (!key) engines.log('Map engine google has no key');
-    engine = key ? <GoogleMapEngine {...props} apiKey={key} /> : disabled;
-  } else if (wanted === 'yandex') {
-    const key = engines.yandexApiKey();
-    if (!key) engines.log('Map engine yandex has no key');
-    engine = key ? <YandexMapEngine {...props} apiKey={key} onFailure={engines.log} /> : disabled;
+  else if (wanted === 'google' && apiKey) engine = <GoogleMapEngine {...props} apiKey={apiKey} />;
+  else if (wanted === 'yandex' && apiKey) {
+    engine = <YandexMapEngine {...props} apiKey={apiKey} onFailure={engines.log} />;
   } else engine = disabled;
   return (
     <div className={styles.area}>

@@ -5,12 +5,13 @@ import { MapPosition } from '../../../domain/model/map-position';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { argbCss } from './map-colors';
 import { DisabledMapView } from './disabled-map-view';
-import { useMapEngines } from './map-engine-context';
+import { useLocationDot, useMapEngines } from './map-engine-context';
 import type { MapCamera, MapEngine, MapViewProps } from './map-engine';
 import { loadYandexMaps, type YMapsApi } from './yandex-script';
 import styles from './map-view.module.css';
 
 const MOVE_MS = 500;
+const LOCATION_Z = 1_000_000;
 
 const lngLat = (point: MapPosition): LngLat => [point.longitude, point.latitude];
 const position = (point: readonly [number, number, number?]): MapPosition => new MapPosition(point[1], point[0]);
@@ -53,6 +54,7 @@ function YandexMapBody(props: MapViewProps & { readonly api: YMapsApi }) {
     live.current = props;
   });
   const images = useMapEngines().markerImages();
+  const location = useLocationDot(props.showsLocation);
 
   useEffect(() => {
     const element = container.current;
@@ -134,6 +136,20 @@ function YandexMapBody(props: MapViewProps & { readonly api: YMapsApi }) {
       for (const item of added) map.removeChild(item);
     };
   }, [api, props.markers, props.polygons, images]);
+
+  // The device's position: a dot over the markers, moved as the position changes.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !location) return;
+    const dot = document.createElement('div');
+    dot.className = styles.locationDot;
+    dot.dataset.locationDot = '';
+    const item = new api.YMapMarker({ coordinates: lngLat(location), zIndex: LOCATION_Z }, dot);
+    map.addChild(item);
+    return () => {
+      map.removeChild(item);
+    };
+  }, [api, location]);
 
   return <div ref={container} className={styles.engine} data-map-engine="yandex" />;
 }
