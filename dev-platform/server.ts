@@ -279,6 +279,14 @@ export class DevPlatform {
     return true;
   }
 
+  /** Serves these entries as an organization's mobile banners until the next reset; false for an unknown one. */
+  setBanners(organizationId: number, banners: readonly unknown[]): boolean {
+    const brand = this.state.brand(organizationId) as { banners: readonly unknown[] } | undefined;
+    if (!brand) return false;
+    brand.banners = structuredClone([...banners]);
+    return true;
+  }
+
   delayReplies(ms: number): void {
     this.delayMs = ms;
   }

@@ -5,7 +5,8 @@ import type { Log } from '../../device/log';
 /**
  * The run's one banner list of a repository, loaded once after the first organization is known. A failed
  * load is logged and counts as an empty list: what waits on the list (the start popup, and with it the
- * start of the modal manager) must not wait for good.
+ * start of the modal manager) must not wait for good. An entry that does not read is left out and logged; the
+ * others still show.
  */
 export class BannerList {
   private readonly lists = new BehaviorSubject<readonly ApiBanner[] | null>(null);
@@ -13,7 +14,11 @@ export class BannerList {
   constructor(organizationIds: Observable<number>, source: PromosSource, log: Log) {
     firstValueFrom(organizationIds)
       .catch(() => undefined)
-      .then(() => source.getBanners())
+      .then(() =>
+        source.getBanners((error, index) =>
+          log.error('Banner read error', new Error(`The banner at ${index} does not read`, { cause: error })),
+        ),
+      )
       .catch((error: unknown) => {
         log.error('Banners load error', error);
         return [];
