@@ -448,6 +448,9 @@ describe('ApiPromosSource', () => {
     const rejected: number[] = [];
     platform().failNextRequest(200, { body: [{ id: 1 }, [], { id: 2, restaurant_ids: 'oops' }, { id: 3 }] });
     const banners = await new ApiPromosSource().getBanners((_, index) => rejected.push(index));
-    expect([banners.map((b) => b.id), rejected]).toEqual([[1, 3], [1, 2]]);
+    expect([banners.map((b) => b.id), rejected]).toEqual([
+      [1, 3],
+      [1, 2],
+    ]);
   });
 });

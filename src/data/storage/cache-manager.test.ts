@@ -50,11 +50,12 @@ describe('CacheManager payload', () => {
     expect(await files.list('cache')).toEqual([]);
   });
 
-  it('caches the payload without its basket', async () => {
+  it('caches the payload without its basket and without what it says of the customer', async () => {
     const { cache, file } = setUp();
     await cache.writePayload(payload);
-    expect(JSON.parse((await file('payload.json'))!)).toEqual({ config: { features: {} }, basket_payload: null });
-    expect((await cache.readPayload())?.json).toEqual({ config: { features: {} }, basket_payload: null });
+    const cached = { config: { features: {} }, basket_payload: null, user_payload: null, order_payload: null };
+    expect(JSON.parse((await file('payload.json'))!)).toEqual(cached);
+    expect((await cache.readPayload())?.json).toEqual(cached);
   });
 
   it.each([
@@ -189,14 +190,18 @@ describe('CacheManager with the wire models', () => {
     return { files, cache };
   }
 
-  it('reads back a payload equal to the one written, without its basket', async () => {
+  it('reads back a payload equal to the one written, without its basket and the customer', async () => {
     const { cache } = realCache();
-    const written = ApiPayload.fromJson(payloadFixture);
+    const written = ApiPayload.fromJson({
+      ...payloadFixture,
+      user_payload: { client: { id: 7, phone: '+79161234567', name: 'Anna', email: 'anna@example.com' } },
+      order_payload: { orders: [{ id: 1, address: 'Tverskaya 1' }] },
+    });
     expect(written.basketPayload).not.toBeNull();
     await cache.writePayload(written);
     const read = await cache.readPayload();
-    expect(read?.basketPayload).toBeNull();
-    expect(read?.equals(written.copyWith({ basketPayload: null }))).toBe(true);
+    expect([read?.basketPayload, read?.userPayload, read?.orderPayload]).toEqual([null, null, null]);
+    expect(read?.equals(written.copyWith({ basketPayload: null, userPayload: null, orderPayload: null }))).toBe(true);
   });
 
   it('reads back three order wrappers equal and in order', async () => {

@@ -58,9 +58,17 @@ export class CacheManager<P extends JsonWritable, O extends JsonWritable, C exte
     });
   }
 
-  /** The basket is never cached: it lives on the server. */
+  /**
+   * The basket is never cached: it lives on the server. Nor is what the payload says of the signed-in
+   * customer and their orders, which nothing reads from the cache and which must not outlive a sign-out.
+   */
   writePayload(payload: P): Promise<void> {
-    return this.write(payloadFile, () => ({ ...payload.toJson(), basket_payload: null }));
+    return this.write(payloadFile, () => ({
+      ...payload.toJson(),
+      basket_payload: null,
+      user_payload: null,
+      order_payload: null,
+    }));
   }
 
   readOrders(): Promise<O[]> {
