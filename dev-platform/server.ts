@@ -59,7 +59,7 @@ export class DevPlatform {
   private readonly sockets = new Set<Socket>();
   private readonly bayeux: NodeAdapter;
   private readonly seed: Seed;
-  private failNext: { status: number; body?: unknown; html?: string; path?: string } | null = null;
+  private failNext: { status: number; body?: unknown; html?: string; path?: string; times?: number } | null = null;
   private delayMs = 0;
   private readonly extraMiddlewares: Middleware[] = [];
   /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
@@ -221,8 +221,11 @@ export class DevPlatform {
     this.state.skin = { ...this.state.skin, ...structuredClone(keys) };
   }
 
-  /** Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails. */
-  failNextRequest(status: number, reply: { body?: unknown; html?: string; path?: string } = {}): void {
+  /**
+   * Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails;
+   * with `times`, that many of them.
+   */
+  failNextRequest(status: number, reply: { body?: unknown; html?: string; path?: string; times?: number } = {}): void {
     this.failNext = { status, ...reply };
   }
 
@@ -344,7 +347,10 @@ export class DevPlatform {
     // The failure set for the next request belongs to this one, however long it is then held.
     const armed = this.failNext;
     const failure = armed !== null && (armed.path === undefined || armed.path === url.pathname) ? armed : null;
-    if (failure !== null) this.failNext = null;
+    if (failure !== null) {
+      const left = (failure.times ?? 1) - 1;
+      this.failNext = left > 0 ? { ...failure, times: left } : null;
+    }
     if (this.delayMs > 0) {
       const state = this.state;
       await new Promise((resolve) => setTimeout(resolve, this.delayMs));
@@ -395,6 +401,7 @@ export class DevPlatform {
           body: body.body,
           html: body.html as string | undefined,
           path: typeof body.path === 'string' ? body.path : undefined,
+          times: typeof body.times === 'number' ? Math.max(1, Math.min(100, Math.trunc(body.times))) : undefined,
         });
         return send(res, 200, { ok: true });
       case '/__control/features': {

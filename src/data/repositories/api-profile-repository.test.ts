@@ -32,6 +32,7 @@ function setUp(options: { analyticsThrows?: boolean } = {}) {
     },
     setProfileLoadFailed: (failed: boolean) => steps.push(`profile ${failed ? 'not loaded' : 'loaded'}`),
     sessionsEnded: 0,
+    profileLoadFailed: new ReplaySubject<boolean>(1),
     endSession: () => steps.push('stored session ended'),
     changeBasket: async (request: BasketRequest) => {
       steps.push('queue');

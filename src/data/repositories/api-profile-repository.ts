@@ -25,7 +25,14 @@ export class ApiProfileRepository implements ProfileRepository {
   constructor(
     private readonly appState: Pick<
       AppStateManager,
-      'userSubject' | 'user' | 'importUser' | 'changeBasket' | 'setProfileLoadFailed' | 'endSession' | 'sessionsEnded'
+      | 'userSubject'
+      | 'user'
+      | 'importUser'
+      | 'changeBasket'
+      | 'profileLoadFailed'
+      | 'setProfileLoadFailed'
+      | 'endSession'
+      | 'sessionsEnded'
     >,
     private readonly authSource: Pick<AuthSource, 'logout'>,
     private readonly profileSource: ProfileSource,
@@ -38,6 +45,10 @@ export class ApiProfileRepository implements ProfileRepository {
 
   get user(): Observable<UiUser | null> {
     return userStream(this.appState, this.log);
+  }
+
+  get profileLoadFailed(): Observable<boolean> {
+    return this.appState.profileLoadFailed;
   }
 
   /**
