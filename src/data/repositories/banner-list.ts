@@ -11,7 +11,12 @@ import type { Log } from '../../device/log';
 export class BannerList {
   private readonly lists = new BehaviorSubject<readonly ApiBanner[] | null>(null);
 
+  /** The list as the platform served it; null when the load failed. */
+  readonly served: Promise<readonly ApiBanner[] | null>;
+
   constructor(organizationIds: Observable<number>, source: PromosSource, log: Log) {
+    let served!: (list: readonly ApiBanner[] | null) => void;
+    this.served = new Promise((resolve) => (served = resolve));
     firstValueFrom(organizationIds)
       .catch(() => undefined)
       .then(() =>
@@ -19,8 +24,13 @@ export class BannerList {
           log.error('Banner read error', new Error(`The banner at ${index} does not read`, { cause: error })),
         ),
       )
+      .then((list) => {
+        served(list);
+        return list;
+      })
       .catch((error: unknown) => {
         log.error('Banners load error', error);
+        served(null);
         return [];
       })
       .then((list) => this.lists.next(list))
