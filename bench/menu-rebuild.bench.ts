@@ -37,6 +37,10 @@ function benchState(organizationId: number, wrapper: ApiBasketWrapper) {
     setParams: () => undefined,
     setOrganizationId: () => undefined,
     changeBasket: async () => null,
+    profileLoadFailed: new BehaviorSubject(false),
+    setProfileLoadFailed: () => undefined,
+    endSession: () => undefined,
+    sessionsEnded: 0,
   } satisfies AppStateManager;
   return state;
 }

@@ -61,7 +61,7 @@ export class DevPlatform {
   private readonly sockets = new Set<Socket>();
   private readonly bayeux: NodeAdapter;
   private readonly seed: Seed;
-  private failNext: { status: number; body?: unknown; html?: string; path?: string } | null = null;
+  private failNext: { status: number; body?: unknown; html?: string; path?: string; times?: number } | null = null;
   private delayMs = 0;
   private readonly extraMiddlewares: Middleware[] = [];
   /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
@@ -227,8 +227,11 @@ export class DevPlatform {
     this.state.skin = { ...this.state.skin, ...structuredClone(keys) };
   }
 
-  /** Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails. */
-  failNextRequest(status: number, reply: { body?: unknown; html?: string; path?: string } = {}): void {
+  /**
+   * Fails the next request, or with `path` the next request for that path, so that one of parallel calls fails;
+   * with `times`, that many of them.
+   */
+  failNextRequest(status: number, reply: { body?: unknown; html?: string; path?: string; times?: number } = {}): void {
     this.failNext = { status, ...reply };
   }
 
@@ -282,6 +285,14 @@ export class DevPlatform {
     if (!brand) return false;
     const organization = brand.organization as { features?: Record<string, unknown> };
     organization.features = { ...(organization.features ?? {}), ...features };
+    return true;
+  }
+
+  /** Serves these entries as an organization's mobile banners until the next reset; false for an unknown one. */
+  setBanners(organizationId: number, banners: readonly unknown[]): boolean {
+    const brand = this.state.brand(organizationId) as { banners: readonly unknown[] } | undefined;
+    if (!brand) return false;
+    brand.banners = structuredClone([...banners]);
     return true;
   }
 
@@ -342,7 +353,10 @@ export class DevPlatform {
     // The failure set for the next request belongs to this one, however long it is then held.
     const armed = this.failNext;
     const failure = armed !== null && (armed.path === undefined || armed.path === url.pathname) ? armed : null;
-    if (failure !== null) this.failNext = null;
+    if (failure !== null) {
+      const left = (failure.times ?? 1) - 1;
+      this.failNext = left > 0 ? { ...failure, times: left } : null;
+    }
     if (this.delayMs > 0) {
       const state = this.state;
       await new Promise((resolve) => setTimeout(resolve, this.delayMs));
@@ -398,6 +412,7 @@ export class DevPlatform {
           body: body.body,
           html: body.html as string | undefined,
           path: typeof body.path === 'string' ? body.path : undefined,
+          times: typeof body.times === 'number' ? Math.max(1, Math.min(100, Math.trunc(body.times))) : undefined,
         });
         return send(res, 200, { ok: true });
       case '/__control/features': {

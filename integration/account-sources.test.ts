@@ -184,6 +184,9 @@ describe('ApiPaymentsSource', () => {
     const unknown = ApiPaymentOption.create({ id: 4040 });
     await expect(payments.deletePaymentOption(unknown)).resolves.toBe(false);
     await expect(payments.setDefaultPaymentOption(unknown)).resolves.toBeNull();
+    // A reply that holds no card is no answer either, not a card read from nothing.
+    platform().failNextRequest(200, { body: {} });
+    await expect(payments.setDefaultPaymentOption(unknown)).resolves.toBeNull();
     platform().failNextRequest(204);
     await expect(payments.getPaymentOptions()).resolves.toEqual([]);
     platform().failNextRequest(200, { body: {} });

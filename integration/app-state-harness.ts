@@ -186,7 +186,7 @@ export function newPayloadCache(files = new MemoryAppFiles(), log: Log = new Rec
     orderWrapper: ApiOrderWrapper,
     config: { fromJson: (json: unknown) => ({ toJson: () => json as Record<string, unknown> }) },
   };
-  return new CacheManager(new FileQueue(files), readers, { getFile: async () => undefined }, log);
+  return new CacheManager(new FileQueue(files), readers, log);
 }
 
 /** Resolves once the condition holds; fails after the time given. */

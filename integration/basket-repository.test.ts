@@ -166,6 +166,22 @@ describe('the basket settings over HTTP', () => {
     expect(shown([chosen!])).toEqual(['902 default']);
   });
 
+  it.each([
+    { name: 'a card', body: undefined, answer: '902 default', defaults: [902] },
+    { name: 'no card', body: {}, answer: null, defaults: [901] },
+    { name: 'a null card', body: { payment_option: null }, answer: null, defaults: [901] },
+  ])('a default change whose reply holds $name', async ({ body, answer, defaults }) => {
+    const { cards } = await setUp({ signedIn: true });
+    const repository = cards();
+    const [, visa] = await repository.getCards();
+    if (body !== undefined) platform().failNextRequest(200, { body, path: '/account/payment_options/902/is_default' });
+    const chosen = await repository.setDefaultCard(visa);
+    expect(chosen === null ? null : shown([chosen])[0]).toBe(answer);
+    // The list keeps the saved cards, as the platform holds them.
+    const list = await firstValueFrom(repository.cards);
+    expect([list.map((c) => c.id), list.filter((c) => c.isDefault).map((c) => c.id)]).toEqual([[901, 902], defaults]);
+  });
+
   it('reads the current basket without importing it and without making one', async () => {
     const { manager, basket } = await setUp();
     await new ApiBasketSource().updateBasket(manager.basket.copyWith({ comment: 'Changed elsewhere' }));

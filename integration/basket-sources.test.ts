@@ -442,4 +442,15 @@ describe('ApiPromosSource', () => {
     platform().failNextRequest(200, { body: { banners: [] } });
     await expect(promos.getBanners()).rejects.toBeInstanceOf(WireTypeError);
   });
+
+  it('leaves out an entry that does not read and names its place', async () => {
+    state();
+    const rejected: number[] = [];
+    platform().failNextRequest(200, { body: [{ id: 1 }, [], { id: 2, restaurant_ids: 'oops' }, { id: 3 }] });
+    const banners = await new ApiPromosSource().getBanners((_, index) => rejected.push(index));
+    expect([banners.map((b) => b.id), rejected]).toEqual([
+      [1, 3],
+      [1, 2],
+    ]);
+  });
 });

@@ -25,20 +25,17 @@ async function setUp(options: { cached?: string; debugConfig?: string } = {}) {
   if (options.debugConfig !== undefined) await boxes.box(StorageBoxes.debug).put('config', options.debugConfig);
   if (options.cached !== undefined) await files.writeText('cache', 'config.json', options.cached);
   const log = new RecordingLog();
-  const handed: string[] = [];
-  const fileCache = { getFile: async (url: string) => void handed.push(url) };
   const readers = { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig };
   const manager = new ConfigManager({
     payloadSource: new ApiPayloadSource(),
     debugStorage: new DebugStorage(boxes, 42),
-    cache: new CacheManager(new FileQueue(files), readers, fileCache, log),
+    cache: new CacheManager(new FileQueue(files), readers, log),
     readAsset: (path) => readFile(join(root, path), 'utf8'),
     yandexMapKit: new YandexMapKit(),
     log,
   });
-  // What the file cache had been handed at each publication.
-  const published: { config: AppConfig; handed: string[] }[] = [];
-  manager.configStream.subscribe((config) => published.push({ config, handed: [...handed] }));
+  const published: AppConfig[] = [];
+  manager.configStream.subscribe((config) => published.push(config));
   const cacheFile = () => files.readText('cache', 'config.json');
   return { manager, log, published, cacheFile };
 }
@@ -70,19 +67,9 @@ describe('ConfigManager against the stand-in', () => {
     expect([skin.categoryNameMaxLines, skin.backgroundImageOpacity, skin.accentColor.value]).toEqual([
       2, 0.6, 0xffc8102e,
     ]);
-    expect(published.map((p) => p.config)).toEqual([config]);
+    expect(published).toEqual([config]);
     await expect.poll(cacheFile).not.toBeNull();
     expect(AppConfig.fromJson(JSON.parse((await cacheFile())!)).equals(config)).toBe(true);
-  });
-
-  it('hands every image link to the file cache before the configuration is published', async () => {
-    const { manager, published } = await setUp();
-    const config = await manager.fetchConfig();
-    expect(config.images).toEqual([
-      'https://cdn.quillabite.example/pelmeni/logo.png',
-      'https://cdn.quillabite.example/sushi/background.jpg',
-    ]);
-    expect(new Set(published[0].handed)).toEqual(new Set(config.images));
   });
 
   it('gives the background of organization 43 from its flat entry, "" for the others', async () => {
@@ -120,7 +107,7 @@ describe('ConfigManager against the stand-in', () => {
     await fail();
     const config = await manager.fetchConfig();
     expect(config.skin.fontFamily).toBe('Cached Serif');
-    expect(published.map((p) => p.config)).toEqual([config]);
+    expect(published).toEqual([config]);
     expect(log.messages()).toEqual(['App config error']);
     expect(await cacheFile()).toBe(cachedJson);
   });

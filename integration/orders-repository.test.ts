@@ -132,8 +132,11 @@ describe('the order list', () => {
     expect(historyLoads()).toBe(2);
     await new ApiAuthSource().logout();
     manager.importUser(null);
-    await waitFor(() => ids()?.length === 0, 'the signed-out history again');
-    expect(historyLoads()).toBe(3);
+    // The customer's orders go at once; the signed-out history is loaded as well.
+    expect(ids()).toEqual([]);
+    await waitFor(() => historyLoads() === 3, 'the signed-out history again');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([ids(), historyLoads()]).toEqual([[], 3]);
   });
 
   it('keeps the list when a history load fails, and empties it when the user changed meanwhile', async () => {
@@ -149,8 +152,10 @@ describe('the order list', () => {
 
     platform().failNextRequest(500, { html: '<h1>down</h1>' });
     manager.importUser(null);
-    await waitFor(() => ids()?.length === 0, 'the list emptied');
-    expect(historyLoads()).toBe(3);
+    expect(ids()).toEqual([]);
+    await waitFor(() => historyLoads() === 3, 'the failed load');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids()).toEqual([]);
   });
 
   it('keeps what single-order reads brought when the history lists the same orders', async () => {
@@ -249,10 +254,14 @@ describe('single orders', () => {
     );
   });
 
-  it('gives none for an order the platform does not know, and follows its channel all the same', async () => {
+  it('gives none for an order the platform does not know, and leaves the channel it tried', async () => {
     const { repository, ids } = await setUp();
     await expect(repository.getOrder(999_999)).resolves.toBeNull();
-    await waitFor(() => bayeux.events.includes('subscribe /orders/999999'), 'the channel');
+    await waitFor(() => bayeux.events.includes('unsubscribe /orders/999999'), 'the channel left');
+    expect(bayeux.events.filter((e) => e.endsWith('/orders/999999'))).toEqual([
+      'subscribe /orders/999999',
+      'unsubscribe /orders/999999',
+    ]);
     expect(ids()).toEqual([]);
   });
 
@@ -367,5 +376,45 @@ describe('placing an order', () => {
     // The basket that became the order cannot be ordered again.
     expect(requests(`/basket/baskets/${ordered}/order`, 'POST')).toBe(1);
     await waitFor(() => bayeux.events.includes(`subscribe /orders/${placed[0]}`), 'the order channel');
+  });
+});
+
+describe('order channels', () => {
+  const channel = (id: number) => bayeux.events.filter((e) => e.endsWith(`/orders/${id}`));
+
+  it('leaves the channel of an order that is over once no page shows it', async () => {
+    const { manager, sources, repository } = await setUp();
+    await signIn(manager, sources);
+    const release = repository.watchOrder(1001);
+    await repository.getOrder(1001);
+    await waitFor(() => channel(1001).length === 1, 'the channel');
+    // Shown by a page: kept, although the order is complete.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(channel(1001)).toEqual(['subscribe /orders/1001']);
+    release();
+    await waitFor(() => channel(1001).length === 2, 'the channel left');
+    expect(channel(1001)).toEqual(['subscribe /orders/1001', 'unsubscribe /orders/1001']);
+  });
+
+  it('follows a placed order while it runs and leaves its channel once it is complete', async () => {
+    platform().configure({ orderStepMs: 150 });
+    const { manager, sources, repository, lists } = await setUp();
+    await basketToOrder(manager, sources);
+    const order = (await repository.postOrder())!;
+    await waitFor(() => channel(order.id).includes(`unsubscribe /orders/${order.id}`), 'the channel left', 10_000);
+    expect(lists.at(-1)?.find((o) => o.id === order.id)?.status).toBe('complete');
+  });
+
+  it('leaves the channels of the running orders and forgets them when the customer signs out', async () => {
+    const { manager, sources, repository, ids, cache } = await setUp();
+    await signIn(manager, sources);
+    const [running] = addActiveOrders(1);
+    await repository.getOrders();
+    await waitFor(() => channel(running).length === 1, 'the running order followed');
+    await new ApiAuthSource().logout();
+    manager.importUser(null);
+    expect(ids()).toEqual([]);
+    await waitFor(() => channel(running).length === 2, 'the channel left');
+    expect(await cache.readOrders()).toEqual([]);
   });
 });

@@ -1,15 +1,33 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { ApiAuthSource, ApiBasketSource, ApiProfileSource, QuillaApi } from '../src/platform-api/index';
+import {
+  ApiAuthSource,
+  ApiBasketSource,
+  ApiOrdersSource,
+  ApiPayload,
+  ApiPayloadSource,
+  ApiProfileSource,
+  QuillaApi,
+} from '../src/platform-api/index';
 import { RecordingAppMetricaBridge } from '../src/device/recording-app-metrica-bridge';
 import { MemoryAppFiles } from '../src/device/memory-app-files';
 import { AppAnalytics } from '../src/data/analytics/app-analytics';
 import { PayloadManager } from '../src/data/managers/payload-manager';
 import { ApiBasketRepository } from '../src/data/repositories/api-basket-repository';
 import { ApiMainRepository } from '../src/data/repositories/api-main-repository';
+import { ApiOrdersRepository } from '../src/data/repositories/api-orders-repository';
 import { ApiProfileRepository } from '../src/data/repositories/api-profile-repository';
 import { FayeHelper } from '../src/data/service/faye-helper';
-import { BayeuxRecorder, RecordingLog, newManager, newPayloadCache, resetLiveUpdates } from './app-state-harness';
+import {
+  BayeuxRecorder,
+  StandInSources,
+  GatedHttpClient,
+  RecordingLog,
+  newManager,
+  newPayloadCache,
+  resetLiveUpdates,
+  waitFor,
+} from './app-state-harness';
 import { usePlatform } from './harness';
 
 const { platform, state } = usePlatform();
@@ -32,7 +50,7 @@ const sampleClient = () => [...platform().state.clients.values()].find((c) => c.
 /** The app state with the session's basket loaded, the profile repository and what it reported. */
 async function setUp(options: { signedIn?: boolean } = {}) {
   const log = new RecordingLog();
-  const { manager, sources } = await newManager({ log });
+  const { manager, sources, storage, settings } = await newManager({ log });
   if (options.signedIn) await sources.signIn();
   manager.importBasket(await sources.getBasket());
   const appMetrica = new RecordingAppMetricaBridge();
@@ -52,7 +70,23 @@ async function setUp(options: { signedIn?: boolean } = {}) {
     { log },
   );
   const events = () => appMetrica.calls.filter((c) => c.method === 'reportEvent').map((c) => c.args[0]);
-  return { manager, profile, log, events };
+  return { manager, profile, log, events, storage, settings, analytics };
+}
+
+/** The profile repository of a new start of the app over the same phone storage. */
+async function restart(storage: Awaited<ReturnType<typeof setUp>>['storage'], analytics: AppAnalytics) {
+  // What the process held is gone; the phone's storage stays.
+  Object.assign(QuillaApi.state, { session: '', token: '', basketId: '' });
+  const { manager } = await newManager({ storage });
+  const profile = new ApiProfileRepository(
+    manager,
+    new ApiAuthSource(),
+    new ApiProfileSource(),
+    new ApiBasketSource(),
+    analytics,
+    { log: new RecordingLog() },
+  );
+  return { manager, profile };
 }
 
 describe('getProfile', () => {
@@ -74,13 +108,39 @@ describe('getProfile', () => {
     expect(log.lines.filter((l) => l.level === 'error').map((l) => l.message)).toEqual(errors);
   });
 
-  it('signs the app out when the read fails on the network', async () => {
-    const { manager, profile, log, events } = await setUp({ signedIn: true });
+  it.each([
+    { name: 'a platform failure', status: 503 },
+    { name: 'a reply that is no JSON object', status: 200, body: ['client'] },
+  ])('keeps the customer known so far and says the profile was not loaded after $name', async ({ status, body }) => {
+    const { manager, profile, log } = await setUp({ signedIn: true });
+    await profile.getProfile();
+    const failed: boolean[] = [];
+    manager.profileLoadFailed.subscribe((value) => failed.push(value));
+    fail(status, body);
+    expect((await profile.getProfile())?.id).toBe(7);
     expect(manager.user?.id).toBe(7);
-    fail(503);
-    expect(await profile.getProfile()).toBeNull();
-    expect([manager.user, events()]).toEqual([null, []]);
     expect(log.messages()).toContain('Profile getProfile error');
+    // The next good read clears the mark.
+    await profile.getProfile();
+    expect(failed).toEqual([false, true, false]);
+  });
+
+  it('signs the app out when the platform no longer knows the session', async () => {
+    const { manager, profile } = await setUp({ signedIn: true });
+    await profile.getProfile();
+    // Ended elsewhere (another device, or the platform itself).
+    await new ApiAuthSource().logout();
+    expect(await profile.getProfile()).toBeNull();
+    expect(manager.user).toBeNull();
+  });
+
+  it('keeps the stored session when a read fails at start, so the next good read signs the customer in', async () => {
+    const { profile, storage, analytics } = await setUp({ signedIn: true });
+    await profile.getProfile();
+    const next = await restart(storage, analytics);
+    fail(503);
+    expect(await next.profile.getProfile()).toBeNull();
+    expect((await next.profile.getProfile())?.id).toBe(7);
   });
 
   it('publishes the user on the stream, the current one at once', async () => {
@@ -125,13 +185,13 @@ describe('updateProfile', () => {
       saved: false,
     },
     {
-      name: 'a reply without the client signs the app out',
+      name: 'a reply without the client is not read as saved, and the customer stays signed in',
       status: 200,
       body: {},
-      result: null,
-      signedIn: null,
-      error: null,
-      saved: true,
+      result: 'Anna Petrova',
+      signedIn: 7,
+      error: 'Profile updateProfile error',
+      saved: false,
     },
   ])('$name', async ({ status, body, result, signedIn, error, saved: isSaved }) => {
     const { manager, profile, log } = await setUp({ signedIn: true });
@@ -178,13 +238,92 @@ describe('logout', () => {
     expect([manager.user, manager.basket.user, events()]).toEqual([null, null, expected]);
   });
 
-  it('gives false and reloads no basket when the session request fails', async () => {
-    const { manager, profile, log } = await setUp({ signedIn: true });
-    const reads = received('GET', /^\/basket\/baskets\/current$/);
-    fail(500);
+  it.each([
+    { name: 'refused', down: false },
+    { name: 'not answered', down: true },
+  ])('ends the stored session when the platform call is $name; the next start is signed out', async ({ down }) => {
+    const gated = new GatedHttpClient();
+    QuillaApi.setHttpClientFactory(() => gated);
+    const { manager, profile, log, settings, storage, analytics } = await setUp({ signedIn: true });
+    const old = QuillaApi.state.session;
+    if (down) gated.down((request) => request.method === 'DELETE');
+    else fail(500);
     expect(await profile.logout()).toBe(false);
-    expect([manager.user, received('GET', /^\/basket\/baskets\/current$/)]).toEqual([null, reads]);
     expect(log.messages()).toContain('Profile logout error');
+    // The platform still holds the customer under the old session, but the phone no longer does.
+    expect([manager.user, manager.basket.user, settings.session === old, QuillaApi.state.session === old]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
+    expect(platform().state.session(old).clientId).toBe(7);
+    const next = await restart(storage, analytics);
+    expect(await next.profile.getProfile()).toBeNull();
+    expect(next.manager.user).toBeNull();
+  });
+
+  it('is not signed in again by a reply sent under the ended session', async () => {
+    const gated = new GatedHttpClient();
+    QuillaApi.setHttpClientFactory(() => gated);
+    const { manager, profile, settings } = await setUp({ signedIn: true });
+    gated.hold((request) => request.method === 'GET' && request.url.includes('/account/profile'));
+    const read = profile.getProfile();
+    await waitFor(() => gated.held.length === 1, 'the profile read sent');
+    gated.hold(null);
+    fail(500);
+    await profile.logout();
+    const fresh = QuillaApi.state.session;
+    gated.held[0].release();
+    // The late reply names the customer under the ended session: neither the customer nor the session return.
+    expect(await read).toBeNull();
+    expect([QuillaApi.state.session, settings.session]).toEqual([fresh, fresh]);
+    expect(await profile.getProfile()).toBeNull();
+    expect(manager.user).toBeNull();
+  });
+});
+
+describe('what signing out leaves on the phone', () => {
+  const personal = ['Anna Petrova', '+79161234567', 'anna@example.com', 'Tverskaya St, 7'];
+  const holds = (text: string | null) => personal.filter((value) => (text ?? '').includes(value));
+
+  it('keeps the brand in "payload.json" and nothing of the customer there or in "orders.json"', async () => {
+    const files = new MemoryAppFiles();
+    const cache = newPayloadCache(files);
+    const { manager, profile } = await setUp({ signedIn: true });
+    await profile.getProfile();
+    // A payload cached whole, as an earlier version of the app did.
+    const signedIn = await new ApiPayloadSource().fetchPayload(false);
+    expect(signedIn.userPayload).not.toBeNull();
+    await files.writeText('cache', 'payload.json', JSON.stringify(signedIn.toJson()));
+    const payloads = new PayloadManager(manager, new StandInSources(), new StandInSources(), {
+      cache,
+      multiBrandEnabled: () => false,
+      log: new RecordingLog(),
+    });
+    onTestFinished(() => payloads.close());
+    await payloads.fetchPayload();
+    const orders = new ApiOrdersRepository(
+      manager,
+      new ApiOrdersSource(),
+      new ApiBasketSource(),
+      { logPurchase() {} },
+      {
+        cache,
+        flags: { showHiddenDishes: false, showUnavailableDishes: true },
+        environmentOrganizationId: 42,
+        log: new RecordingLog(),
+      },
+    );
+    onTestFinished(() => orders.close());
+    await orders.getOrder(1001);
+    expect(holds(await files.readText('cache', 'orders.json'))).toContain('Tverskaya St, 7');
+
+    await profile.logout();
+    await expect.poll(async () => holds(await files.readText('cache', 'orders.json'))).toEqual([]);
+    await expect.poll(async () => holds(await files.readText('cache', 'payload.json'))).toEqual([]);
+    const cached = ApiPayload.fromJson(JSON.parse((await files.readText('cache', 'payload.json'))!));
+    expect([cached.userPayload, cached.organizationPayload.organization?.name]).toEqual([null, 'Pelmeni House']);
   });
 });
 

@@ -122,6 +122,29 @@ describe('banners, the start popup and stories over the stand-in', () => {
   });
 });
 
+describe('a banner list with entries that do not read', () => {
+  // Each kind of bad entry costs only itself: the plain banners, the start popup and the stories still show.
+  it.each([
+    { name: 'restaurant ids that are a text', bad: { id: 90, image: 'x.jpg', restaurant_ids: 'oops' } },
+    { name: 'an entry that is not an object', bad: 'banner' },
+    { name: 'a story frame that is not an object', bad: { id: 91, image: 'x.jpg', story_frames: [{ id: 1 }, 7] } },
+  ])('$name is left out and logged', async ({ bad }) => {
+    const seeded = platform().state.brand(42)!.banners;
+    expect(platform().setBanners(42, [bad, ...seeded, bad])).toBe(true);
+    const { promos, stories, log } = await setUp();
+    expect(images(await firstValueFrom(promos.banners(false)))).toEqual([
+      'banner-gift.jpg',
+      'banner-4.jpg',
+      'banner-5.jpg',
+      'banner-6.jpg',
+    ]);
+    expect((await promos.startPopup)?.title).toBe('Welcome!');
+    expect((await firstValueFrom(stories.stories(true))).map((s) => s.id)).toEqual([3, 8, 9]);
+    // Two bad entries in each of the two lists.
+    expect(log.messages().filter((m) => m === 'Banner read error')).toHaveLength(4);
+  });
+});
+
 describe('basket promotions over the stand-in', () => {
   it('chooses a gift and puts the promotion off and back, each reply imported', async () => {
     const { manager, sources, promos } = await setUp();

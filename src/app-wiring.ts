@@ -26,7 +26,6 @@ import { SettingsStorage } from './data/storage/settings-storage';
 import { StorageBoxes } from './data/storage/storage-boxes';
 import type { AppFiles } from './device/app-files';
 import { BrowserImageLoader } from './device/browser-image-loader';
-import { BrowserNetworkFileCache } from './device/browser-network-file-cache';
 import { CapacitorCrashReporter } from './device/capacitor-crash-reporter';
 import { CapacitorHaptics } from './device/capacitor-haptics';
 import { HapticsUtil } from './utils/haptics-util';
@@ -146,7 +145,6 @@ export function wireApp(options: {
         log,
         boxes,
         fileQueue,
-        networkFileCache: new BrowserNetworkFileCache(),
         readAsset: readPackagedAsset,
         push: {
           messaging,

@@ -40,7 +40,6 @@ async function host(): Promise<AppHost> {
     log: quiet,
     boxes,
     fileQueue,
-    networkFileCache: { getFile: async () => undefined },
     readAsset: () => Promise.reject(new Error('no packaged files in this test')),
     platformInfo: new FixedPlatformInfo(),
     images: { load: () => Promise.reject(new Error('no images in this test')) },

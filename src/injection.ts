@@ -38,7 +38,6 @@ import type { ImageLoader } from './device/image-loader';
 import type { KeyValueBoxes } from './device/key-value-boxes';
 import type { LocationDevice } from './device/location-device';
 import type { Log } from './device/log';
-import type { NetworkFileCache } from './device/network-file-cache';
 import type { PlatformInfo } from './device/platform-info';
 import type { PushMessaging } from './device/push-messaging';
 import { YandexMapKit } from './device/yandex-map-kit';
@@ -164,8 +163,6 @@ export interface AppHost {
   readonly boxes: KeyValueBoxes;
   /** The one queue of the app's files (the boxes' too), so that no two writers share a file. */
   readonly fileQueue: FileQueue;
-  /** The download cache of files by address that the network images read. */
-  readonly networkFileCache: NetworkFileCache;
   /** Reads a file packaged with the app. */
   readonly readAsset: (path: string) => Promise<string>;
   /** Push messages: the phone's messaging, and how a tapped message opens a location of the app. */
@@ -262,7 +259,6 @@ export const GetItInjectableX = {
         new CacheManager(
           host.fileQueue,
           { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig },
-          host.networkFileCache,
           host.log,
         ),
     );

@@ -25,7 +25,9 @@ describe('links that open the app', () => {
     { name: 'a table held', link: 'https://pelmeni.example/#/table/15', table: table15 },
     { name: 'a table not held', link: 'https://pelmeni.example/#/table/16', lookedUp: 16 },
     { name: 'both, the code wins', link: 'https://pelmeni.example/#/refs/x/table/15', promo: '15' },
-    { name: 'a code fragment ending in a slash', link: 'https://pelmeni.example/#/refs/', promo: '' },
+    // An empty code would clear the one the customer applied.
+    { name: 'a code fragment ending in a slash sets nothing', link: 'https://pelmeni.example/#/refs/' },
+    { name: 'a bare "refs/" sets nothing', link: 'https://pelmeni.example/#refs/' },
     { name: 'a bare "refs"', link: 'https://pelmeni.example/#refs', promo: 'refs' },
     { name: 'no fragment', link: 'https://pelmeni.example/menu/category/12?utm=x', opened: true },
   ])('$name', async ({ link, promo, table, lookedUp, opened }) => {

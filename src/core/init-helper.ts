@@ -43,7 +43,8 @@ export class InitHelper {
     const segments = fragment.split('/');
     const last = segments[segments.length - 1];
     if (segments.includes('refs')) {
-      this.deps.setPromoCode(last).catch(this.deps.onError);
+      // An empty code ("…/refs/") would clear the code the customer applied.
+      if (last !== '') this.deps.setPromoCode(last).catch(this.deps.onError);
       return;
     }
     if (segments.includes('table')) {

@@ -183,6 +183,11 @@ export class AppLocalizations {
     return this.translate('notificationsNotLoaded');
   }
 
+  /** The profile could not be loaded */
+  get profileNotLoaded(): string {
+    return this.translate('profileNotLoaded');
+  }
+
   /** Search */
   get search(): string {
     return this.translate('search');

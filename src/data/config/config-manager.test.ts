@@ -35,7 +35,6 @@ interface SetUpOptions {
   fetchSkin?: () => Promise<Record<string, unknown>>;
   cached?: string;
   packaged?: string | null;
-  precacheGate?: Promise<void>;
 }
 
 async function setUp(options: SetUpOptions = {}) {
@@ -49,23 +48,11 @@ async function setUp(options: SetUpOptions = {}) {
   const events: string[] = [];
   const errors: string[] = [];
   const log: Log = { info: () => undefined, error: (message) => errors.push(message) };
-  const fetched: string[] = [];
-  const fileCache = {
-    getFile: async (url: string) => {
-      fetched.push(url);
-      if (url.includes('broken')) throw new Error('404');
-    },
-  };
   const readers = { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig };
-  const cacheManager = new CacheManager(new FileQueue(files), readers, fileCache, log);
+  const cacheManager = new CacheManager(new FileQueue(files), readers, log);
   const cache = {
     readConfig: () => cacheManager.readConfig(),
     writeConfig: (config: AppConfig) => cacheManager.writeConfig(config),
-    precacheFiles: async (urls: readonly string[]) => {
-      events.push('precache');
-      await options.precacheGate;
-      await cacheManager.precacheFiles(urls);
-    },
   };
   const fetchSkin = vi.fn(options.fetchSkin ?? (async () => remoteSkin));
   const readAsset = vi.fn(async (path: string) => {
@@ -87,7 +74,7 @@ async function setUp(options: SetUpOptions = {}) {
     published.push(config);
   });
   const cachedFile = () => files.readText('cache', 'config.json');
-  return { manager, fetchSkin, readAsset, yandexMapKit, published, events, errors, fetched, cachedFile };
+  return { manager, fetchSkin, readAsset, yandexMapKit, published, events, errors, cachedFile };
 }
 
 describe('ConfigManager source choice', () => {
@@ -108,9 +95,8 @@ describe('ConfigManager source choice', () => {
   });
 
   it('"unset" publishes the built-in defaults', async () => {
-    const { manager, fetched } = await setUp({ debugConfig: 'unset' });
+    const { manager } = await setUp({ debugConfig: 'unset' });
     expect(await manager.init()).toBe(defaultAppConfig);
-    expect(fetched).toEqual([]);
   });
 
   it('the packaged skin is read in the nested form, not the flat one', async () => {
@@ -219,27 +205,6 @@ describe('ConfigManager publication', () => {
     expect(published).toHaveLength(2);
     expect(published[0].equals(published[1])).toBe(true);
     expect(manager.config).toBe(published[1]);
-  });
-
-  it('images are cached before the configuration is published; a failing one is logged and skipped', async () => {
-    let release!: () => void;
-    const precacheGate = new Promise<void>((resolve) => (release = resolve));
-    const fetchSkin = async () => ({
-      ...remoteSkin,
-      menu_icon: 'https://cdn.example/broken.png',
-      bonus_icon: 'local.png',
-    });
-    const { manager, events, fetched, errors } = await setUp({ fetchSkin, precacheGate });
-    const fetching = manager.fetchConfig();
-    await vi.waitFor(() => expect(events).toEqual(['precache']));
-    expect(() => manager.config).toThrow(StateError);
-    release();
-    await fetching;
-    expect(events).toEqual(['precache', 'publish']);
-    expect(new Set(fetched)).toEqual(
-      new Set(['https://cdn.example/logo.png', 'https://cdn.example/broken.png', 'https://cdn.example/43.jpg']),
-    );
-    expect(errors).toEqual(['precacheFile error']);
   });
 
   it.each([

@@ -19,11 +19,10 @@ import { defaultAppConfig } from './default-configs';
 /** The packaged skin in the nested form, read when the test page picks the local source. */
 export const packagedSkinAsset = 'assets/skin.json';
 
-/** What the manager needs of the cache: "config.json" and the file cache of images. */
+/** What the manager needs of the cache: "config.json". */
 export interface ConfigCache {
   readConfig(): Promise<AppConfig>;
   writeConfig(config: AppConfig): Promise<void>;
-  precacheFiles(urls: readonly string[]): Promise<void>;
 }
 
 export interface ConfigManagerDeps {
@@ -72,11 +71,12 @@ export class ConfigManager implements ConfigGetters {
     return this.fetchConfig();
   }
 
-  /** Gets the configuration, caches its images, publishes it (also when unchanged) and returns it. */
+  /**
+   * Gets the configuration, publishes it (also when unchanged) and returns it. Its pictures are not fetched
+   * ahead: the views load them through the web view's own HTTP cache, which keeps them for the next start.
+   */
   async fetchConfig(): Promise<AppConfig> {
     const config = await this.getConfig(this.deps.debugStorage.debugConfig);
-    // The first screens must find the images in the file cache; a failing one is logged there and skipped.
-    await this.deps.cache.precacheFiles(config.images);
     this.latest = config;
     this.subject.next(config);
     const yandexKey = config.skin.yandexApiKey;

@@ -47,6 +47,10 @@ export class ManagerImpl implements AppStateManager {
   private readonly organizationIds = new ReplaySubject<number>(1);
   private readonly baskets = new BehaviorSubject<ApiBasketWrapper>(emptyBasketWrapper());
   private readonly users = new ReplaySubject<ApiUser | null>(1);
+  private readonly profileFailures = new BehaviorSubject<boolean>(false);
+  /** Sessions ended on this device; the platform may still answer a request sent under one. */
+  private readonly endedSessions = new Set<string>();
+  private ends = 0;
   private currentUser: { value: ApiUser | null } | undefined;
   private selections = 0;
   private pushes = 0;
@@ -77,7 +81,11 @@ export class ManagerImpl implements AppStateManager {
         }
       });
 
-    QuillaApi.sessionCallback = (session) => this.setParams({ session });
+    QuillaApi.sessionCallback = (session) => {
+      // The HTTP client has already put it into the state: the session in force is the stored one.
+      if (this.endedSessions.has(session)) this.params.session = this.settings.session;
+      else this.setParams({ session });
+    };
     this.setOrganizationId(this.debug.debugId ? this.debug.orgId : deps.environmentOrganizationId);
     this.setParams({ session: this.settings.session });
 
@@ -96,6 +104,10 @@ export class ManagerImpl implements AppStateManager {
 
   get userSubject(): Observable<ApiUser | null> {
     return this.users.asObservable();
+  }
+
+  get profileLoadFailed(): Observable<boolean> {
+    return this.profileFailures.pipe(distinctUntilChanged());
   }
 
   get basket(): ApiBasket {
@@ -135,6 +147,7 @@ export class ManagerImpl implements AppStateManager {
 
   importUser(user: ApiUser | null): void {
     this.currentUser = { value: user };
+    this.profileFailures.next(false);
     this.users.next(user);
     const reporter = this.deps.crashReporter?.();
     if (reporter === undefined) return;
@@ -153,6 +166,20 @@ export class ManagerImpl implements AppStateManager {
     if (params.fcmToken !== undefined) this.params.fcmToken = params.fcmToken;
     // The auth calls set the token again from their own replies.
     this.params.token = '';
+  }
+
+  setProfileLoadFailed(failed: boolean): void {
+    this.profileFailures.next(failed);
+  }
+
+  get sessionsEnded(): number {
+    return this.ends;
+  }
+
+  endSession(): void {
+    this.ends++;
+    if (this.params.session !== '') this.endedSessions.add(this.params.session);
+    this.setParams({ session: '' });
   }
 
   setOrganizationId(id: number): void {

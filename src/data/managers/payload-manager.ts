@@ -77,6 +77,15 @@ export class PayloadManager {
     // The first id is the one chosen while the app state was built: the start-up load covers it.
     this.listeners.add(appState.organizationIdSubject.pipe(skip(1)).subscribe(() => this.getOrgBasketAndTables()));
     this.listeners.add(FayeHelper.reconnections.subscribe(() => this.resyncBasket()));
+    // A cached payload written before the customer parts were left out of it is written again without them.
+    this.listeners.add(
+      ShortCalls.signOuts(appState).subscribe(() => {
+        if (this.current === undefined) return;
+        this.deps.cache
+          .writePayload(this.current)
+          .catch((error: unknown) => this.log.error('Payload cache error', error));
+      }),
+    );
   }
 
   /** Stops reacting to organization changes and reconnections; the app's manager lives for the process. */

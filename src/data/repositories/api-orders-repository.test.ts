@@ -65,7 +65,11 @@ function setUp(
   const logged: string[] = [];
   const log: Log = { info: () => undefined, error: (message) => void logged.push(message) };
   const followed: number[] = [];
-  const faye = { subscribeForOrder: (id: number) => void followed.push(id) } as unknown as FayeHelper;
+  const left: number[] = [];
+  const faye = {
+    subscribeForOrder: (id: number) => void followed.push(id),
+    unsubscribeForOrder: (id: number) => void left.push(id),
+  } as unknown as FayeHelper;
   const written: number[][] = [];
   const cache: OrdersCache = {
     readOrders: () => options.cached ?? Promise.resolve([]),
@@ -98,7 +102,7 @@ function setUp(
   const lists: number[][] = [];
   const subscription = repository.orders.subscribe((list) => lists.push(list.map((o) => o.id)));
   onTestFinished(() => subscription.unsubscribe());
-  return { appState, repository, logged, followed, written, lists, purchases };
+  return { appState, repository, logged, followed, left, written, lists, purchases };
 }
 
 describe('ApiOrdersRepository list', () => {
@@ -262,5 +266,54 @@ describe('ApiOrdersRepository.repeatOrder', () => {
     appState.organizations.subscribe((id) => seen.push(id));
     await expect(repository.repeatOrder({ id: 1, organizationId: organization } as never)).rejects.toThrow('down');
     expect(seen).toEqual(selections);
+  });
+});
+
+describe('ApiOrdersRepository live channels', () => {
+  const statuses = (entries: Record<number, string>) => async (id: number) =>
+    entries[id] === undefined ? null : wrapper(id, { status: entries[id] });
+
+  it.each([
+    { name: 'a complete order', status: 'complete', left: [5] },
+    { name: 'an undone order', status: 'undo', left: [5] },
+    { name: 'a pending order', status: 'pending', left: [] },
+  ])('leaves the channel of $name that nothing watches', async ({ status, left: expected }) => {
+    const { repository, followed, left } = setUp({ orders: { getOrder: statuses({ 5: status }) } });
+    await repository.getOrder(5);
+    expect([followed, left]).toEqual([[5], expected]);
+  });
+
+  it('keeps a watched order followed until the page lets it go, and the order once over is left', async () => {
+    let status = 'pending';
+    const { repository, left } = setUp({ orders: { getOrder: async (id) => wrapper(id, { status }) } });
+    const release = repository.watchOrder(5);
+    await repository.getOrder(5);
+    status = 'complete';
+    await repository.getOrder(5);
+    expect(left).toEqual([]);
+    release();
+    release();
+    expect(left).toEqual([5]);
+  });
+
+  it('leaves the channel of an order the platform does not give, and keeps the one being fetched', async () => {
+    let answer!: (value: ApiOrderWrapper | null) => void;
+    const slow = new Promise<ApiOrderWrapper | null>((resolve) => (answer = resolve));
+    const { repository, left } = setUp({ orders: { getOrder: (id) => (id === 6 ? slow : Promise.resolve(null)) } });
+    const pending = repository.getOrder(6);
+    await repository.getOrder(404);
+    expect(left).toEqual([404]);
+    answer(wrapper(6, { status: 'cooking' }));
+    await pending;
+    expect(left).toEqual([404]);
+  });
+
+  it('forgets the orders at sign-out, in memory and in the cache, and leaves their channels', async () => {
+    const { appState, repository, lists, written, left } = setUp({ orders: { getOrder: statuses({ 5: 'pending' }) } });
+    appState.signIn(7);
+    await repository.getOrder(5);
+    appState.signIn(null);
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
+    expect([written.at(-1), left]).toEqual([[], [5]]);
   });
 });

@@ -59,6 +59,11 @@ export class ApiOrdersRepository implements OrdersRepository {
   private organizationId: number | undefined;
   /** The orders whose channels are followed. */
   private readonly followed = new Set<number>();
+  /** Orders a page shows or follows (by how many), and orders being fetched: their channels are kept. */
+  private readonly watched = new Map<number, number>();
+  private readonly requested = new Map<number, number>();
+  /** Counts the changes of user: an order fetched for the customer before is not imported. */
+  private account = 0;
   private readonly faye: FayeHelper;
   private readonly log: Log;
   private readonly context: OrderContext;
@@ -86,11 +91,28 @@ export class ApiOrdersRepository implements OrdersRepository {
         .pipe(distinctUntilChanged())
         .subscribe((id) => {
           this.user = { id };
+          this.account++;
           this.getOrders().catch((error: unknown) => this.log.error('Order history error', error));
         }),
     );
     // Pushes sent while the connection was down are lost.
     this.listeners.add(FayeHelper.reconnections.subscribe(() => this.refreshFollowedOrders()));
+    this.listeners.add(ShortCalls.signOuts(appState).subscribe(() => this.forgetOrders()));
+  }
+
+  /**
+   * Keeps the order's channel followed (and the order live) until the returned function is called; an order
+   * neither watched nor active in the list has its channel left.
+   */
+  watchOrder(id: number): () => void {
+    count(this.watched, id, 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      count(this.watched, id, -1);
+      this.leaveUnwatched();
+    };
   }
 
   /** Stops following the user, the connection and the cache; the app's repository lives for the process. */
@@ -136,7 +158,10 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async getOrder(id: number): Promise<UiOrder | null> {
     const wrapper = await this.requestOrder(id, new Set());
-    if (wrapper === null) return null;
+    if (wrapper === null) {
+      this.leaveUnwatched();
+      return null;
+    }
     this.importWrapper(wrapper);
     return UiOrder.fromApi(wrapper, this.context);
   }
@@ -232,16 +257,22 @@ export class ApiOrdersRepository implements OrdersRepository {
    * the way down is not requested again, so ids the platform repeats cannot recurse without end.
    */
   private async requestOrder(id: number, ancestors: ReadonlySet<number>): Promise<ApiOrderWrapper | null> {
-    this.follow(id);
-    const wrapper = await this.ordersSource.getOrder(id);
-    if (wrapper === null) return null;
-    const path = new Set([...ancestors, id]);
-    const children = await Promise.all(
-      wrapper.order.childIds.filter((child) => !path.has(child)).map((child) => this.requestOrder(child, path)),
-    );
-    const full = wrapper.copyWith({ suborders: children.filter((child) => child !== null) });
-    this.importWrapper(full);
-    return full;
+    count(this.requested, id, 1);
+    try {
+      this.follow(id);
+      const account = this.account;
+      const wrapper = await this.ordersSource.getOrder(id);
+      if (wrapper === null || account !== this.account) return null;
+      const path = new Set([...ancestors, id]);
+      const children = await Promise.all(
+        wrapper.order.childIds.filter((child) => !path.has(child)).map((child) => this.requestOrder(child, path)),
+      );
+      const full = wrapper.copyWith({ suborders: children.filter((child) => child !== null) });
+      this.importWrapper(full);
+      return full;
+    } finally {
+      count(this.requested, id, -1);
+    }
   }
 
   /** Puts the wrapper first in place of the stored one of the same order, publishes and caches the list. */
@@ -272,6 +303,32 @@ export class ApiOrdersRepository implements OrdersRepository {
   private publish(wrappers: readonly ApiOrderWrapper[]): void {
     this.current = Object.freeze([...wrappers]);
     this.list.next(this.current);
+    this.leaveUnwatched();
+  }
+
+  /**
+   * Leaves the channels of orders that nothing shows or follows any more: not watched by a page, not being
+   * fetched, and not active in the list (an order over, undone or gone from the list changes no more).
+   */
+  private leaveUnwatched(): void {
+    const active = new Set(
+      (this.current ?? []).filter((wrapper) => !inactiveStatuses.has(wrapper.order.status)).map((w) => w.order.id),
+    );
+    for (const id of [...this.followed]) {
+      if (active.has(id) || this.watched.has(id) || this.requested.has(id)) continue;
+      this.followed.delete(id);
+      try {
+        this.faye.unsubscribeForOrder(id);
+      } catch (error) {
+        this.log.error('Faye unsubscribe error', error);
+      }
+    }
+  }
+
+  /** The signed-out app keeps no orders of the customer before, in memory or in "orders.json". */
+  private forgetOrders(): void {
+    this.publishLoaded([], { id: null });
+    this.deps.cache.writeOrders([]).catch((error: unknown) => this.log.error('Orders cache error', error));
   }
 
   /** The first active orders of a new list, fetched in full and followed; nobody waits for them. */
@@ -303,6 +360,15 @@ export class ApiOrdersRepository implements OrdersRepository {
   private mapOrders(wrappers: readonly ApiOrderWrapper[]): UiOrder[] {
     return OrderWrappers.mapOrders(wrappers, this.context);
   }
+}
+
+const inactiveStatuses: ReadonlySet<ApiOrder['status']> = new Set(['draft', 'undo', 'complete']);
+
+/** Adds `by` to the id's count; a count that reaches 0 is removed. */
+function count(counts: Map<number, number>, id: number, by: number): void {
+  const next = (counts.get(id) ?? 0) + by;
+  if (next > 0) counts.set(id, next);
+  else counts.delete(id);
 }
 
 /** The platform's reasons for refusing the order; null for any other failure, and for a refusal without reasons. */

@@ -1,6 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiBasket, ApiBasketWrapper, ApiUser, type ApiBonusLogWrapper } from '../../platform-api/index';
+import { ApiBasket, ApiBasketWrapper, ApiUser, HttpError, type ApiBonusLogWrapper } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import type { BasketRequest } from '../../domain/repositories/app-state-manager';
 import { UiUser } from '../../domain/model/ui-user';
@@ -8,6 +8,13 @@ import { ApiProfileRepository } from './api-profile-repository';
 
 const anna = ApiUser.fromJson({ id: 7, name: 'Anna', phone: '+79161234567' });
 const basket = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-1' }) });
+
+const httpError = (status: number) =>
+  new HttpError(
+    'badResponse',
+    { method: 'GET', url: 'https://42.api.example/account/profile', headers: {} },
+    { status, statusMessage: '', headers: {}, data: null },
+  );
 
 function setUp(options: { analyticsThrows?: boolean } = {}) {
   const steps: string[] = [];
@@ -23,6 +30,10 @@ function setUp(options: { analyticsThrows?: boolean } = {}) {
       steps.push(`import ${user?.id ?? null}`);
       users.next(user);
     },
+    setProfileLoadFailed: (failed: boolean) => steps.push(`profile ${failed ? 'not loaded' : 'loaded'}`),
+    sessionsEnded: 0,
+    profileLoadFailed: new ReplaySubject<boolean>(1),
+    endSession: () => steps.push('stored session ended'),
     changeBasket: async (request: BasketRequest) => {
       steps.push('queue');
       const reply = await request(basket.basket);
@@ -59,7 +70,7 @@ function setUp(options: { analyticsThrows?: boolean } = {}) {
   const errors: string[] = [];
   const log: Log = { info: () => undefined, error: (m) => errors.push(m) };
   const repository = new ApiProfileRepository(appState, auth, profile, basketSource, analytics, { log });
-  return { repository, appState, steps, errors, profile };
+  return { repository, appState, steps, errors, profile, auth, basketSource };
 }
 
 describe('ApiProfileRepository', () => {
@@ -74,7 +85,77 @@ describe('ApiProfileRepository', () => {
     appState.importUser(anna);
     steps.length = 0;
     expect(await repository.logout()).toBe(true);
-    expect(steps).toEqual(['Logout 7', 'import null', 'session ended', 'queue', 'basket read', 'queue imports b-1']);
+    expect(steps).toEqual([
+      'Logout 7',
+      'import null',
+      'session ended',
+      'stored session ended',
+      'queue',
+      'basket read',
+      'queue imports b-1',
+    ]);
+  });
+
+  it.each([
+    { name: 'a refusal', answer: () => Promise.reject(httpError(500)) },
+    { name: 'no answer', answer: () => Promise.reject(new Error('offline')) },
+  ])('ends the stored session when the platform call meets $name, and stays signed out', async ({ answer }) => {
+    const { repository, appState, steps, errors, auth } = setUp();
+    appState.importUser(anna);
+    steps.length = 0;
+    auth.logout.mockImplementationOnce(answer);
+    expect(await repository.logout()).toBe(false);
+    expect(steps).toEqual([
+      'Logout 7',
+      'import null',
+      'stored session ended',
+      'queue',
+      'basket read',
+      'queue imports b-1',
+    ]);
+    expect([appState.user, errors]).toEqual([null, ['Profile logout error']]);
+  });
+
+  it('stays signed out when the basket cannot be read after the logout', async () => {
+    const { repository, appState, errors, basketSource } = setUp();
+    appState.importUser(anna);
+    basketSource.getBasket.mockRejectedValueOnce(new Error('offline'));
+    expect(await repository.logout()).toBe(true);
+    expect([appState.user, errors]).toEqual([null, ['Profile logout basket error']]);
+  });
+
+  it.each([
+    { name: 'the platform ends the session', error: httpError(401), user: null, steps: ['import null'] },
+    { name: 'the platform fails', error: httpError(503), user: 7, steps: ['profile not loaded'] },
+    { name: 'the network is down', error: new Error('offline'), user: 7, steps: ['profile not loaded'] },
+    { name: 'the reply does not read', error: new TypeError('not a map'), user: 7, steps: ['profile not loaded'] },
+  ])('a profile read that fails as $name', async ({ error, user, steps: expected }) => {
+    const { repository, appState, steps, errors, profile } = setUp();
+    appState.importUser(anna);
+    steps.length = 0;
+    profile.getProfile.mockRejectedValueOnce(error);
+    expect((await repository.getProfile())?.id ?? null).toBe(user);
+    expect([appState.user?.id ?? null, steps, errors]).toEqual([user, expected, ['Profile getProfile error']]);
+  });
+
+  it('gives nothing when a profile read fails before any user is known, and keeps the app as it was', async () => {
+    const { repository, steps, profile } = setUp();
+    profile.getProfile.mockRejectedValueOnce(new Error('offline'));
+    expect(await repository.getProfile()).toBeNull();
+    expect(steps).toEqual(['profile not loaded']);
+  });
+
+  it('reads a save whose reply holds no client as not saved, and asks the profile again', async () => {
+    const { repository, appState, profile, errors } = setUp();
+    appState.importUser(anna);
+    profile.updateUser.mockResolvedValueOnce(null as unknown as ApiUser);
+    const answer = await repository.updateProfile(UiUser.fromApi(anna).copyWith({ name: 'Anna K' }));
+    expect([answer.saved, answer.user?.id, appState.user?.id, errors]).toEqual([
+      false,
+      7,
+      7,
+      ['Profile updateProfile error'],
+    ]);
   });
 
   it('sends the basket back through the queue after a save, without waiting for it', async () => {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AuthSource, BasketSource, ProfileSource } from '../../platform-api/index';
+import { HttpError, type AuthSource, type BasketSource, type ProfileSource } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import type { AuthAnalytics } from '../../domain/analytics/auth-analytics';
 import { UiBonusLogWrapper } from '../../domain/model/ui-bonus-log-wrapper';
@@ -23,7 +23,17 @@ export class ApiProfileRepository implements ProfileRepository {
   private readonly log: Log;
 
   constructor(
-    private readonly appState: Pick<AppStateManager, 'userSubject' | 'user' | 'importUser' | 'changeBasket'>,
+    private readonly appState: Pick<
+      AppStateManager,
+      | 'userSubject'
+      | 'user'
+      | 'importUser'
+      | 'changeBasket'
+      | 'profileLoadFailed'
+      | 'setProfileLoadFailed'
+      | 'endSession'
+      | 'sessionsEnded'
+    >,
     private readonly authSource: Pick<AuthSource, 'logout'>,
     private readonly profileSource: ProfileSource,
     private readonly basketSource: Pick<BasketSource, 'getBasket' | 'updateBasket'>,
@@ -37,26 +47,44 @@ export class ApiProfileRepository implements ProfileRepository {
     return userStream(this.appState, this.log);
   }
 
+  get profileLoadFailed(): Observable<boolean> {
+    return this.appState.profileLoadFailed;
+  }
+
+  /**
+   * A reply without a client, or the platform refusing the session, signs the app out. Any other failure (the
+   * network, a reply that does not read) keeps the user known so far and marks the profile as not loaded.
+   */
   async getProfile({ noLog = false }: { noLog?: boolean } = {}): Promise<UiUser | null> {
+    const ends = this.appState.sessionsEnded;
     try {
       const api = await this.profileSource.getProfile();
+      // Read under a session ended meanwhile: whoever it names has signed out on this phone.
+      if (ends !== this.appState.sessionsEnded) return null;
       this.appState.importUser(api);
       const user = api === null ? null : UiUser.fromApi(api);
       if (user !== null && !noLog) this.report('logAuth', user);
       return user;
     } catch (error) {
       this.log.error('Profile getProfile error', error);
-      this.appState.importUser(null);
-      return null;
+      if (ends !== this.appState.sessionsEnded) return null;
+      if (sessionEnded(error)) {
+        this.appState.importUser(null);
+        return null;
+      }
+      this.appState.setProfileLoadFailed(true);
+      return this.knownUser();
     }
   }
 
+  /** A reply without the client says nothing of what was saved: a fresh profile read decides. */
   async updateProfile(user: UiUser): Promise<ProfileSave> {
     try {
       const saved = await this.profileSource.updateUser(user.toApi());
+      if (saved === null) throw new Error('The profile reply holds no client');
       this.appState.importUser(saved);
       this.sendBasketBack();
-      return { saved: true, user: saved === null ? null : UiUser.fromApi(saved) };
+      return { saved: true, user: UiUser.fromApi(saved) };
     } catch (error) {
       this.log.error('Profile updateProfile error', error);
       return { saved: false, user: await this.getProfile() };
@@ -75,20 +103,30 @@ export class ApiProfileRepository implements ProfileRepository {
     }
   }
 
+  /**
+   * Signs the app out at once, asks the platform to end the session (sent with that session), then forgets
+   * the session on the device whatever the platform answered, so that nothing signs the customer in again;
+   * the basket is read anew under a new session. True when the platform ended the session.
+   */
   async logout(): Promise<boolean> {
+    const current = this.appState.user;
+    if (current !== null) this.report('logLogout', UiUser.fromApi(current));
+    this.appState.importUser(null);
+    let ended = false;
     try {
-      const current = this.appState.user;
-      if (current !== null) this.report('logLogout', UiUser.fromApi(current));
-      this.appState.importUser(null);
-      const ended = await this.authSource.logout();
-      // The basket the platform gives once the session has ended; one that still carries a user signs in again.
-      await this.appState.changeBasket(() => this.basketSource.getBasket());
-      return ended;
+      ended = await this.authSource.logout();
     } catch (error) {
       this.log.error('Profile logout error', error);
-      if (this.appState.user !== null) this.appState.importUser(null);
-      return false;
     }
+    this.appState.endSession();
+    try {
+      await this.appState.changeBasket(() => this.basketSource.getBasket());
+    } catch (error) {
+      this.log.error('Profile logout basket error', error);
+    }
+    // A basket that still carried a user would sign the app in again.
+    if (this.appState.user !== null) this.appState.importUser(null);
+    return ended;
   }
 
   async getBonusLogWrapper(page: number): Promise<UiBonusLogWrapper> {
@@ -113,6 +151,16 @@ export class ApiProfileRepository implements ProfileRepository {
       .catch((error: unknown) => this.log.error('Profile basket error', error));
   }
 
+  private knownUser(): UiUser | null {
+    const user = this.appState.user;
+    try {
+      return user === null ? null : UiUser.fromApi(user);
+    } catch (error) {
+      this.log.error('Profile getProfile error', error);
+      return null;
+    }
+  }
+
   /** A report that fails must not undo a sign-in or a sign-out. */
   private report(event: keyof AuthAnalytics, user: UiUser): void {
     try {
@@ -121,4 +169,9 @@ export class ApiProfileRepository implements ProfileRepository {
       this.log.error('Analytics error', error);
     }
   }
+}
+
+/** The platform refused the session: nobody is signed in under it any more. */
+function sessionEnded(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 401;
 }

@@ -72,7 +72,7 @@ describe('ApiStoriesRepository: order', () => {
 });
 
 describe('ApiStoriesRepository: marks', () => {
-  it('shows the first two frames seen, a frame marked twice stored twice and seen once', async () => {
+  it('shows the first two frames seen, a frame marked twice stored once', async () => {
     const { repository, storage } = await setUp([story(1)]);
     const stream = repository.stories(true);
     const [first] = await firstValueFrom(stream);
@@ -81,7 +81,27 @@ describe('ApiStoriesRepository: marks', () => {
     repository.markFrameAsSeen(first.frames[1]);
     const [after] = await firstValueFrom(stream);
     expect(after.frames.map((f) => f.seen)).toEqual([true, true, false]);
-    expect(storage.shownFrames).toEqual([11, 12, 12]);
+    expect(storage.shownFrames).toEqual([11, 12]);
+  });
+
+  it.each([
+    { name: 'a served list drops the marks of stories no longer served', fails: false, frames: [11], viewed: [1] },
+    { name: 'a failed load keeps every mark', fails: true, frames: [11, 99, 99], viewed: [1, 9] },
+  ])('$name', async ({ fails, frames, viewed }) => {
+    const appState = RepoTestKit.appState();
+    const source = RepoTestKit.source();
+    const storage = new StoriesStorage(await RepoTestKit.boxes());
+    storage.shownFrames = [11, 99, 99];
+    storage.viewedAt = new Map([
+      [1, DateTime.fromISO('2026-12-20T12:00:00')],
+      [9, DateTime.fromISO('2026-12-20T13:00:00')],
+    ]);
+    const repository = new ApiStoriesRepository(appState, source, storage, { log: RepoTestKit.quiet });
+    appState.selectOrganization(42);
+    if (fails) source.fail(new Error('502'));
+    else source.answer([story(1), RepoTestKit.banner({ id: 9 })]);
+    await firstValueFrom(repository.stories(true));
+    await expect.poll(() => [storage.shownFrames, [...storage.viewedAt.keys()]]).toEqual([frames, viewed]);
   });
 
   it('emits an empty list for a mark made before the list arrives, then the list', async () => {

@@ -42,6 +42,16 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
     this.log = deps.log;
     this.now = deps.now ?? (() => DateTime.local());
     this.list = new BannerList(appState.organizationIdSubject, source, deps.log);
+    this.list.served
+      .then((banners) => (banners === null ? undefined : this.dropStaleMarks(banners)))
+      .catch((error: unknown) => this.log.error('Stories marks error', error));
+  }
+
+  /** Marks of stories the platform no longer serves (of any organization) are dropped; a failed load keeps all. */
+  private dropStaleMarks(banners: readonly ApiBanner[]): Promise<void> {
+    const stories = banners.filter((banner) => BannerFilters.isStory(banner));
+    const frames = stories.flatMap((story) => story.storyFrames.map((frame) => frame.id ?? 0));
+    return this.storage.keepOnly(new Set(stories.map((story) => story.id)), new Set(frames));
   }
 
   stories(noRestrictions: boolean): Observable<UiStory<Color>[]> {

@@ -5,17 +5,32 @@ import type { Log } from '../../device/log';
 /**
  * The run's one banner list of a repository, loaded once after the first organization is known. A failed
  * load is logged and counts as an empty list: what waits on the list (the start popup, and with it the
- * start of the modal manager) must not wait for good.
+ * start of the modal manager) must not wait for good. An entry that does not read is left out and logged; the
+ * others still show.
  */
 export class BannerList {
   private readonly lists = new BehaviorSubject<readonly ApiBanner[] | null>(null);
 
+  /** The list as the platform served it; null when the load failed. */
+  readonly served: Promise<readonly ApiBanner[] | null>;
+
   constructor(organizationIds: Observable<number>, source: PromosSource, log: Log) {
+    let served!: (list: readonly ApiBanner[] | null) => void;
+    this.served = new Promise((resolve) => (served = resolve));
     firstValueFrom(organizationIds)
       .catch(() => undefined)
-      .then(() => source.getBanners())
+      .then(() =>
+        source.getBanners((error, index) =>
+          log.error('Banner read error', new Error(`The banner at ${index} does not read`, { cause: error })),
+        ),
+      )
+      .then((list) => {
+        served(list);
+        return list;
+      })
       .catch((error: unknown) => {
         log.error('Banners load error', error);
+        served(null);
         return [];
       })
       .then((list) => this.lists.next(list))

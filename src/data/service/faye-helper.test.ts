@@ -174,3 +174,25 @@ describe('deferredClient', () => {
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('offline')));
   });
 });
+
+describe('order channels', () => {
+  it('leaves an order channel once the server has confirmed it, and follows it again when asked', () => {
+    confirms = false;
+    const helper = new FayeHelper({ log: quiet });
+    helper.subscribeForOrder(5);
+    helper.unsubscribeForOrder(5);
+    helper.unsubscribeForOrder(6);
+    // Unconfirmed: the leave waits for the answer, which a dead socket never gives.
+    expect(clients[0].cancelled).toEqual([]);
+    confirms = true;
+    helper.subscribeForOrder(7);
+    FayeHelper.renewClient();
+    // A channel left is not followed again on the new client.
+    expect([...clients[1].channels.keys()]).toEqual(['/orders/7']);
+    helper.subscribeForOrder(5);
+    helper.unsubscribeForOrder(5);
+    expect(clients[1].cancelled).toEqual(['/orders/5']);
+    helper.subscribeForOrder(5);
+    expect([...clients[1].channels.keys()]).toEqual(['/orders/7', '/orders/5']);
+  });
+});

@@ -110,7 +110,7 @@ export class FayeHelper {
   private basketChannel: { name: string; subscription: BayeuxSubscription } | undefined;
   private wantedBasket: string | undefined;
   private basketChanges: Promise<void> = Promise.resolve();
-  private readonly orderChannels = new Set<string>();
+  private readonly orderChannels = new Map<string, BayeuxSubscription>();
 
   constructor(options: FayeHelperOptions) {
     this.onBasketCallback = options.onBasket;
@@ -225,7 +225,12 @@ export class FayeHelper {
   private followAgain(): void {
     this.basketChannel = undefined;
     this.queueBasketChange(Promise.resolve());
-    for (const name of this.orderChannels) this.subscribe(name, (data) => this.onOrder(data));
+    for (const name of this.orderChannels.keys()) {
+      this.orderChannels.set(
+        name,
+        this.subscribe(name, (data) => this.onOrder(data)),
+      );
+    }
   }
 
   /** Resolves when the channel of the latest basket is followed and no other basket's is. */
@@ -244,12 +249,28 @@ export class FayeHelper {
     await new Promise<void>((resolve) => subscription.then(resolve, () => resolve()));
   }
 
-  /** Follows an order's channel for the rest of the run; a second call for the same order adds nothing. */
+  /** Follows an order's channel until it is left; a second call for the same order adds nothing. */
   subscribeForOrder(id: number): void {
     const name = `/orders/${id}`;
     if (this.orderChannels.has(name)) return;
-    this.orderChannels.add(name);
-    this.subscribe(name, (data) => this.onOrder(data));
+    this.orderChannels.set(
+      name,
+      this.subscribe(name, (data) => this.onOrder(data)),
+    );
+  }
+
+  /** Leaves an order's channel; nothing when it is not followed. */
+  unsubscribeForOrder(id: number): void {
+    const name = `/orders/${id}`;
+    const subscription = this.orderChannels.get(name);
+    if (subscription === undefined) return;
+    this.orderChannels.delete(name);
+    // Faye forgets a leave sent before the server confirmed the subscription: it waits for the answer. A
+    // later subscription of the same channel has its own handler, which this leave does not touch.
+    subscription.then(
+      () => subscription.cancel(),
+      () => undefined,
+    );
   }
 
   /** One message of a basket channel. */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileQueue } from '../../device/file-queue';
 import { MemoryAppFiles } from '../../device/memory-app-files';
-import type { NetworkFileCache } from '../../device/network-file-cache';
 import { ApiOrderWrapper, ApiPayload } from '../../platform-api/index';
 import orderFixture from '../../platform-api/model/fixtures/order-reply.json';
 import payloadFixture from '../../platform-api/model/fixtures/payload.json';
@@ -34,11 +33,10 @@ const configReader = {
 function setUp() {
   const files = new MemoryAppFiles();
   const log: Log = { info: vi.fn(), error: vi.fn() };
-  const fileCache: NetworkFileCache = { getFile: vi.fn(async () => undefined) };
   const readers = { payload: strictReader('config'), orderWrapper: strictReader('order'), config: configReader };
-  const cache = new CacheManager(new FileQueue(files), readers, fileCache, log);
+  const cache = new CacheManager(new FileQueue(files), readers, log);
   const file = (name: string) => files.readText('cache', name);
-  return { files, log, fileCache, cache, file };
+  return { files, log, cache, file };
 }
 
 const payload = new Doc({ config: { features: {} }, basket_payload: { basket: { id: 'b1' } } });
@@ -50,11 +48,12 @@ describe('CacheManager payload', () => {
     expect(await files.list('cache')).toEqual([]);
   });
 
-  it('caches the payload without its basket', async () => {
+  it('caches the payload without its basket and without what it says of the customer', async () => {
     const { cache, file } = setUp();
     await cache.writePayload(payload);
-    expect(JSON.parse((await file('payload.json'))!)).toEqual({ config: { features: {} }, basket_payload: null });
-    expect((await cache.readPayload())?.json).toEqual({ config: { features: {} }, basket_payload: null });
+    const cached = { config: { features: {} }, basket_payload: null, user_payload: null, order_payload: null };
+    expect(JSON.parse((await file('payload.json'))!)).toEqual(cached);
+    expect((await cache.readPayload())?.json).toEqual(cached);
   });
 
   it.each([
@@ -163,40 +162,27 @@ describe('CacheManager config', () => {
   });
 });
 
-describe('CacheManager precache', () => {
-  it('fetches web addresses only, and logs a failed one without failing', async () => {
-    const { cache, fileCache, log } = setUp();
-    vi.mocked(fileCache.getFile).mockImplementation(async (url) => {
-      if (url.includes('broken')) throw new Error('404');
-    });
-    await expect(
-      cache.precacheFiles(['https://cdn.example/a.png', 'assets/marker.png', 'https://cdn.example/broken.png']),
-    ).resolves.toBeUndefined();
-    expect(vi.mocked(fileCache.getFile).mock.calls.map(([url]) => url)).toEqual([
-      'https://cdn.example/a.png',
-      'https://cdn.example/broken.png',
-    ]);
-    expect(log.error).toHaveBeenCalledWith('precacheFile error', expect.any(Error));
-  });
-});
-
 describe('CacheManager with the wire models', () => {
   function realCache() {
     const files = new MemoryAppFiles();
     const log: Log = { info: vi.fn(), error: vi.fn() };
     const readers = { payload: ApiPayload, orderWrapper: ApiOrderWrapper, config: AppConfig };
-    const cache = new CacheManager(new FileQueue(files), readers, { getFile: async () => undefined }, log);
+    const cache = new CacheManager(new FileQueue(files), readers, log);
     return { files, cache };
   }
 
-  it('reads back a payload equal to the one written, without its basket', async () => {
+  it('reads back a payload equal to the one written, without its basket and the customer', async () => {
     const { cache } = realCache();
-    const written = ApiPayload.fromJson(payloadFixture);
+    const written = ApiPayload.fromJson({
+      ...payloadFixture,
+      user_payload: { client: { id: 7, phone: '+79161234567', name: 'Anna', email: 'anna@example.com' } },
+      order_payload: { orders: [{ id: 1, address: 'Tverskaya 1' }] },
+    });
     expect(written.basketPayload).not.toBeNull();
     await cache.writePayload(written);
     const read = await cache.readPayload();
-    expect(read?.basketPayload).toBeNull();
-    expect(read?.equals(written.copyWith({ basketPayload: null }))).toBe(true);
+    expect([read?.basketPayload, read?.userPayload, read?.orderPayload]).toEqual([null, null, null]);
+    expect(read?.equals(written.copyWith({ basketPayload: null, userPayload: null, orderPayload: null }))).toBe(true);
   });
 
   it('reads back three order wrappers equal and in order', async () => {

@@ -1,6 +1,5 @@
 import { isJsonObject } from '../../platform-api/index';
 import type { FileQueue, QueuedFile } from '../../device/file-queue';
-import type { NetworkFileCache } from '../../device/network-file-cache';
 import type { Log } from '../../device/log';
 
 /** A model that writes itself as a JSON object. */
@@ -35,7 +34,6 @@ export class CacheManager<P extends JsonWritable, O extends JsonWritable, C exte
   constructor(
     private readonly queue: FileQueue,
     private readonly readers: CacheReaders<P, O, C>,
-    private readonly fileCache: NetworkFileCache,
     private readonly log: Log,
   ) {}
 
@@ -58,9 +56,17 @@ export class CacheManager<P extends JsonWritable, O extends JsonWritable, C exte
     });
   }
 
-  /** The basket is never cached: it lives on the server. */
+  /**
+   * The basket is never cached: it lives on the server. Nor is what the payload says of the signed-in
+   * customer and their orders, which nothing reads from the cache and which must not outlive a sign-out.
+   */
   writePayload(payload: P): Promise<void> {
-    return this.write(payloadFile, () => ({ ...payload.toJson(), basket_payload: null }));
+    return this.write(payloadFile, () => ({
+      ...payload.toJson(),
+      basket_payload: null,
+      user_payload: null,
+      order_payload: null,
+    }));
   }
 
   readOrders(): Promise<O[]> {
@@ -95,20 +101,6 @@ export class CacheManager<P extends JsonWritable, O extends JsonWritable, C exte
 
   writeConfig(config: C): Promise<void> {
     return this.write(configFile, () => config.toJson());
-  }
-
-  /** Warms the network file cache with every web address given, all at once. */
-  async precacheFiles(urls: readonly string[]): Promise<void> {
-    await Promise.all(urls.map((url) => this.precacheFile(url)));
-  }
-
-  async precacheFile(url: string): Promise<void> {
-    if (!url.includes('http')) return;
-    try {
-      await this.fileCache.getFile(url);
-    } catch (error) {
-      this.log.error('precacheFile error', error);
-    }
   }
 
   private async parse(file: QueuedFile): Promise<Parsed> {

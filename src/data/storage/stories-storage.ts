@@ -31,9 +31,26 @@ export class StoriesStorage {
     this.box.put('shownFrames', [...ids]).catch(ignoreLoggedWrite);
   }
 
-  /** Appends the id; an id may occur more than once. */
+  /** Stores the id once; a frame already marked changes nothing. */
   addShownFrame(frameId: number): Promise<void> {
-    return this.box.put('shownFrames', [...this.shownFrames, frameId]);
+    const shown = this.shownFrames;
+    if (shown.includes(frameId)) return Promise.resolve();
+    return this.box.put('shownFrames', [...shown, frameId]);
+  }
+
+  /**
+   * Keeps only the marks of these stories and their frames, so that marks of stories no longer served do not
+   * pile up; nothing is written when nothing goes.
+   */
+  keepOnly(storyIds: ReadonlySet<number>, frameIds: ReadonlySet<number>): Promise<void> {
+    const writes: Promise<void>[] = [];
+    const frames = this.shownFrames;
+    const keptFrames = [...new Set(frames.filter((id) => frameIds.has(id)))];
+    if (keptFrames.length !== frames.length) writes.push(this.box.put('shownFrames', keptFrames));
+    const viewed = this.viewedAt;
+    const keptViewed = new Map([...viewed].filter(([id]) => storyIds.has(id)));
+    if (keptViewed.size !== viewed.size) writes.push(writeIntDateMap(this.box, 'viewedAt', keptViewed));
+    return Promise.all(writes).then(() => undefined);
   }
 
   private get box() {

@@ -71,6 +71,16 @@ describe('OrderWrappers.mapOrders', () => {
       ],
       ids: [2, 1],
     },
+    {
+      name: 'orders without a creation time after the dated ones, the later in the list first',
+      list: [
+        wrapper(1, { created_at: null }),
+        wrapper(2, { created_at: '2020-01-01T00:00:00Z' }),
+        wrapper(3, { created_at: null }),
+        wrapper(4, { created_at: '2024-03-09T12:00:00Z' }),
+      ],
+      ids: [4, 2, 3, 1],
+    },
   ])('sorts $name', ({ list, ids }) => {
     expect(OrderWrappers.mapOrders(list, context).map((o) => o.id)).toEqual(ids);
   });

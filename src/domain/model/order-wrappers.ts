@@ -5,7 +5,8 @@ import { UiOrder, type OrderContext } from './ui-order';
 export const OrderWrappers = {
   /**
    * The top-level orders, each with the stored wrappers of its child ids as its sub-orders (ids not stored are
-   * skipped), newest first; of two created at the same instant, the one later in the list comes first.
+   * skipped), newest first, those without a creation time last; of two created at the same instant (or both
+   * undated), the one later in the list comes first.
    */
   mapOrders(wrappers: readonly ApiOrderWrapper[], context: OrderContext): UiOrder[] {
     const byId = new Map<number, ApiOrderWrapper>();
@@ -16,10 +17,11 @@ export const OrderWrappers = {
         const suborders = wrapper.order.childIds.flatMap((id) => byId.get(id) ?? []);
         return UiOrder.fromApi(wrapper.copyWith({ suborders }), context);
       });
-    // A stable sort, reversed.
+    // A stable sort, reversed; orders without a creation time count as older than every dated one.
+    const time = (order: UiOrder) => (order.createdAt === null ? Number.NEGATIVE_INFINITY : +order.createdAt);
     return orders
       .map((order, index) => ({ order, index }))
-      .sort((a, b) => +a.order.createdAt - +b.order.createdAt || a.index - b.index)
+      .sort((a, b) => (time(a.order) === time(b.order) ? a.index - b.index : time(a.order) - time(b.order)))
       .reverse()
       .map(({ order }) => order);
   },

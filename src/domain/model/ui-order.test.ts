@@ -243,12 +243,14 @@ describe('UiOrder dates', () => {
 
   it.each([
     { name: 'no delivery time', created: '2024-03-09T15:00:00Z', delivery: null, same: false },
+    { name: 'no creation time', created: null, delivery: '2024-03-09T16:00:00Z', same: false },
     { name: 'later the same local day', created: '2024-03-09T15:00:00Z', delivery: '2024-03-09T16:00:00Z', same: true },
     // 23:50 and 00:20 local: one UTC day, two local days.
     { name: 'across local midnight', created: '2024-03-10T04:50:00Z', delivery: '2024-03-10T05:20:00Z', same: false },
     // 18:50 and 19:20 local: two UTC days, one local day.
     { name: 'across UTC midnight only', created: '2024-03-09T23:50:00Z', delivery: '2024-03-10T00:20:00Z', same: true },
   ])('sameDate with $name', ({ created, delivery, same }) => {
+    if (created === null) expect(orderOf({ created_at: created }).createdAt).toBeNull();
     expect(orderOf({ created_at: created, delivery_at: delivery }).sameDate).toBe(same);
   });
 

@@ -39,7 +39,8 @@ export class UiOrder {
     readonly id: number,
     /** "#" and the platform's number, or the id when the order has none. */
     readonly number: string,
-    readonly createdAt: DateTime,
+    /** None when the platform did not say: such an order shows no date and sorts after the dated ones. */
+    readonly createdAt: DateTime | null,
     readonly deliveryAt: DateTime | null,
     deliveryAtRange: readonly DateTime[],
     readonly status: OrderStatus,
@@ -82,7 +83,7 @@ export class UiOrder {
     return new UiOrder(
       order.id,
       `#${order.number === null || order.number === '' ? order.id : order.number}`,
-      order.createdAt ?? DateTime.local(),
+      order.createdAt,
       order.deliveryAt,
       order.deliveryAtRange,
       order.status,
@@ -134,7 +135,7 @@ export class UiOrder {
 
   /** The order is delivered on the local calendar day it was placed. */
   get sameDate(): boolean {
-    if (this.deliveryAt === null) return false;
+    if (this.deliveryAt === null || this.createdAt === null) return false;
     return +dayStart(this.deliveryAt.toLocal()) === +dayStart(this.createdAt.toLocal());
   }
 

@@ -22,12 +22,26 @@ export interface AppStateManager {
   readonly user: ApiUser | null;
   /** Counts the organization selections; a reply started under an earlier one is stale. */
   readonly selection: number;
+  /**
+   * True while the last profile read failed for another reason than the platform ending the session: the user
+   * shown is then the last one known (none at all when no read has succeeded in this run). Every user import
+   * clears it.
+   */
+  readonly profileLoadFailed: Observable<boolean>;
+  /** Counts the sessions ended on this device: a reply to a request sent before an end is not the customer's now. */
+  readonly sessionsEnded: number;
 
   /** The single entry of the server's baskets. */
   importBasket(wrapper: ApiBasketWrapper): void;
   /** Publishes the user (null: signed out). */
   importUser(user: ApiUser | null): void;
   setParams(params: { fcmToken?: string; session?: string }): void;
+  setProfileLoadFailed(failed: boolean): void;
+  /**
+   * Forgets the login session, in the shared state and on the device; a reply that still carries it (one sent
+   * before) does not bring it back. The next request starts a new session.
+   */
+  endSession(): void;
   setOrganizationId(id: number): void;
 
   /**

@@ -11,6 +11,11 @@ export interface OrdersRepository {
   getOrders(): Promise<UiOrder[]>;
   /** Fetches the order with its child orders and follows their live updates; null when the platform gives none. */
   getOrder(id: number): Promise<UiOrder | null>;
+  /**
+   * Keeps the order's live updates coming while a page shows it, until the returned function is called. The
+   * channel of an order that nothing watches is left once the order is over (or gone from the list).
+   */
+  watchOrder(id: number): () => void;
   /** Asks the platform to cancel; the order as the platform then reports it, null when it refused or failed. */
   cancelOrder(order: UiOrder): Promise<UiOrder | null>;
   /** Selects the order's organization and makes a new current basket filled from the order. */

@@ -15,6 +15,11 @@ export interface ProfileSave {
 export interface ProfileRepository {
   /** The signed-in user, null when signed out; a new listener gets the current one at once. */
   readonly user: Observable<UiUser | null>;
+  /**
+   * True while the last profile read failed for another reason than the session having ended: `user` is then
+   * the last one known, or none when no read has succeeded yet.
+   */
+  readonly profileLoadFailed: Observable<boolean>;
   /** Reads the profile and publishes it; null when signed out. `noLog` skips the login report. */
   getProfile(options?: { noLog?: boolean }): Promise<UiUser | null>;
   /**

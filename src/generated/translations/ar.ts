@@ -36,6 +36,7 @@ export const table = {
   notifications: "الإشعارات",
   notificationsEmpty: "لا توجد إشعارات جديدة",
   notificationsNotLoaded: "تعذر تحميل الإشعارات",
+  profileNotLoaded: "تعذر تحميل الملف الشخصي",
   search: "بحث",
   notFound: "لم يتم العثور على نتائج",
   mustChoose: "يجب الاختيار",

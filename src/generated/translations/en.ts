@@ -36,6 +36,7 @@ export const table = {
   notifications: "Notifications",
   notificationsEmpty: "No new notifications",
   notificationsNotLoaded: "The notifications could not be loaded",
+  profileNotLoaded: "The profile could not be loaded",
   search: "Search",
   notFound: "Nothing was found",
   mustChoose: "Should be chosen",

@@ -36,6 +36,7 @@ export const table = {
   notifications: "Notificaciones",
   notificationsEmpty: "No hay notificaciones nuevas",
   notificationsNotLoaded: "No se pudieron cargar las notificaciones",
+  profileNotLoaded: "No se pudo cargar el perfil",
   search: "Buscar",
   notFound: "No se ha encontrado nada",
   mustChoose: "Debes elegir una opción",

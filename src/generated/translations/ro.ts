@@ -36,6 +36,7 @@ export const table = {
   notifications: "Notificări",
   notificationsEmpty: "Nu ai notificări noi",
   notificationsNotLoaded: "Notificările nu au putut fi încărcate",
+  profileNotLoaded: "Profilul nu a putut fi încărcat",
   search: "Caută",
   notFound: "Nu am găsit nimic",
   mustChoose: "Trebuie să alegi o opțiune",

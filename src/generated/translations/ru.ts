@@ -36,6 +36,7 @@ export const table = {
   notifications: "Уведомления",
   notificationsEmpty: "Новых уведомлений нет",
   notificationsNotLoaded: "Не удалось загрузить уведомления",
+  profileNotLoaded: "Не удалось загрузить профиль",
   search: "Поиск",
   notFound: "Ничего не найдено",
   mustChoose: "Нужно выбрать",

@@ -36,6 +36,7 @@ export const table = {
   notifications: "Bildirimler",
   notificationsEmpty: "Yeni bildirim yok",
   notificationsNotLoaded: "Bildirimler yüklenemedi",
+  profileNotLoaded: "Profil yüklenemedi",
   search: "Ara",
   notFound: "Sonuç bulunamadı",
   mustChoose: "Seçim yapılmalı",

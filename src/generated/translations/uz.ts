@@ -36,6 +36,7 @@ export const table = {
   notifications: "Bildirishnomalar",
   notificationsEmpty: "Yangi bildirishnomalar yo‘q",
   notificationsNotLoaded: "Bildirishnomalarni yuklab bo‘lmadi",
+  profileNotLoaded: "Profilni yuklab bo‘lmadi",
   search: "Qidirish",
   notFound: "Hech narsa topilmadi",
   mustChoose: "Tanlash kerak",

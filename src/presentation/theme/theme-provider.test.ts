@@ -122,7 +122,6 @@ describe('ThemeProvider over the configuration manager', () => {
       cache: {
         readConfig: () => Promise.reject(new Error('no cache')),
         writeConfig: () => Promise.resolve(),
-        precacheFiles: () => Promise.resolve(),
       },
       readAsset: (path) => Promise.resolve(readFileSync(path === packagedSkinAsset ? path : '/nonexistent', 'utf8')),
       yandexMapKit: { init: () => undefined },

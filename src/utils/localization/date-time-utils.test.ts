@@ -88,7 +88,15 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
         options: { useMinutes: true },
         out: 'today 3:01 PM',
       },
-      { name: 'a past moment', iso: '2024-05-01T13:53', options: { useMinutes: true }, out: 'Within -5 minutes' },
+      // A moment already past reads as now, never as a negative count.
+      { name: 'a past moment', iso: '2024-05-01T13:53', options: { useMinutes: true }, out: 'Within 0 minutes' },
+      {
+        name: 'a past moment, short',
+        iso: '2024-05-01T12:00',
+        options: { useMinutes: true, short: true },
+        out: '0 min',
+      },
+      { name: 'a day ago', iso: '2024-04-30T14:00', options: { useMinutes: true }, out: 'Within 0 minutes' },
     ])('formatRelative: $name', ({ iso, options, out }) => {
       expect(plain(utils.formatRelative(local(iso), options))).toBe(out);
     });
@@ -96,6 +104,7 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
     it('formats relative days in the app language', () => {
       useLocale('ru');
       expect(plain(utils.formatRelative(local('2024-05-02T18:00')))).toBe('завтра 18:00');
+      expect(plain(utils.formatRelative(local('2024-04-30T14:00'), { useMinutes: true }))).toBe('В течение 0 минут');
     });
 
     it.each([

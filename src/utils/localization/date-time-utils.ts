@@ -49,8 +49,9 @@ export class DateTimeUtils {
     return short ? this.formatDateShort(moment) : this.formatDate(moment);
   }
 
+  /** With useMinutes, the minutes from now; a moment already past reads as now, never as a negative count. */
   getTimeString(moment: DateTime, { useMinutes = false }: { useMinutes?: boolean } = {}): string {
-    return useMinutes ? String(DateTimeRelative.minutesDifference(moment)) : this.formatTime(moment);
+    return useMinutes ? String(Math.max(0, DateTimeRelative.minutesDifference(moment))) : this.formatTime(moment);
   }
 
   /** Within the next hour, with useMinutes, a minute count; otherwise the day and the time. */

@@ -28,12 +28,12 @@ export class ApiPaymentsSource extends DataSource implements PaymentsSource {
     }
   }
 
-  /** The card as the platform now holds it; nothing when the call failed. */
+  /** The card as the platform now holds it; nothing when the call failed or the reply holds no card. */
   async setDefaultPaymentOption(option: ApiPaymentOption): Promise<ApiPaymentOption | null> {
     try {
       const reply = await this.client.post(this.client.uri(`${OPTIONS}/${pathSegment(option.id)}/is_default`));
       const chosen = asObject(reply.data).payment_option;
-      return ApiPaymentOption.fromJson(chosen === undefined || chosen === null ? {} : asObject(chosen));
+      return chosen === undefined || chosen === null ? null : ApiPaymentOption.fromJson(asObject(chosen));
     } catch {
       return null;
     }

@@ -3,13 +3,17 @@ import { ApiBasketWrapper } from '../../model/api-basket-wrapper';
 import type { ApiPromo, ApiPromoBonus } from '../../model/api-promo';
 import { DataSource } from '../data-source';
 import type { Query } from '../http-client';
-import { asList, asObject, isEmptyBody, readEach } from './json-body';
+import { asList, asObject, isEmptyBody } from './json-body';
 import { pathSegment } from './path-segment';
 
 export interface PromosSource {
   selectDish(promo: ApiPromo, bonus: ApiPromoBonus): Promise<ApiBasketWrapper>;
   delayPromo(promo: ApiPromo): Promise<ApiBasketWrapper>;
-  getBanners(): Promise<ApiBanner[]>;
+  /**
+   * The banners in the platform's order. An entry that does not read as a banner is left out and handed to
+   * `onRejected` with its place in the list, so that one bad entry does not cost the others.
+   */
+  getBanners(onRejected?: (error: unknown, index: number) => void): Promise<ApiBanner[]>;
 }
 
 /** A promotion's gift dish, putting a promotion off or back, and the mobile banners. */
@@ -30,10 +34,18 @@ export class ApiPromosSource extends DataSource implements PromosSource {
     return ApiBasketWrapper.fromJson(asObject(reply.data));
   }
 
-  async getBanners(): Promise<ApiBanner[]> {
+  async getBanners(onRejected?: (error: unknown, index: number) => void): Promise<ApiBanner[]> {
     const reply = await this.client.get(this.client.uri('/basket/mobile_banners'));
     if (isEmptyBody(reply.data)) return [];
-    return readEach(asList(reply.data), ApiBanner.fromJson);
+    const banners: ApiBanner[] = [];
+    asList(reply.data).forEach((entry, index) => {
+      try {
+        banners.push(ApiBanner.fromJson(asObject(entry)));
+      } catch (error) {
+        onRejected?.(error, index);
+      }
+    });
+    return banners;
   }
 
   private promoUri(promo: ApiPromo, action: string, query?: Query): URL {

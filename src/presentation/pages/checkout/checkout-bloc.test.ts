@@ -74,6 +74,7 @@ class FakeOrders implements OrdersRepository {
   post: () => Promise<UiOrder | null> = () => Promise.resolve(null);
   getOrders = () => Promise.resolve(this.history);
   getOrder = () => Promise.resolve(null);
+  watchOrder = () => () => undefined;
   cancelOrder = () => Promise.resolve(null);
   repeatOrder = () => Promise.resolve();
   postOrder = () => this.post();

@@ -196,7 +196,7 @@ export function OrderHeader({ order, topInset = 0 }: { readonly order: UiOrder; 
         </span>
       </div>
       <span className={styles.created} style={textStyleCss(theme.textTheme.bodySmall)}>
-        {DateTimeUtils.instance.formatRelative(order.createdAt)}
+        {order.createdAt === null ? null : DateTimeUtils.instance.formatRelative(order.createdAt)}
       </span>
       <hr className={styles.divider} />
       <div className={styles.row}>

@@ -13,9 +13,14 @@ afterEach(() => provider?.dispose());
 
 function make(stored: UiOrder[] = [], fetched: (id: number) => Promise<UiOrder | null> = () => Promise.resolve(null)) {
   const history = new BehaviorSubject<UiOrder[]>(stored);
+  const watches: string[] = [];
   const repository = {
     orders: history,
     getOrder: vi.fn(fetched),
+    watchOrder: vi.fn((id: number) => {
+      watches.push(`watch ${id}`);
+      return () => void watches.push(`release ${id}`);
+    }),
     cancelOrder: vi.fn((order: UiOrder) => Promise.resolve<UiOrder | null>(order)),
     repeatOrder: vi.fn(() => Promise.resolve()),
   };
@@ -23,10 +28,22 @@ function make(stored: UiOrder[] = [], fetched: (id: number) => Promise<UiOrder |
   provider = new OrderProvider(repository, (error) => errors.push(error));
   const seen: (UiOrder | null)[] = [];
   provider.addListener(() => seen.push(provider!.order));
-  return { history, repository, errors, seen, provider };
+  return { history, repository, errors, seen, provider, watches };
 }
 
 describe('OrderProvider', () => {
+  it.each([
+    { name: 'handed over', value: placed },
+    { name: 'fetched by its id', value: 7 },
+  ])('watches the order $name while the page lives, once', async ({ value }) => {
+    const { watches, provider } = make([], () => Promise.resolve(placed));
+    await provider.setOrder(value);
+    expect(watches).toEqual(['watch 7']);
+    provider.dispose();
+    provider.dispose();
+    expect(watches).toEqual(['watch 7', 'release 7']);
+  });
+
   it('shows an order handed over at once, then follows it in the history', async () => {
     const { history, repository, seen, provider } = make([other]);
     await provider.setOrder(placed);

@@ -3,7 +3,7 @@ import { UiOrder } from '../../../domain/model/ui-order';
 import type { OrdersRepository } from '../../../domain/repositories/orders-repository';
 import { ChangeNotifier } from '../../state/change-notifier';
 
-type OrderSource = Pick<OrdersRepository, 'orders' | 'getOrder' | 'cancelOrder' | 'repeatOrder'>;
+type OrderSource = Pick<OrdersRepository, 'orders' | 'getOrder' | 'watchOrder' | 'cancelOrder' | 'repeatOrder'>;
 
 /**
  * The order of one order page, kept current from the history. An order that cannot be had (no whole number,
@@ -13,6 +13,8 @@ export class OrderProvider extends ChangeNotifier {
   order: UiOrder | null = null;
   notFound = false;
   private subscription: Subscription | undefined;
+  /** Ends the watch of the order's live channel, which lasts while the page shows the order. */
+  private release: (() => void) | undefined;
 
   constructor(
     private readonly repository: OrderSource,
@@ -27,6 +29,8 @@ export class OrderProvider extends ChangeNotifier {
       this.order = value;
       this.notifyListeners();
     } else if (typeof value === 'number' && Number.isSafeInteger(value)) {
+      // Watched from the start, so that its channel is not left between the fetch and the page's follow.
+      this.watch(value);
       try {
         this.order = await this.repository.getOrder(value);
       } catch (error) {
@@ -68,7 +72,13 @@ export class OrderProvider extends ChangeNotifier {
     }
   }
 
+  private watch(id: number): void {
+    if (this.release !== undefined || this.isDisposed) return;
+    this.release = this.repository.watchOrder(id);
+  }
+
   private follow(id: number): void {
+    this.watch(id);
     // Refreshes the order, follows its live channel and republishes the history.
     this.repository.getOrder(id).catch(this.onError);
     this.subscription ??= this.repository.orders.subscribe((orders) => {
@@ -81,6 +91,8 @@ export class OrderProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.subscription?.unsubscribe();
+    this.release?.();
+    this.release = undefined;
     super.dispose();
   }
 }

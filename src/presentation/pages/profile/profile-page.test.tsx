@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
-import { NEVER, ReplaySubject } from 'rxjs';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiUser } from '../../../platform-api/index';
 import { UiUser } from '../../../domain/model/ui-user';
@@ -25,10 +25,18 @@ const card = (id: number, isDefault: boolean) => ({
 const userOf = (json: Record<string, unknown>) =>
   UiUser.fromApi(ApiUser.fromJson({ id: 7, phone: '+79161234567', ...json }));
 
-function show(user: UiUser | null, referral = { enabled: true, amount: 300 as number | null }) {
+function show(
+  user: UiUser | null,
+  referral = { enabled: true, amount: 300 as number | null },
+  options: { notLoaded?: boolean; reads?: string[] } = {},
+) {
   const users = new ReplaySubject<UiUser | null>(1);
   users.next(user);
-  const provider = new UserProvider<UiUser>({ user: users, getProfile: () => Promise.resolve(null) });
+  const provider = new UserProvider<UiUser>({
+    user: users,
+    profileLoadFailed: new BehaviorSubject(options.notLoaded ?? false),
+    getProfile: () => Promise.resolve(void options.reads?.push('read')),
+  });
   const sources: LoginSources = {
     features: {
       authWay: 'sms',
@@ -70,6 +78,23 @@ const heading = () => screen.getAllByRole('heading').map((h) => h.textContent);
 afterEach(cleanup);
 
 describe('ProfilePage', () => {
+  it.each([
+    { name: 'no customer known yet: says so instead of the login', user: null, login: false, profile: false },
+    {
+      name: 'the customer known before: over their profile',
+      user: userOf({ name: 'Anna' }),
+      login: false,
+      profile: true,
+    },
+  ])('a profile that could not be loaded, $name', ({ user, login, profile }) => {
+    const reads: string[] = [];
+    show(user, undefined, { notLoaded: true, reads });
+    expect(screen.getByText('The profile could not be loaded')).toBeTruthy();
+    expect([heading().includes('Login'), screen.queryByText('Anna') !== null]).toEqual([login, profile]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reads).toEqual(['read']);
+  });
+
   it.each([
     { name: 'nobody signed in', user: null },
     { name: 'a user without a name', user: userOf({ name: null }) },

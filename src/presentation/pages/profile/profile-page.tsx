@@ -11,10 +11,13 @@ import { useNavigation } from '../../router/use-navigation';
 import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
 import { BasicCard } from '../../widgets/base/basic-card';
+import { QBButton } from '../../widgets/base/qb-button';
+import { QBStyle } from '../../widgets/base/qb-style';
 import { QBScaffold } from '../../widgets/base/qb-scaffold';
 import { IonIcon } from '../../widgets/ion-icon';
 import { SelectableItem } from '../../widgets/selectable-item';
 import { Separator } from '../../widgets/separator';
+import { textStyleCss } from '../../widgets/text-style-css';
 import { hasName } from '../../widgets/login/login-block';
 import { LoginPage } from '../../widgets/login/login-page';
 import { useLoginScope } from '../../widgets/login/login-scope';
@@ -43,7 +46,7 @@ export interface ProfilePageProps {
 
 /** The profile tab: the login while nobody (or nobody with a name) is signed in, else who the customer is. */
 export function ProfilePage({ users, sources: profile, onLogin }: ProfilePageProps) {
-  const user = useNotifier(users).user;
+  const { user, profileNotLoaded } = useNotifier(users);
   const sources = useLoginSources();
   const modals = useModalEvents();
   const scope = useLoginScope(() => sources.makeBloc(modals));
@@ -53,13 +56,54 @@ export function ProfilePage({ users, sources: profile, onLogin }: ProfilePagePro
     scope.finish(onLogin);
     scope.release();
   }, [showLogin, scope, onLogin]);
+  const retry = () => void users.retry();
+  // Not known to be signed out: the session may still hold a customer, whom the login would not show.
+  if (user === null && profileNotLoaded) return <ProfileUnavailable onRetry={retry} />;
   if (user === null || !hasName(user)) {
     return <LoginPage bloc={scope.take()} onLogin={() => scope.finish(onLogin)} />;
   }
-  return <Profile user={user} sources={profile} />;
+  return <Profile user={user} sources={profile} notLoaded={profileNotLoaded} onRetry={retry} />;
 }
 
-function Profile({ user, sources }: { readonly user: UiUser; readonly sources: ProfileSources }) {
+/** No profile read has succeeded in this run: said so, with a way to try again. */
+function ProfileUnavailable({ onRetry }: { readonly onRetry: () => void }) {
+  const theme = useTheme();
+  const l10n = LocaleUtils.l10n;
+  return (
+    <QBScaffold
+      appBar={{ title: l10n.profile }}
+      drawer={SideMenu.create(theme)}
+      body={
+        <div className={styles.unavailable} role="alert">
+          <p style={textStyleCss(theme.textTheme.bodyLarge)}>{l10n.profileNotLoaded}</p>
+          <QBButton text={l10n.tryAgain} style={QBStyle.outlined} onTap={onRetry} />
+        </div>
+      }
+    />
+  );
+}
+
+/** Over the last known profile: the latest read failed. */
+function ProfileNotLoadedNotice({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = LocaleUtils.l10n;
+  return (
+    <div className={styles.notLoaded} role="status">
+      <span className={styles.notLoadedText}>{l10n.profileNotLoaded}</span>
+      <button type="button" className={styles.textButton} onClick={onRetry}>
+        {l10n.tryAgain}
+      </button>
+    </div>
+  );
+}
+
+interface ProfileProps {
+  readonly user: UiUser;
+  readonly sources: ProfileSources;
+  readonly notLoaded: boolean;
+  readonly onRetry: () => void;
+}
+
+function Profile({ user, sources, notLoaded, onRetry }: ProfileProps) {
   const theme = useTheme();
   const navigation = useNavigation();
   const l10n = LocaleUtils.l10n;
@@ -78,6 +122,7 @@ function Profile({ user, sources }: { readonly user: UiUser; readonly sources: P
       body={
         <div className={styles.list}>
           <div className={`${styles.section} ${styles.wideGap}`}>
+            {notLoaded ? <ProfileNotLoadedNotice onRetry={onRetry} /> : null}
             <ProfileUser user={user} onTap={() => void navigation.push('/profile/edit')} />
             {user.loyaltyCard === null ? null : (
               <>

@@ -22,11 +22,11 @@ export interface MenuTopProps {
 
 /**
  * The column of cards at the head of the menu pages: an available update, the running order, the banners and
- * the stories. It follows the active order; the update is read as it stands at each build.
+ * the stories. It follows the active order and the update state.
  */
 export function MenuTop({ showBanners, showStories }: MenuTopProps) {
   const activeOrder = useNotifier(useActiveOrder());
-  const update = useUpdates();
+  const update = useNotifier(useUpdates());
   const order = activeOrder.order;
   const items = menuTopItems({
     updateAvailable: update.updateAvailable && update.version !== null,
