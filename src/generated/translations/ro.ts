@@ -263,4 +263,5 @@ export const table = {
   findOutMore: "Află mai multe",
   updateAvailable: "Actualizare disponibilă",
   updateDescription: "",
+  debugPageTitle: "Titlu",
 } as const satisfies Readonly<Record<string, string>>;

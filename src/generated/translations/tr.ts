@@ -263,4 +263,5 @@ export const table = {
   findOutMore: "Daha fazla bilgi",
   updateAvailable: "Güncelleme mevcut",
   updateDescription: "",
+  debugPageTitle: "Başlık",
 } as const satisfies Readonly<Record<string, string>>;

@@ -264,4 +264,5 @@ export const table = {
   findOutMore: "Batafsil ma’lumot",
   updateAvailable: "Yangilanish mavjud",
   updateDescription: "",
+  debugPageTitle: "Sarlavha",
 } as const satisfies Readonly<Record<string, string>>;
