@@ -1,5 +1,5 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { AddressInfo, Socket } from 'node:net';
 import faye, { type Extension, type NodeAdapter } from 'faye';
 import { Router, type HostKind, type Reply, type Request } from './router';
@@ -63,6 +63,8 @@ export class DevPlatform {
   private readonly seed: Seed;
   private failNext: { status: number; body?: unknown; html?: string; path?: string; times?: number } | null = null;
   private delayMs = 0;
+  /** What the web pages' own requests carry (see `fromOwnWebFrame`). */
+  private readonly webToken = randomUUID();
   private readonly extraMiddlewares: Middleware[] = [];
   /** The platform requests received, newest last (the latest 2,000); tests read what the platform was sent. */
   readonly received: Request[] = [];
@@ -125,6 +127,18 @@ export class DevPlatform {
     if (origin !== undefined && !own.some((authority) => origin.toLowerCase() === `http://${authority}`)) return false;
     const site = req.headers['sec-fetch-site'];
     return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  /**
+   * A request of a web page in the app's frame. The sandbox gives the page an opaque origin, so its requests
+   * say Origin "null", come from another site and carry no referrer: what it sends (a payment, a rating) must
+   * carry the token of the stand-in's pages, which a foreign page cannot read. A load of a page may come from
+   * anywhere; the pages may be framed by the app alone, and no other site may read them.
+   */
+  private fromOwnWebFrame(req: IncomingMessage, url: URL): boolean {
+    const own = [`127.0.0.1:${this.port}`, `localhost:${this.port}`];
+    if (!own.includes((req.headers.host ?? '').toLowerCase())) return false;
+    return req.method === 'GET' || url.searchParams.get('token') === this.webToken;
   }
 
   /**
@@ -236,7 +250,7 @@ export class DevPlatform {
   }
 
   private webContext() {
-    return { state: this.state, hosts: this.hosts, context: this.context };
+    return { state: this.state, hosts: this.hosts, context: this.context, token: this.webToken };
   }
 
   /** Changes the payload's configuration features (the platform's switches) until the next reset. */
@@ -384,7 +398,8 @@ export class DevPlatform {
   private async handleLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     // The controls and the relay change the stand-in or act with the customer's session: its own page only.
     // (A page of another site may POST text/plain here without a preflight.)
-    if (url.pathname.startsWith('/__') && !this.fromOwnPage(req)) {
+    const webPage = url.pathname.startsWith('/__web/');
+    if (url.pathname.startsWith('/__') && !this.fromOwnPage(req) && !(webPage && this.fromOwnWebFrame(req, url))) {
       return send(res, 403, { error: 'only the stand-in’s own page may drive it' });
     }
     for (const middleware of this.extraMiddlewares) if (await middleware(req, res)) return;

@@ -1,8 +1,8 @@
 import { mkdir } from 'node:fs/promises';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pushBasket } from '../dev-platform/routes/basket-routes';
-import type { BasketRecord } from '../dev-platform/state';
+import { basketWrapper, pushBasket } from '../dev-platform/routes/basket-routes';
+import type { BasketRecord, Json } from '../dev-platform/state';
 import { useApp } from './harness';
 import { ARTIFACTS_DIR } from './harness-paths';
 
@@ -474,5 +474,49 @@ describe('the basket as a customer walks it', () => {
     await page().locator('[data-page=checkout]').waitFor({ timeout: 10_000 });
     // The basket below keeps the field, emptied.
     expect(await field.inputValue()).toBe('');
+  });
+});
+
+describe('a basket whose price does not read', () => {
+  const tooLarge = (wrapper: Json) => {
+    const basket = wrapper.basket as Json;
+    return { ...wrapper, basket: { ...basket, price: '1e400', total_price: '9'.repeat(400) } };
+  };
+
+  it.each([
+    { locale: 'en', error: 'Error' },
+    { locale: 'ar', error: 'خطأ' },
+  ])('answers a change whose reply holds it with an error, never a basket for 0 ($locale)', async (t) => {
+    if (t.locale !== 'en') app.platform.setFeatures(42, { locale: t.locale });
+    await openBasket([[VARENIKI, 2]]);
+    const total = await rowValue('total');
+    expect(number(total)).toBeGreaterThan(0);
+    await tapLine('Cherry vareniki');
+    const record = basket();
+    app.platform.failNextRequest(200, {
+      body: tooLarge(basketWrapper(app.platform.state, record, true)),
+      path: `/basket/basket_items/${lineOf(VARENIKI).id}`,
+    });
+    await plus('Cherry vareniki').click();
+    await expect.poll(() => page().getByRole('status').textContent(), { timeout: 5_000 }).toBe(t.error);
+    await roadShot(`basket-price-unreadable-${t.locale}`);
+    // The basket is read again: the platform kept the line at 2, and the total stands as it was.
+    await expect.poll(() => rowValue('total')).toBe(total);
+    expect(number(await rowValue('orderPrice'))).toBeGreaterThan(0);
+  });
+
+  it('keeps the last basket it could read when a pushed one does not read', async () => {
+    await openBasket([[VARENIKI, 2]]);
+    const total = await rowValue('total');
+    const record = basket();
+    record.lines[0].amount = 3;
+    await app.platform.publish(`/baskets/${record.id}`, {
+      data: { basket_payload: tooLarge(basketWrapper(app.platform.state, record, true)) },
+    });
+    // A readable push after it still shows: the live channel lives on.
+    record.lines[0].amount = 4;
+    pushBasket({ state: () => app.platform.state, publish: (c, d) => void app.platform.publish(c, d) }, record);
+    await expect.poll(() => amountShown('Cherry vareniki'), { timeout: 5_000 }).toBe('× 4');
+    expect(number(await rowValue('total'))).toBeGreaterThan(number(total));
   });
 });

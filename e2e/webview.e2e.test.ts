@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { SHOTS_DIR } from './harness-paths';
+import { ARTIFACTS_DIR, SHOTS_DIR } from './harness-paths';
+import { signInAndOpen, type SignInLocale } from './sign-in';
 
 const app = useApp();
 const SHOTS = SHOTS_DIR;
@@ -131,5 +132,70 @@ describe('the in-app web view', () => {
     await expect.poll(() => app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await app.page.waitForTimeout(300);
     await app.page.screenshot({ path: `${SHOTS}/webview-info-ar.png` });
+  });
+});
+
+describe("the web view's frame", () => {
+  /** The frame's page, which Playwright reaches whatever its origin. */
+  const framePage = () => app.page.frames().find((f) => f.url().includes('/__web/'))!;
+
+  it.each(['en', 'ar'])("keeps the page from the app's storage, session and document (%s)", async (locale) => {
+    app.platform.overrideSkinKeys({ initial_route: '/webview#https://pelmeni.example/info' });
+    await signInAndOpen(app, '/', locale as SignInLocale);
+    await frame().getByText('Our menu').waitFor({ timeout: 15_000 });
+    // The app's own storage holds the session the page must not reach.
+    const appStorage = await app.page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+    expect(appStorage.length).toBeGreaterThan(0);
+    const reach = await framePage().evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        origin: self.origin,
+        storage: attempt(() => localStorage.length),
+        appStorage: attempt(() => window.parent.localStorage.length),
+        appDocument: attempt(() => window.parent.document.title),
+        cookie: attempt(() => document.cookie),
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      storage: 'SecurityError',
+      appStorage: 'SecurityError',
+      appDocument: 'SecurityError',
+      cookie: 'SecurityError',
+    });
+    await app.page.waitForTimeout(300);
+    await app.page.screenshot({ path: `${ARTIFACTS_DIR}/webview-sandboxed-${locale}.png` });
+  });
+
+  it("sees where a page went by itself, and keeps to the rules there: the own host's menu opens in the app", async () => {
+    await openAt('/webview#https://bank.example/leave');
+    await expect.poll(shown, { timeout: 15_000 }).toContain('/menu');
+  });
+
+  it('takes "completed" only from the page in its frame', async () => {
+    app.platform.overrideSkinKeys({ use_webview_for_payments: true });
+    await cardCheckout();
+    await expect.poll(() => footer().textContent(), { timeout: 10_000 }).toBe('Submit and proceed to payment');
+    await footer().click();
+    await frame().getByText('Pay by card').waitFor({ timeout: 15_000 });
+    // The app's own window, or anything else in it, posting the bridge's message is not the page.
+    await app.page.evaluate(() =>
+      window.postMessage({ webView: 'quillabite-web-view', kind: 'message', handler: 'completed' }, '*'),
+    );
+    await app.page.waitForTimeout(800);
+    expect(await webview().count()).toBe(1);
+    // The page's own call through the bridge is taken.
+    await framePage().evaluate(() =>
+      (
+        window as unknown as { flutter_inappwebview: { callHandler(name: string): unknown } }
+      ).flutter_inappwebview.callHandler('completed'),
+    );
+    await expect.poll(() => webview().count(), { timeout: 10_000 }).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { WEB_VIEW_MESSAGE } from '../../src/device/frame-in-app-web-view';
+import { BRIDGE_SHIM } from '../../src/device/in-app-web-view';
 import { orderWrapper } from '../orders';
 import type { DevState } from '../state';
 import type { PlatformContext } from './context';
@@ -12,10 +14,44 @@ export interface WebContext {
   readonly state: DevState;
   readonly hosts: { readonly webHost: string };
   readonly context: PlatformContext;
+  /** What the pages' own requests carry, so that the stand-in takes them from the app's sandboxed frame. */
+  readonly token: string;
 }
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * What the phone's in-app browser injects into each page, played by a script the pages include: the plugin's
+ * `window.mobileApp` (`postMessage`, `close`) and the app's bridge over it. In the app's frame, whose sandbox
+ * gives the page an opaque origin, it reaches the app by messages only: it reports each page that loads and
+ * each link before it is followed, as the phone's view reports its loads.
+ */
+const WEB_VIEW_BRIDGE = `<script>
+(function () {
+  if (window.parent === window) return;
+  var app = location.origin;
+  function tell(message) {
+    message.webView = ${JSON.stringify(WEB_VIEW_MESSAGE)};
+    window.parent.postMessage(message, app);
+  }
+  window.mobileApp = {
+    postMessage: function (data) {
+      var handler = data && data.detail && data.detail.handler;
+      if (typeof handler === 'string') tell({ kind: 'message', handler: handler });
+    },
+    close: function () { tell({ kind: 'close' }); }
+  };
+  tell({ kind: 'load', url: location.href });
+  document.addEventListener('click', function (event) {
+    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!anchor) return;
+    event.preventDefault();
+    tell({ kind: 'navigate', url: anchor.href });
+  }, true);
+})();
+${BRIDGE_SHIM}
+</script>`;
 
 // The pages call the app's "completed" handler through the web view's bridge, which the app adds after a load.
 const BRIDGE = `<script>
@@ -40,13 +76,28 @@ a.button, button { display: block; box-sizing: border-box; width: 100%; margin: 
   border-radius: 12px; background: #1a73e8; color: #fff; font: inherit; font-weight: 600; text-align: center;
   text-decoration: none; }
 ul { padding-inline-start: 20px; line-height: 2; }
-</style>${BRIDGE}</head><body>${body}${script}</body></html>`;
+</style>${WEB_VIEW_BRIDGE}${BRIDGE}</head><body>${body}${script}</body></html>`;
 }
 
 const send = (res: ServerResponse, status: number, html: string, type = 'text/html; charset=utf-8') => {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  // Only the app's own page may frame them.
+  res.writeHead(status, {
+    'content-type': type,
+    'cache-control': 'no-store',
+    'content-security-policy': "frame-ancestors 'self'",
+  });
   res.end(html);
 };
+
+/** The address of a page's request to its own path, with the token the stand-in takes it by. */
+const ownRequest = (ctx: WebContext): string =>
+  `location.pathname + '?token=' + ${JSON.stringify(encodeURIComponent(ctx.token))}`;
+
+/** The reply to a page's own request: its sandboxed origin is "null", and the page reads the reply. */
+function answered(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': 'null' });
+  res.end('{"ok":true}');
+}
 
 function orderOfSecureId(state: DevState, secureId: string) {
   return [...state.orders.values()].find((o) => o.paymentId !== null && `pay-${o.id}` === secureId);
@@ -83,7 +134,7 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
       if (post) {
         order.paid = true;
         ctx.context.publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
-        return send(res, 200, '{"ok":true}', 'application/json');
+        return answered(res);
       }
       return send(
         res,
@@ -93,7 +144,7 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
           `<h1>Confirm the payment</h1><p>Order ${escapeHtml(order.number)}: ${escapeHtml(total)}</p>
 <button id="pay" type="button">Pay</button>`,
           `<script>document.getElementById('pay').onclick = function () {
-  fetch(location.pathname, { method: 'POST' }).then(function () { completed(); });
+  fetch(${ownRequest(ctx)}, { method: 'POST' }).then(function () { completed(); });
 };</script>`,
         ),
       );
@@ -106,7 +157,7 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
         const value = Number(new URLSearchParams(body).get('rate'));
         if (Number.isInteger(value) && value >= 1 && value <= 5) order.clientRate = value;
         ctx.context.publish(`/orders/${order.id}`, { order_payload: orderWrapper(state, order) });
-        return send(res, 200, '{"ok":true}', 'application/json');
+        return answered(res);
       }
       const stars = [1, 2, 3, 4, 5].map((n) => `<button type="button" data-rate="${n}">${'★'.repeat(n)}</button>`);
       return send(
@@ -117,7 +168,7 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
           `<h1>Rate order ${escapeHtml(order.number)}</h1>${stars.join('')}`,
           `<script>document.querySelectorAll('[data-rate]').forEach(function (b) {
   b.onclick = function () {
-    fetch(location.pathname, { method: 'POST', body: 'rate=' + b.dataset.rate }).then(function () { completed(); });
+    fetch(${ownRequest(ctx)}, { method: 'POST', body: 'rate=' + b.dataset.rate }).then(function () { completed(); });
   };
 });</script>`,
         ),
@@ -158,6 +209,18 @@ export function serveWebPage(ctx: WebContext, req: IncomingMessage, res: ServerR
       );
     }
     if (path === '/about') return send(res, 200, page('Bank', '<h1>A bank</h1><p>A page of another site.</p>'));
+    if (path === '/leave') {
+      // A page that goes on by itself, with no link followed: to the own host's menu, relative to its frame.
+      return send(
+        res,
+        200,
+        page(
+          'Bank',
+          '<h1>Leaving</h1>',
+          `<script>setTimeout(function () { location.href = '../${OWN_HOST}/menu'; }, 300);</script>`,
+        ),
+      );
+    }
   }
   if (host === VIEWER_HOST && path === '/viewer') {
     const doc = url.searchParams.get('url') ?? '';

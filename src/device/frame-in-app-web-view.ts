@@ -2,11 +2,49 @@ import type { InAppWebView, WebViewHandle, WebViewListener } from './in-app-web-
 
 const PREFIX = '/__web/';
 
+/** The mark of the messages the web pages' bridge script sends to the app (`WEB_VIEW_BRIDGE`). */
+export const WEB_VIEW_MESSAGE = 'quillabite-web-view';
+
+/** What a page of the frame may tell the app; anything else it posts is ignored. */
+type PageMessage =
+  | { readonly kind: 'load'; readonly url: string }
+  | { readonly kind: 'navigate'; readonly url: string }
+  | { readonly kind: 'message'; readonly handler: string }
+  | { readonly kind: 'close' };
+
+function pageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.webView !== WEB_VIEW_MESSAGE) return null;
+  switch (m.kind) {
+    case 'load':
+    case 'navigate':
+      return typeof m.url === 'string' ? { kind: m.kind, url: m.url } : null;
+    case 'message':
+      return typeof m.handler === 'string' ? { kind: 'message', handler: m.handler } : null;
+    case 'close':
+      return { kind: 'close' };
+    default:
+      return null;
+  }
+}
+
+const sameAddress = (a: string, b: string): boolean => {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+};
+
 /**
- * The web view of local runs and browser tests: a sandboxed frame, without navigation of the app's own page,
- * that shows the pages of a web host through the path of the local stand-in that names the host, so the frame
- * is of the page's own origin and can be watched. Its listener sees the real addresses. Every link the page
- * follows goes through the load start; a link of another scheme fails as it would in a web view.
+ * The web view of local runs and browser tests: a frame that shows the pages of a web host through the path of
+ * the local stand-in that names the host. The frame is sandboxed without its own origin, so a page shown there
+ * can reach neither the app's storage (the session among it) nor its document; it talks to the app by
+ * messages only, through the bridge script the stand-in's pages include in place of what the phone's in-app
+ * browser injects. The app takes a message only from its own frame and of a known shape. The script reports
+ * each link the page follows before it goes (the app's rules then decide) and each page that loads, so a page
+ * that went on by itself is seen as well; a link of another scheme fails as it would in a web view.
  */
 export class FrameInAppWebView implements InAppWebView {
   constructor(private readonly origin: string) {}
@@ -38,13 +76,18 @@ export class FrameInAppWebView implements InAppWebView {
     listener: WebViewListener,
   ): WebViewHandle {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    // No allow-same-origin: the page gets an origin of its own that matches no other, the app's least of all.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
     frame.title = options.title;
     frame.style.cssText = 'position:absolute;inset:0;border:0;inline-size:100%;block-size:100%;display:block;';
     // Each entry is a real address; a failed one (another app's link) was never shown.
     const entries: { url: string; failed: boolean }[] = [];
     let closed = false;
     const report = () => listener.history(entries.length > 1);
+    const shownUrl = (): string | null => {
+      for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].failed) return entries[i].url;
+      return null;
+    };
     const show = (url: string) => {
       listener.progress(10);
       frame.src = /^https?:/i.test(url) ? this.toFrame(url) : 'about:blank';
@@ -61,39 +104,44 @@ export class FrameInAppWebView implements InAppWebView {
       report();
       show(url);
     };
-    const shownUrl = (): string | null => {
-      try {
-        return this.fromFrame(frame.contentWindow?.location.href ?? '');
-      } catch {
-        return null;
-      }
-    };
-    frame.addEventListener('load', () => {
-      if (closed) return;
-      listener.progress(100);
-      let view: Window | null = null;
-      try {
-        view = frame.contentWindow;
-        if (view === null || view.document === null) return;
-      } catch {
+    /** A page loaded: one the page went to by itself (a script, a form) is put to the app's rules after the fact. */
+    const loaded = (href: string) => {
+      const url = this.fromFrame(href);
+      const expected = shownUrl();
+      if (url === null || (expected !== null && sameAddress(url, expected))) return;
+      if (!listener.loadStart(url)) {
+        // Refused: the view shows what it showed before, as a refused load would leave it.
+        if (!closed && expected !== null) show(expected);
         return;
       }
-      (view as unknown as Record<string, unknown>).flutter_inappwebview = {
-        callHandler: (name: unknown) => {
-          listener.handler(String(name), shownUrl());
-          return Promise.resolve();
-        },
-      };
-      view.document.addEventListener(
-        'click',
-        (event) => {
-          const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!anchor) return;
-          event.preventDefault();
-          navigate(this.fromFrame(anchor.href) ?? anchor.href);
-        },
-        true,
-      );
+      entries.push({ url, failed: false });
+      report();
+    };
+    const shut = () => {
+      closed = true;
+      window.removeEventListener('message', onMessage);
+      frame.remove();
+    };
+    const onMessage = (event: MessageEvent) => {
+      // Only the page in this frame, whose sandboxed origin is opaque, and only the messages of the bridge.
+      if (closed || event.source === null || event.source !== frame.contentWindow || event.origin !== 'null') return;
+      const message = pageMessage(event.data);
+      if (message === null) return;
+      switch (message.kind) {
+        case 'load':
+          return loaded(message.url);
+        case 'navigate':
+          return navigate(this.fromFrame(message.url) ?? message.url);
+        case 'message':
+          return listener.handler(message.handler, shownUrl());
+        case 'close':
+          shut();
+          return listener.closed();
+      }
+    };
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', () => {
+      if (!closed) listener.progress(100);
     });
     options.container?.appendChild(frame);
     navigate(options.url);
@@ -106,10 +154,7 @@ export class FrameInAppWebView implements InAppWebView {
         report();
         if (!left.failed) show(entries[entries.length - 1].url);
       },
-      close: () => {
-        closed = true;
-        frame.remove();
-      },
+      close: shut,
     };
   }
 }

@@ -1328,6 +1328,11 @@ export class AppLocalizations {
     return this.translate('updateDescription');
   }
 
+  /** Title */
+  get debugPageTitle(): string {
+    return this.translate('debugPageTitle');
+  }
+
   /** Urinishlar tugadi */
   get endTrying(): string {
     return this.translate('endTrying');

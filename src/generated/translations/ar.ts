@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "اعرف المزيد",
   updateAvailable: "يتوفر تحديث",
   updateDescription: "",
+  debugPageTitle: "العنوان",
 } as const satisfies Readonly<Record<string, string>>;

@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "Find out more",
   updateAvailable: "Update available",
   updateDescription: "",
+  debugPageTitle: "Title",
 } as const satisfies Readonly<Record<string, string>>;

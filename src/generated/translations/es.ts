@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "Más información",
   updateAvailable: "Actualización disponible",
   updateDescription: "",
+  debugPageTitle: "Título",
 } as const satisfies Readonly<Record<string, string>>;

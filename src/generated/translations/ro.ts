@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "Află mai multe",
   updateAvailable: "Actualizare disponibilă",
   updateDescription: "",
+  debugPageTitle: "Titlu",
 } as const satisfies Readonly<Record<string, string>>;

@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "Узнать больше",
   updateAvailable: "Доступно обновление",
   updateDescription: "",
+  debugPageTitle: "Заголовок",
 } as const satisfies Readonly<Record<string, string>>;

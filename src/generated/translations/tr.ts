@@ -265,4 +265,5 @@ export const table = {
   findOutMore: "Daha fazla bilgi",
   updateAvailable: "Güncelleme mevcut",
   updateDescription: "",
+  debugPageTitle: "Başlık",
 } as const satisfies Readonly<Record<string, string>>;

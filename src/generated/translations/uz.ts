@@ -266,4 +266,5 @@ export const table = {
   findOutMore: "Batafsil ma’lumot",
   updateAvailable: "Yangilanish mavjud",
   updateDescription: "",
+  debugPageTitle: "Sarlavha",
 } as const satisfies Readonly<Record<string, string>>;

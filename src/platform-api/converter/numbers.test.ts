@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WireTypeError } from '../error/errors';
+import { FormatError, WireTypeError } from '../error/errors';
 import { F } from '../model/field';
 import { ApiBasket } from '../model/api-basket';
 import {
@@ -129,13 +129,12 @@ describe('numbers too large for a number', () => {
     },
   );
 
-  it('reads a basket whose total and change do not fit as one without them, and writes numbers back', () => {
-    const basket = ApiBasket.fromJson(
-      JSON.parse(`{"id":"b1","timezone":"Europe/Moscow","total_price":1e400,"price":${nines},"change":"${nines}"}`),
-    );
-    expect([basket.totalPrice, basket.price, basket.change]).toEqual([0, 0, 0]);
-    const written = basket.toJson();
-    expect([written.total_price, written.price, written.change]).toEqual([0, 0, 0]);
+  it('fails the read of a basket whose total does not fit: no basket for nothing', () => {
+    const read = (extra: string) =>
+      ApiBasket.fromJson(JSON.parse(`{"id":"b1","timezone":"Europe/Moscow",${extra}}`) as unknown);
+    expect(() => read('"total_price":1e400')).toThrow(FormatError);
+    expect(() => read(`"price":${nines}`)).toThrow(FormatError);
+    expect(() => read(`"change":"${nines}"`)).toThrow(FormatError);
   });
 });
 

@@ -48,6 +48,15 @@ export function parseWireDouble(value: unknown): number | null {
   return finiteOrNull(roundToSixDecimals(Number(text.trim())));
 }
 
+/**
+ * A number that no field can hold: a JSON number past the double range (read as ±Infinity) or numeric text of one
+ * ("1e400", 400 nines). Other text is merely not a number.
+ */
+export function isNumberOutOfRange(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL_TEXT.test(value) && !Number.isFinite(Number(value.trim()));
+}
+
 function finiteOrNull(value: number): number | null {
   return Number.isFinite(value) ? value : null;
 }

@@ -6,8 +6,8 @@ import { defineModel, type ModelOf } from './model';
 export const ApiBasketOptionItem = defineModel('ApiBasketOptionItem', {
   id: F.int.orNull(),
   name: F.string.orNull(),
-  price: F.num.orNull(),
-  amount: F.int.orNull(),
+  price: F.money(F.num.orNull()),
+  amount: F.money(F.int.orNull()),
 });
 export type ApiBasketOptionItem = ModelOf<typeof ApiBasketOptionItem>;
 
@@ -27,13 +27,13 @@ export const ApiBasketItem = defineModel('ApiBasketItem', {
   id: F.string.orNull(),
   dishId: F.int.orNull(),
   name: F.string.orNull(),
-  amount: F.num.orNull(),
-  price: F.num.orNull(),
-  bonusPrice: F.num.orNull(),
+  amount: F.money(F.num.orNull()),
+  price: F.money(F.num.orNull()),
+  bonusPrice: F.money(F.num.orNull()),
   /** The price of one dish, for a dish missing from the menu. */
-  dishPrice: F.num.orNull(),
-  itemPrice: F.num.orNull(),
-  bonusItemPrice: F.num.orNull(),
+  dishPrice: F.money(F.num.orNull()),
+  itemPrice: F.money(F.num.orNull()),
+  bonusItemPrice: F.money(F.num.orNull()),
   /** The server's one-line summary of the chosen options. */
   configText: F.string.orNull(),
   config: F.list.orNull(F.model(ApiBasketOption)),

@@ -6,7 +6,7 @@ import { defineModel, type ModelOf } from './model';
 export const ApiBonusLog = defineModel('ApiBonusLog', {
   id: F.int.orNull(),
   bonusId: F.int.orNull(),
-  amount: F.double.orNull(),
+  amount: F.money(F.double.orNull()),
   orderId: F.int.orNull(),
   isRevoked: F.bool(),
   createdAt: F.dateTime(),

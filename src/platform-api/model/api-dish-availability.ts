@@ -9,7 +9,7 @@ import { defineModel, type ModelOf } from './model';
  */
 export const ApiDishAvailability = defineModel('ApiDishAvailability', {
   dishId: F.int.orNull(),
-  price: F.double.orNull(),
+  price: F.money(F.double.orNull()),
   status: F.enumeration(AvailabilityStatus, { absent: 'available' }),
   options: F.list.orNull(F.model(ApiDishOption)),
 });

@@ -8,7 +8,7 @@ export const ApiDishOptionItem = defineModel('ApiDishOptionItem', {
   id: F.int.orNull(),
   name: F.string.orNull(),
   /** Surcharge per unit of the choice. */
-  price: F.double.orNull(),
+  price: F.money(F.double.orNull()),
   photo: F.model(ApiPhoto),
   viewOrder: F.int.orNull(),
   min: F.int.orNull(),
@@ -40,14 +40,14 @@ export const ApiDish = defineModel('ApiDish', {
   categoryId: F.int.orNull(),
   organizationId: F.int.orNull(),
   photo: F.model(ApiPhoto),
-  price: F.double(),
+  price: F.money(F.double()),
   /** Weight or volume as the platform prints it. */
   weight: F.string.orNull(),
   weightUnit: F.enumeration.orNull(WeightUnit, { strict: true }),
   ingredients: F.string.orNull(),
   description: F.string.orNull(),
   thumbnailBase64: F.string.orNull(),
-  oldPrice: F.double.orNull(),
+  oldPrice: F.money(F.double.orNull()),
   /** Comma-separated tag names. */
   tags: F.string.orNull(),
   menuOrder: F.int.orNull(),

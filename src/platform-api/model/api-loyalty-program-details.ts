@@ -4,6 +4,6 @@ import { defineModel, type ModelOf } from './model';
 export const ApiLoyaltyProgramDetails = defineModel('ApiLoyaltyProgramDetails', {
   message: F.string.orNull(),
   link: F.string.orNull(),
-  amount: F.int.orNull(),
+  amount: F.money(F.int.orNull()),
 });
 export type ApiLoyaltyProgramDetails = ModelOf<typeof ApiLoyaltyProgramDetails>;

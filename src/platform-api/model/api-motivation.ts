@@ -7,9 +7,9 @@ export const ApiMotivationItem = defineModel('ApiMotivationItem', {
   id: F.int.orNull(),
   name: F.string(),
   comment: F.string(),
-  price: F.double(),
-  oldPrice: F.double.orNull(),
-  amount: F.int(),
+  price: F.money(F.double()),
+  oldPrice: F.money(F.double.orNull()),
+  amount: F.money(F.int()),
   /** An image link. */
   photo: F.string(),
 });
@@ -25,7 +25,7 @@ export const ApiMotivation = defineModel('ApiMotivation', {
   goalIcon: F.string(),
   goalType: F.string(),
   compositeId: F.string(),
-  progress: F.double(),
+  progress: F.money(F.double()),
   items: F.list(F.model(ApiMotivationItem)),
 });
 export type ApiMotivation = ModelOf<typeof ApiMotivation>;

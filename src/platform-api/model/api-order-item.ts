@@ -5,11 +5,11 @@ import { defineModel, type ModelOf } from './model';
 export const ApiOrderItem = defineModel('ApiOrderItem', {
   id: F.int.orNull(),
   name: F.string.orNull(),
-  amount: F.int.orNull(),
+  amount: F.money(F.int.orNull()),
   configText: F.string.orNull(),
-  price: F.double(),
+  price: F.money(F.double()),
   dishId: F.int.orNull(),
-  dishPrice: F.double(),
-  itemPrice: F.double(),
+  dishPrice: F.money(F.double()),
+  itemPrice: F.money(F.double()),
 });
 export type ApiOrderItem = ModelOf<typeof ApiOrderItem>;

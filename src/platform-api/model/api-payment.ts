@@ -5,7 +5,7 @@ import { defineModel, type ModelOf } from './model';
 export const ApiPayment = defineModel('ApiPayment', {
   id: F.int(),
   orderId: F.int(),
-  sum: F.double.orNull(),
+  sum: F.money(F.double.orNull()),
   paymentType: F.string.orNull(),
   secureId: F.string.orNull(),
   paymentSubmitted: F.bool(),

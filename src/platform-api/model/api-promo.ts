@@ -8,7 +8,7 @@ export const ApiPromoBonusOption = defineModel('ApiPromoBonusOption', {
   name: F.string.orNull(),
   /** The chosen options of the dish as one text. */
   configText: F.string.orNull(),
-  amount: F.num({ absent: 1 }),
+  amount: F.money(F.num({ absent: 1 })),
 });
 export type ApiPromoBonusOption = ModelOf<typeof ApiPromoBonusOption>;
 
@@ -18,14 +18,14 @@ export const ApiPromoBonus = defineModel('ApiPromoBonus', {
   id: F.string.orNull(),
   type: F.enumeration(PromoBonusType, { absent: 'undefined' }),
   /** A fraction: 0.1 is ten per cent. */
-  percent: F.double(),
-  discountSum: F.double(),
+  percent: F.money(F.double()),
+  discountSum: F.money(F.double()),
   dishId: F.int.orNull(),
   name: F.string.orNull(),
-  price: F.double(),
+  price: F.money(F.double()),
   /** The price of one gift dish in the basket. */
-  itemPrice: F.double(),
-  amount: F.num({ absent: 1 }),
+  itemPrice: F.money(F.double()),
+  amount: F.money(F.num({ absent: 1 })),
   choices: F.list(F.model(ApiPromoBonusOption)),
   selectedDishId: F.int.orNull(),
 });

@@ -3,9 +3,9 @@ import { defineModel, type ModelOf } from './model';
 
 /** A bonus balance of the client; a user carries two of them. */
 export const ApiUserBonus = defineModel('ApiUserBonus', {
-  amount: F.double.orNull(),
-  expireSoon: F.double.orNull(),
+  amount: F.money(F.double.orNull()),
+  expireSoon: F.money(F.double.orNull()),
   validThrough: F.dateTime(),
-  incomePercent: F.double.orNull(),
+  incomePercent: F.money(F.double.orNull()),
 });
 export type ApiUserBonus = ModelOf<typeof ApiUserBonus>;

@@ -1,9 +1,17 @@
 import type { DateTime } from 'luxon';
 import { DateTimeNull, showDateTime } from '../converter/date-time';
-import { DoubleConv, DoubleNull, IntConv, IntNull, StringConv, StringNull } from '../converter/numbers';
+import {
+  DoubleConv,
+  DoubleNull,
+  IntConv,
+  IntNull,
+  StringConv,
+  StringNull,
+  isNumberOutOfRange,
+} from '../converter/numbers';
 import { TimeRange } from '../converter/time-range';
 import type { EnumMeta } from '../enum/enumeration';
-import { wrongKind } from '../error/errors';
+import { FormatError, wrongKind } from '../error/errors';
 import { deepFreeze, isJsonObject } from './json-values';
 import { showDouble, showRaw, valueEquals } from './values';
 
@@ -32,6 +40,8 @@ export interface Field<T, E = T> {
   readonly fallback?: unknown;
   /** The value of a model built in code when none is given; defaults to reading an absent value. */
   initial?(): T;
+  /** A price, sum or amount: a number too large to hold fails the read instead of reading as 0 (`F.money`). */
+  readonly money?: true;
 }
 
 /**
@@ -128,6 +138,12 @@ const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 function truncate(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongKind(v, 'num', key);
   return Math.trunc(v) || 0;
+}
+
+/** The value as the message of a format error shows it: 400 nines are cut short. */
+function quoted(v: unknown): string {
+  const text = String(v);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -438,6 +454,27 @@ export const F = {
   }),
   /** A field with a reader and writer of its own. */
   custom: <T>(field: Omit<Field<T>, 'kind'> & { kind?: string }): Field<T> => ({ kind: 'custom', ...field }),
+  /**
+   * Marks a price, sum or amount. A number too large to hold (±Infinity, numeric text past the double range) is
+   * no price: read as 0 it would show a basket for nothing. A required field fails the read of its model with a
+   * format error; a nullable one reads it as absent. Other values read as the field reads them.
+   */
+  money: <FD extends Field<number> | Field<number | null>>(field: FD): FD & { readonly money: true } => {
+    const read = field.read;
+    const nullable = field.nullable;
+    return {
+      ...field,
+      money: true,
+      read(v: unknown, key: string) {
+        // A finite JSON number, the common case, costs one subtraction here.
+        if (typeof v === 'number' ? v - v !== 0 : typeof v === 'string' && isNumberOutOfRange(v)) {
+          if (nullable) return null;
+          throw new FormatError(`Unreadable amount at "${key}": ${quoted(v)}`, v);
+        }
+        return read(v, key);
+      },
+    } as FD & { readonly money: true };
+  },
   /** Marks a field that only the server fills in: the model's changes for `copyWith` leave it out. */
   serverOnly: <FD extends AnyField>(field: FD): FD & { readonly serverOnly: true } => ({ ...field, serverOnly: true }),
 };

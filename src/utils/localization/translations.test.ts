@@ -16,7 +16,7 @@ describe('compiled-in tables', () => {
   it.each(LocaleLoader.supportedLocales.map((locale) => ({ locale })))('$locale has every key', ({ locale }) => {
     const table = CodegenLoader.load(locale)!;
     const own = locale === 'uz' ? ['endTrying'] : [];
-    expect(englishKeys).toHaveLength(264);
+    expect(englishKeys).toHaveLength(265);
     expect(Object.keys(table).filter((k) => !own.includes(k))).toEqual(englishKeys);
     for (const key of own) expect(table[key]).toBeTruthy();
     // Every text but the one meant to be empty is written out.
