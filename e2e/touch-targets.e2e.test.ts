@@ -131,34 +131,39 @@ describe('controls a finger can hit, drawn as before', () => {
     expect(await extras().locator('[data-item]').nth(1).locator('[data-value]').getAttribute('data-value')).toBe('1');
   });
 
-  it.each(['en', 'ar'])('in the basket: a line’s stepper, the promo code’s "Apply" and the cards’ "+" (%s)', async (locale) => {
-    if (locale !== 'en') app.platform.setFeatures(42, { locale });
-    await app.open('/menu');
-    await app.closeStartPopup();
-    await expect.poll(() => app.platform.state.baskets.size, { timeout: 10_000 }).toBe(1);
-    const record = [...app.platform.state.baskets.values()][0];
-    record.lines.push({ id: app.platform.state.lineId(), dishId: 101, amount: 2, config: null, comment: null });
-    pushBasket({ state: () => app.platform.state, publish: (c, d) => void app.platform.publish(c, d) }, record);
-    await page().getByRole('tab').nth(1).click();
-    const line = page().locator('[data-slidable]').first();
-    await line.waitFor({ timeout: 10_000 });
-    await line.getByText('Siberian pelmeni', { exact: true }).click();
-    await expect.poll(() => page().locator('[data-slidable][data-open="true"]').count()).toBe(1);
-    await page().waitForTimeout(300);
-    const plus = line.getByRole('button', { name: '+' });
-    const minus = line.getByRole('button', { name: '−' });
-    await expectFingerSized('line +', plus, { width: 32, height: 32 });
-    await expectFingerSized('line −', minus, { width: 32, height: 32 });
-    await shot(`basket-line-${locale}`);
+  it.each(['en', 'ar'])(
+    'in the basket: a line’s stepper, the promo code’s "Apply" and the cards’ "+" (%s)',
+    async (locale) => {
+      if (locale !== 'en') app.platform.setFeatures(42, { locale });
+      await app.open('/menu');
+      await app.closeStartPopup();
+      await expect.poll(() => app.platform.state.baskets.size, { timeout: 10_000 }).toBe(1);
+      const record = [...app.platform.state.baskets.values()][0];
+      record.lines.push({ id: app.platform.state.lineId(), dishId: 101, amount: 2, config: null, comment: null });
+      pushBasket({ state: () => app.platform.state, publish: (c, d) => void app.platform.publish(c, d) }, record);
+      await page().getByRole('tab').nth(1).click();
+      const line = page().locator('[data-slidable]').first();
+      await line.waitFor({ timeout: 10_000 });
+      await line.getByText('Siberian pelmeni', { exact: true }).click();
+      await expect.poll(() => page().locator('[data-slidable][data-open="true"]').count()).toBe(1);
+      await page().waitForTimeout(300);
+      const plus = line.getByRole('button', { name: '+' });
+      const minus = line.getByRole('button', { name: '−' });
+      await expectFingerSized('line +', plus, { width: 32, height: 32 });
+      await expectFingerSized('line −', minus, { width: 32, height: 32 });
+      await shot(`basket-line-${locale}`);
 
-    const apply = page()
-      .locator('[data-basket]')
-      .getByRole('button', { name: locale === 'en' ? 'Apply' : 'تطبيق', exact: true });
-    await expectFingerSized('Apply', apply, { height: 24 });
-    const cardPlus = page().getByRole('button', { name: /Syrniki/ }).last();
-    await expectFingerSized('dish card +', cardPlus, { width: 32, height: 32 });
-    await shot(`basket-promo-${locale}`);
-  });
+      const apply = page()
+        .locator('[data-basket]')
+        .getByRole('button', { name: locale === 'en' ? 'Apply' : 'تطبيق', exact: true });
+      await expectFingerSized('Apply', apply, { height: 24 });
+      const cardPlus = page()
+        .getByRole('button', { name: /Syrniki/ })
+        .last();
+      await expectFingerSized('dish card +', cardPlus, { width: 32, height: 32 });
+      await shot(`basket-promo-${locale}`);
+    },
+  );
 
   it.each(['en', 'ar'])('in the checkout: the notice radios, the boxes and the terms links (%s)', async (locale) => {
     if (locale !== 'en') app.platform.setFeatures(42, { locale });
