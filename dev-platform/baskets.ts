@@ -85,7 +85,9 @@ export function computeBasket(state: DevState, record: BasketRecord): Computed {
   if (brand === undefined) throw new Error(`no brand ${record.organizationId}`);
   const f = record.fields;
   const lines = record.lines.map((l) => lineJson(state.dish(record.organizationId, l.dishId), l));
-  const goods = round2(lines.reduce((sum, l) => sum + (l.price as number), 0));
+  // A dish sold for bonuses only is paid with bonuses: its price is no money in the basket's sums.
+  const paidInMoney = (l: Json) => state.dish(record.organizationId, l.dish_id as number)?.is_bonus_only !== true;
+  const goods = round2(lines.filter(paidInMoney).reduce((sum, l) => sum + (l.price as number), 0));
 
   const promos = brand.promos.filter((p) => p.auto || record.codePromoIds.includes(p.id));
   const promoJson: Json[] = [];

@@ -39,7 +39,9 @@ export function AddressTitle() {
   const navigation = useNavigation();
   return (
     <button type="button" className={styles.title} onClick={() => void navigation.push('/receiving')}>
-      <span className={styles.text}>{placeText(place, LocaleUtils.l10n)}</span>
+      <span className={styles.text}>
+        <bdi>{placeText(place, LocaleUtils.l10n)}</bdi>
+      </span>
     </button>
   );
 }

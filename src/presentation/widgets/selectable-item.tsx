@@ -28,15 +28,15 @@ export function SelectableItem({
   const texts = subtitle
     ? [
         <span key="title" className={styles.oneLine}>
-          {title}
+          <bdi>{title}</bdi>
         </span>,
         <span key="subtitle" className={`${styles.oneLine} ${styles.subtitle}`}>
-          {subtitle}
+          <bdi>{subtitle}</bdi>
         </span>,
       ]
     : [
         <span key="title" className={styles.title} style={{ '--max-lines': maxLines } as CSSProperties}>
-          {title}
+          <bdi>{title}</bdi>
         </span>,
       ];
   if (reversed) texts.reverse();

@@ -59,6 +59,9 @@ describe('LocalizationUtils', () => {
   it('writes a dish weight with its unit, nothing without a weight', () => {
     expect(utils.getWeightString({ weight: '250', weightUnit: 'gram' })).toBe('250 g');
     expect(utils.getWeightString({ weight: null, weightUnit: 'gram' })).toBe('');
+    // Sold by the kilogram: "1 g" is the platform's counting unit, not a portion; the price says "/kg".
+    expect(utils.getWeightString({ weight: '1', weightUnit: 'gram', isPerKg: true })).toBe('');
+    expect(utils.getWeightString({ weight: '1000', weightUnit: 'gram', isPerKg: false })).toBe('1000 g');
   });
 
   it.each([

@@ -26,6 +26,8 @@ export type OptionValidationStatus =
 export interface WeighedDish {
   readonly weight: string | null;
   readonly weightUnit: WeightUnit;
+  /** Sold by the kilogram (or litre) and counted by the platform in grams: its weight is that counting unit. */
+  readonly isPerKg?: boolean;
 }
 
 export interface AvailableDish {
@@ -91,7 +93,12 @@ export class LocalizationUtils {
     }
   }
 
+  /**
+   * The portion's weight with its unit. A dish sold by the kilogram has no portion: the customer chooses how
+   * much, its price says per what, and its "weight" is only the platform's counting unit ("1 g"), so none.
+   */
   getWeightString(dish: WeighedDish): string {
+    if (dish.isPerKg === true) return '';
     return dish.weight ? `${dish.weight} ${this.getUnitLocalization(dish.weightUnit)}` : '';
   }
 

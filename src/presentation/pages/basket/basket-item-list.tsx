@@ -71,6 +71,7 @@ function SlidableBasketItem({ bloc, item }: { readonly bloc: BasketBloc; readonl
             max={100 * dish.minQty}
             step={dish.deltaQty}
             unit={unit || undefined}
+            atClippedEnd
             onChanged={(value) => {
               bloc.add(new BasketItemUpdated(item.copyWith(value)));
               if (value === 0) close();

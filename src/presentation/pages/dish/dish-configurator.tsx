@@ -181,21 +181,36 @@ function ItemControl({
   const haptics = useHaptics();
   const active = config.isActive(option, item);
   const disabled = config.disabled(option, item);
-  // The stepper keeps its own value after its first draw.
-  const [start] = useState(active ? 1 : 0);
+  // The stepper keeps its own value after its first draw: a tap on the card draws a new one from the amount
+  // it sets.
+  const [stepper, setStepper] = useState(() => ({ start: active ? 1 : 0, draw: 0 }));
   switch (option.viewType) {
-    case 'stepper':
+    case 'stepper': {
+      const min = item.min ?? 0;
+      // A tap on the item's name takes it out, or puts one in while the group has room, as its box would.
+      const toggle = () => {
+        if (!active && disabled) return;
+        const next = active ? 0 : 1;
+        void haptics.vibrateMedium();
+        setStepper((shown) => ({ start: next, draw: shown.draw + 1 }));
+        send(new DishStepperSet(option, item, next));
+      };
       return children(
-        <BaseStepper
-          value={start}
-          min={item.min ?? 0}
-          max={item.max ?? option.max}
-          disabled={disabled}
-          onChanged={(amount) => send(new DishStepperSet(option, item, amount))}
-        />,
-        { onTap: undefined },
+        // The stepper's own taps are its changes; the card around it must not take them as a toggle.
+        <span className={styles.control} onClick={(event) => event.stopPropagation()}>
+          <BaseStepper
+            key={stepper.draw}
+            value={stepper.start}
+            min={min}
+            max={item.max ?? option.max}
+            disabled={disabled}
+            onChanged={(amount) => send(new DishStepperSet(option, item, amount))}
+          />
+        </span>,
+        { onTap: min > 0 ? undefined : toggle },
         false,
       );
+    }
     case 'checkbox': {
       const props = {
         value: active,

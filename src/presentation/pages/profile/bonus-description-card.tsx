@@ -68,10 +68,15 @@ function BonusCategory({ name, color, message }: BonusCategoryProps) {
       <div className={styles.categoryRow}>
         <span className={styles.fill}>{l10n.category}</span>
         <span className={styles.chip} style={chip} data-bonus-category>
-          {name}
+          <bdi>{name}</bdi>
         </span>
       </div>
-      {message === null || message === '' ? null : <span className={styles.message}>{message}</span>}
+      {/* The platform's words, in its own language: laid out by their own direction. */}
+      {message === null || message === '' ? null : (
+        <span className={styles.message} data-bonus-message>
+          <bdi>{message}</bdi>
+        </span>
+      )}
     </div>
   );
 }

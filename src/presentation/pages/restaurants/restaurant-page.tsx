@@ -52,7 +52,9 @@ export function RestaurantPage({ entry, args }: PageViewProps) {
         <BaseImage path={restaurant.photo} width="100%" fit="contain" imageType="restaurant" alt={restaurant.name} />
       ) : null}
       <div className={styles.texts}>
-        <h2 className={styles.name}>{restaurant.name}</h2>
+        <h2 className={styles.name}>
+          <bdi>{restaurant.name}</bdi>
+        </h2>
         {restaurant.description ? <p className={styles.description}>{restaurant.description}</p> : null}
       </div>
       <div className={styles.rows}>

@@ -85,7 +85,9 @@ export function RestaurantsPage(_: PageViewProps) {
             <div className={styles.barLeading}>
               <BaseLeading />
             </div>
-            <h1 className={styles.barTitle}>{title}</h1>
+            <h1 className={styles.barTitle}>
+              <bdi>{title}</bdi>
+            </h1>
           </header>
         ) : null}
         <SlidingPanel
@@ -103,7 +105,9 @@ export function RestaurantsPage(_: PageViewProps) {
             <div className={styles.leading}>
               <BaseLeading />
             </div>
-            <h1 className={styles.title}>{title}</h1>
+            <h1 className={styles.title}>
+              <bdi>{title}</bdi>
+            </h1>
             <div className={styles.pinned}>{toggle}</div>
           </div>
           {restaurants ? (

@@ -150,7 +150,9 @@ function WebviewView({ uri, title }: { readonly uri: string; readonly title: str
             <BaseLeading />
           )}
         </div>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>
+          <bdi>{title}</bdi>
+        </h1>
       </header>
       <div
         className={styles.progress}

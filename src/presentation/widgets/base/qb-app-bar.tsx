@@ -14,7 +14,9 @@ export interface QBAppBarProps {
 }
 
 /** The large-title bar: back or menu at the start, the trailing view at the end, the title shrinking into the bar. */
-function Bar({ title, trailing, backgroundColor }: QBAppBarProps) {
+function Bar({ title: given, trailing, backgroundColor }: QBAppBarProps) {
+  // A title from the platform or the skin (a restaurant, a page's name) keeps its own direction.
+  const title = typeof given === 'string' ? <bdi>{given}</bdi> : given;
   const large = useRef<HTMLHeadingElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {

@@ -19,7 +19,7 @@ export function CategoryBody({ category }: { readonly category: UiCategory }) {
   return (
     <section className={styles.body} aria-label={category.name}>
       <h2 className={styles.title} style={textStyleCss(theme.textTheme.titleLarge)}>
-        {category.name}
+        <bdi>{category.name}</bdi>
       </h2>
       {category.children.length > 0 ? (
         <div className={styles.section}>

@@ -6,6 +6,7 @@ import { QuantityDialog } from './quantity-dialog';
 import { RollingNumber } from './rolling-number';
 import { StepperButton } from './stepper-button';
 import { StepperNumbers, type StepperBounds } from './stepper-numbers';
+import hit from '../hit-area.module.css';
 import styles from './base-stepper.module.css';
 
 export interface BaseStepperProps {
@@ -21,6 +22,11 @@ export interface BaseStepperProps {
   readonly disabled?: boolean;
   /** Shown right after the number. */
   readonly unit?: string;
+  /**
+   * Drawn flush against the end of a box that clips (a basket line's pane): the plus's tap area grows toward
+   * the counter, as there is no room past it.
+   */
+  readonly atClippedEnd?: boolean;
 }
 
 /**
@@ -28,7 +34,7 @@ export interface BaseStepperProps {
  * value is kept within min…max and to the step's decimals; a typed one also lands on a step from min.
  */
 export function BaseStepper(props: BaseStepperProps) {
-  const { onChanged, disabled: blocked = false, unit } = props;
+  const { onChanged, disabled: blocked = false, unit, atClippedEnd = false } = props;
   const overlays = useOverlays();
   const size = useTheme().commons.inputSize;
   // Read once, as the value is: later changes from the parent are not taken.
@@ -80,7 +86,8 @@ export function BaseStepper(props: BaseStepperProps) {
             icon={one ? 'close' : 'minus'}
             label="−"
             onPressed={minus}
-            className={one ? styles.turned : styles.upright}
+            // The counter is its neighbour at the end: its tap area grows away from it.
+            className={`${one ? styles.turned : styles.upright} ${hit.awayFromEnd}`}
           />
         )}
       </span>
@@ -93,7 +100,13 @@ export function BaseStepper(props: BaseStepperProps) {
           {value === 0 ? null : <RollingNumber value={value} fractionDigits={digits} unit={unit} />}
         </span>
       </BasicCard>
-      <StepperButton icon="plus" label="+" onPressed={disabled ? undefined : plus} />
+      <StepperButton
+        icon="plus"
+        label="+"
+        onPressed={disabled ? undefined : plus}
+        // Alone (at 0) its tap area is centred; after the counter it grows away from it where there is room.
+        className={atClippedEnd ? hit.awayFromEnd : value === 0 ? undefined : hit.awayFromStart}
+      />
     </div>
   );
 }

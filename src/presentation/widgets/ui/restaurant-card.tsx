@@ -27,8 +27,14 @@ export function RestaurantCard({ restaurant, onTap }: { restaurant: UiRestaurant
             <BaseImage path={restaurant.photo} width={105} height="100%" fit="cover" imageType="restaurant" />
           </div>
           <div className={styles.smallTexts}>
-            <span className={styles.name}>{restaurant.name}</span>
-            {address ? <span className={styles.address}>{address}</span> : null}
+            <span className={styles.name}>
+              <bdi>{restaurant.name}</bdi>
+            </span>
+            {address ? (
+              <span className={styles.address}>
+                <bdi>{address}</bdi>
+              </span>
+            ) : null}
           </div>
           <span className={styles.smallDistance}>{distance}</span>
         </div>
@@ -38,10 +44,14 @@ export function RestaurantCard({ restaurant, onTap }: { restaurant: UiRestaurant
             <BaseImage path={restaurant.photo} width="100%" height="100%" fit="cover" imageType="restaurant" />
           </div>
           <div className={styles.texts}>
-            <span className={styles.name}>{restaurant.name}</span>
+            <span className={styles.name}>
+              <bdi>{restaurant.name}</bdi>
+            </span>
             {address ? (
               <div className={styles.row}>
-                <span className={styles.address}>{address}</span>
+                <span className={styles.address}>
+                  <bdi>{address}</bdi>
+                </span>
                 <span className={styles.distance}>{distance}</span>
               </div>
             ) : null}
