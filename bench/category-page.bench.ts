@@ -18,14 +18,14 @@ async function tileToFirstTap(page: Page, menuUrl: string): Promise<number> {
   await page.locator(TILE).first().waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1_000);
   await page.evaluate(
-    ({ tile, card }) =>
+    ({ tile, card, answer }) =>
       new Promise<void>((resolve) => {
         const marks: { tapped: number; answered?: number } = { tapped: 0 };
         (window as unknown as { benchTile: typeof marks }).benchTile = marks;
         // The card is tapped as soon as it is there and again at every frame until the tap is answered: a
         // tap while the page is still coming in may be dropped, and the figure is when the card answers.
         const tapCard = () => {
-          if (document.querySelector(`[data-location^="/menu/${CATEGORY}/"]`)) {
+          if (document.querySelector(answer)) {
             marks.answered = performance.now();
             return;
           }
@@ -37,7 +37,7 @@ async function tileToFirstTap(page: Page, menuUrl: string): Promise<number> {
         document.querySelector<HTMLElement>(tile)!.click();
         resolve();
       }),
-    { tile: TILE, card: FIRST_CARD },
+    { tile: TILE, card: FIRST_CARD, answer: `[data-location^="/menu/${CATEGORY}/"]` },
   );
   await page.waitForFunction(
     () => (window as unknown as { benchTile: { answered?: number } }).benchTile.answered !== undefined,
