@@ -116,9 +116,14 @@ export class AppInitializer {
 
   async setupApp(steps: SetupSteps): Promise<void> {
     const started = performance.now();
-    await steps.openBoxes();
-    this.initialData = this.initialData.copyWith({ hasIntroVideo: await steps.assetExists(splashVideoAsset) });
-    await steps.setupEnvironment();
+    // The boxes, the video probe and the environment file use nothing of each other: read side by side.
+    const [, hasIntroVideo] = await Promise.all([
+      steps.openBoxes(),
+      steps.assetExists(splashVideoAsset),
+      steps.setupEnvironment(),
+    ]);
+    this.initialData = this.initialData.copyWith({ hasIntroVideo });
+    // The stored locale is in the settings box.
     steps.configureLocale();
     this.data = steps.fillContainer();
     this.log.info('setupApp', elapsed(started));
