@@ -6,7 +6,7 @@ import type { TranslationTable } from '../../utils/localization/current-translat
 import { currentTranslations } from '../../utils/localization/current-translations';
 import { LocaleLoader, type AppLocale } from '../../utils/localization/locale-loader';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
-import { LoadingPage } from '../loader/loading-page';
+import { LoadingPage, PagesShownContext } from '../loader/loading-page';
 import type { LoadingBloc } from '../loader/loading-bloc';
 import type { Navigator } from '../router/navigator';
 import { NavigatorView, type PageRenderer } from '../router/navigator-view';
@@ -148,6 +148,8 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
     startLocale(services.storedLocale.read(), services.deviceLanguages),
   );
   const [texts, setTexts] = useState<Texts | null>(null);
+  // The start-up steps begin with the root view, beside the translations rather than after them.
+  const bloc = useMemo(() => services.loadingBloc(), [services]);
 
   useEffect(() => {
     let current = true;
@@ -182,7 +184,7 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
         <HapticsContext.Provider value={services.haptics}>
           <AnimatedThemeRoot provider={services.theme}>
             <LocaleSwitchContext.Provider value={switchLocale}>
-              <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+              <AppBody services={services} bloc={bloc} onDone={setInitialLocale} locale={texts.locale} />
             </LocaleSwitchContext.Provider>
           </AnimatedThemeRoot>
         </HapticsContext.Provider>
@@ -193,14 +195,15 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
 
 function AppBody({
   services,
+  bloc,
   onDone,
   locale,
 }: {
   readonly services: QBAppServices;
+  readonly bloc: LoadingBloc;
   readonly onDone: () => void;
   readonly locale: AppLocale;
 }) {
-  const bloc = useMemo(() => services.loadingBloc(), [services]);
   const modalManager = useMemo(() => services.modalManager(), [services]);
   return (
     <ModalManager host={modalManager}>
@@ -221,6 +224,8 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
   // Dialogs and sheets lie over the pages, and back closes them before any page pops.
   const overlays = useMemo(() => new OverlayHost(router), [router]);
   const shop = useMemo(() => services.shopSources?.(overlays) ?? null, [services, overlays]);
+  // The modal manager starts on the pages once they show, not while they are drawn under the splash.
+  const shown = useContext(PagesShownContext);
   return (
     <OverlayContext.Provider value={overlays}>
       <ShopSourcesContext.Provider value={shop}>
@@ -229,7 +234,7 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
           <NavigatorView key={locale} navigator={router} render={services.render} />
         </MenuSourcesContext.Provider>
         <OverlayHostView host={overlays} />
-        <ModalScreenMounted overlays={overlays} navigator={router} />
+        {shown ? <ModalScreenMounted overlays={overlays} navigator={router} /> : null}
       </ShopSourcesContext.Provider>
     </OverlayContext.Provider>
   );

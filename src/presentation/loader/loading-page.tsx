@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { useBloc } from '../state/use-bloc';
 import { QBButton } from '../widgets/base/qb-button';
@@ -9,9 +9,17 @@ import { LoadingDone, LoadingFailed, LoadingIntro } from './loading-state';
 import { VideoLoading } from './video-loading';
 import styles from './loading-page.module.css';
 
+/** Whether the pages are shown, or still drawn under the splash; what opens over them waits until they show. */
+export const PagesShownContext = createContext(true);
+
+/** The splash that the page itself shows before the app's code has run; the loading page takes over from it. */
+export const staticSplashId = 'qb-static-splash';
+
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
- * the pages. A failed step shows its error with "try again" over the splash.
+ * the pages. Once every step is done the pages are drawn under the splash (inert and hidden from assistive
+ * technology), so that they are there the moment it goes. A failed step shows its error with "try again"
+ * over the splash.
  */
 export function LoadingPage({
   bloc,
@@ -31,24 +39,39 @@ export function LoadingPage({
       onDone();
     }
   }, [done, onDone]);
+  // The page's own splash lies under this one, the same picture, until the splash goes.
+  const covered = done || state instanceof LoadingIntro;
+  useLayoutEffect(() => {
+    if (covered) document.getElementById(staticSplashId)?.remove();
+  }, [covered]);
 
-  if (done) return <>{children}</>;
-  if (state instanceof LoadingIntro) return IntroPage.fromState(state);
+  const drawn = done || (state.progress === 1 && !(state instanceof LoadingFailed));
   const onFinished = (finished: boolean) => bloc.setProgressFinished(finished);
   return (
     <>
-      {bloc.initialData.hasIntroVideo ? (
-        <VideoLoading onFinished={onFinished} />
-      ) : (
-        <BasicLoading progress={state.progress} onFinished={onFinished} />
-      )}
-      {state instanceof LoadingFailed ? (
-        <div className={styles.failure} role="alert">
-          {/* The error itself is in the log; the customer is told that loading failed. */}
-          <p className={styles.failureText}>{LocaleUtils.l10n.error}</p>
-          <QBButton text={LocaleUtils.l10n.tryAgain} onTap={() => bloc.tryAgain()} />
+      {drawn ? (
+        <div className={styles.pages} inert={!done} aria-hidden={done ? undefined : true}>
+          <PagesShownContext.Provider value={done}>{children}</PagesShownContext.Provider>
         </div>
       ) : null}
+      {done ? null : state instanceof LoadingIntro ? (
+        IntroPage.fromState(state)
+      ) : (
+        <>
+          {bloc.initialData.hasIntroVideo ? (
+            <VideoLoading onFinished={onFinished} />
+          ) : (
+            <BasicLoading progress={state.progress} onFinished={onFinished} />
+          )}
+          {state instanceof LoadingFailed ? (
+            <div className={styles.failure} role="alert">
+              {/* The error itself is in the log; the customer is told that loading failed. */}
+              <p className={styles.failureText}>{LocaleUtils.l10n.error}</p>
+              <QBButton text={LocaleUtils.l10n.tryAgain} onTap={() => bloc.tryAgain()} />
+            </div>
+          ) : null}
+        </>
+      )}
     </>
   );
 }
