@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { scrollToEnd, timeToElement, timeToFirstTap, withBenchBrowser, type ScrollFrames } from './browser';
+import { scrollToEnd, splashGone, timeToElement, timeToFirstTap, withBenchBrowser, type ScrollFrames } from './browser';
 
 const CPU_SLOWDOWN = 4;
 const DISHES = 1_500;
@@ -16,6 +16,7 @@ const TILE = 'button[aria-label="Dumpling workshop"]';
 async function tileToFirstTap(page: Page, menuUrl: string): Promise<number> {
   await page.goto(menuUrl);
   await page.locator(TILE).first().waitFor({ state: 'attached', timeout: 30_000 });
+  await splashGone(page);
   await page.waitForTimeout(1_000);
   await page.evaluate(
     ({ tile, card, answer }) =>
@@ -96,6 +97,7 @@ export async function runCategoryPageBench(runs: number): Promise<void> {
       try {
         await scrolled.goto(url);
         await scrolled.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
+        await splashGone(scrolled);
         scrolls.push(await scrollToEnd(scrolled, FIRST_CARD));
       } finally {
         await scrolled.context().close();

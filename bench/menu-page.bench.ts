@@ -1,4 +1,4 @@
-import { timeToFirstTap, withBenchBrowser } from './browser';
+import { splashGone, timeToFirstTap, withBenchBrowser } from './browser';
 
 const CPU_SLOWDOWN = 4;
 /** A dish without options: its add goes straight to the basket. */
@@ -57,6 +57,7 @@ export async function runMenuPageBench(runs: number): Promise<void> {
         await dish.goto(`${bench.platform.origin}${DISH}`);
         const button = dish.locator('[data-dish-footer] button').last();
         await button.waitFor({ timeout: 30_000 });
+        await splashGone(dish);
         await dish.waitForTimeout(500);
         const started = await dish.evaluate(() => {
           const marks = (window as unknown as { benchAdd: { counted?: number } }).benchAdd;

@@ -63,8 +63,9 @@ async function coldStart(page: Page, url: string): Promise<StartRun> {
       }).observe({ type: 'paint', buffered: true });
       new MutationObserver((_, observer) => {
         if (marks.shown === undefined) {
-          const element = document.querySelector<HTMLElement>(target);
-          if (!element) return;
+          // What the customer can tap: not under the splash, nor in pages drawn under it (inert).
+          const element = [...document.querySelectorAll<HTMLElement>(target)].find((e) => !e.closest('[inert]'));
+          if (!element || document.querySelector('[data-splash], #qb-static-splash')) return;
           marks.shown = performance.now();
           element.click();
         }
