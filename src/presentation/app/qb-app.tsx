@@ -6,7 +6,8 @@ import type { TranslationTable } from '../../utils/localization/current-translat
 import { currentTranslations } from '../../utils/localization/current-translations';
 import { LocaleLoader, type AppLocale } from '../../utils/localization/locale-loader';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
-import { LoadingPage, PagesShownContext } from '../loader/loading-page';
+import { LoadingPage } from '../loader/loading-page';
+import { PagesShownContext } from '../router/pages-shown';
 import type { LoadingBloc } from '../loader/loading-bloc';
 import type { Navigator } from '../router/navigator';
 import { NavigatorView, type PageRenderer } from '../router/navigator-view';

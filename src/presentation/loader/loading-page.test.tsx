@@ -6,7 +6,8 @@ import { InitialData } from '../../core/initial-data';
 import { Cubit } from '../state/cubit';
 import { renderWidget } from '../widgets/widget-test-kit';
 import type { LoadingBloc } from './loading-bloc';
-import { LoadingPage, PagesShownContext, staticSplashId } from './loading-page';
+import { PagesShownContext } from '../router/pages-shown';
+import { LoadingPage, staticSplashId } from './loading-page';
 import { LoadingDone, LoadingInitial, LoadingIntro, LoadingProgress, type LoadingState } from './loading-state';
 
 afterEach(() => {

@@ -1,4 +1,5 @@
-import { createContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PagesShownContext } from '../router/pages-shown';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { useBloc } from '../state/use-bloc';
 import { QBButton } from '../widgets/base/qb-button';
@@ -8,9 +9,6 @@ import type { LoadingBloc } from './loading-bloc';
 import { LoadingDone, LoadingFailed, LoadingIntro } from './loading-state';
 import { VideoLoading } from './video-loading';
 import styles from './loading-page.module.css';
-
-/** Whether the pages are shown, or still drawn under the splash; what opens over them waits until they show. */
-export const PagesShownContext = createContext(true);
 
 /** The splash that the page itself shows before the app's code has run; the loading page takes over from it. */
 export const staticSplashId = 'qb-static-splash';
