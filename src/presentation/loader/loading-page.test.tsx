@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { useContext, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InitialData } from '../../core/initial-data';
@@ -53,7 +53,7 @@ function open() {
 }
 
 describe('LoadingPage', () => {
-  it('draws the pages under the splash once every step is done, and shows the same pages when it goes', () => {
+  it('draws the pages under the splash once every step is done and the bar is full, and shows the same pages when it goes', async () => {
     const { bloc, view, mounts, shown, pages, staticSplash } = open();
     act(() => bloc.show(new LoadingProgress(7 / 8)));
     expect(view.queryByText('the menu')).toBeNull();
@@ -62,7 +62,10 @@ describe('LoadingPage', () => {
     expect(staticSplash()).not.toBeNull();
 
     act(() => bloc.show(new LoadingProgress(1)));
-    expect(view.getByRole('progressbar')).toBeTruthy();
+    // Not while the bar still makes its last move.
+    expect(view.queryByText('the menu')).toBeNull();
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     expect(pages()?.hasAttribute('inert')).toBe(true);
     expect(pages()?.getAttribute('aria-hidden')).toBe('true');
     expect(shown.at(-1)).toBe(false);
@@ -77,9 +80,10 @@ describe('LoadingPage', () => {
     expect(staticSplash()).toBeNull();
   });
 
-  it('lays the intro over the pages, and the page splash goes with the loading one', () => {
+  it('lays the intro over the pages, and the page splash goes with the loading one', async () => {
     const { bloc, view, pages, staticSplash } = open();
     act(() => bloc.show(new LoadingProgress(1)));
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
     act(() => bloc.show(new LoadingIntro(['https://x/1.jpg'], () => {})));
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(view.getByRole('button', { name: 'Menu' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PagesShownContext } from '../router/pages-shown';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { useBloc } from '../state/use-bloc';
@@ -15,8 +15,8 @@ export const staticSplashId = 'qb-static-splash';
 
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
- * the pages. Once every step is done the pages are drawn under the splash (inert and hidden from assistive
- * technology), so that they are there the moment it goes. A failed step shows its error with "try again"
+ * the pages. Once every step is done and the splash has finished, the pages are drawn under it (inert and
+ * hidden from assistive technology) during the pause before it goes, so that they are there the moment it goes. A failed step shows its error with "try again"
  * over the splash.
  */
 export function LoadingPage({
@@ -43,8 +43,14 @@ export function LoadingPage({
     if (covered) document.getElementById(staticSplashId)?.remove();
   }, [covered]);
 
-  const drawn = done || (state.progress === 1 && !(state instanceof LoadingFailed));
-  const onFinished = (finished: boolean) => bloc.setProgressFinished(finished);
+  // The pages are drawn in the pause between the full bar (or the video's end) and the splash going: the
+  // pause runs while they are drawn, and the bar's last move is not held up by them.
+  const [splashFinished, setSplashFinished] = useState(false);
+  const drawn = done || (state.progress === 1 && splashFinished && !(state instanceof LoadingFailed));
+  const onFinished = (finished: boolean) => {
+    setSplashFinished(finished);
+    bloc.setProgressFinished(finished);
+  };
   return (
     <>
       {drawn ? (
