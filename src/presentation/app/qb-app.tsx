@@ -7,7 +7,7 @@ import { currentTranslations } from '../../utils/localization/current-translatio
 import { LocaleLoader, type AppLocale } from '../../utils/localization/locale-loader';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { LoadingPage } from '../loader/loading-page';
-import { PagesShownContext } from '../router/pages-shown';
+import { WhenPagesShown } from '../router/pages-shown';
 import type { LoadingBloc } from '../loader/loading-bloc';
 import type { Navigator } from '../router/navigator';
 import { NavigatorView, type PageRenderer } from '../router/navigator-view';
@@ -225,8 +225,6 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
   // Dialogs and sheets lie over the pages, and back closes them before any page pops.
   const overlays = useMemo(() => new OverlayHost(router), [router]);
   const shop = useMemo(() => services.shopSources?.(overlays) ?? null, [services, overlays]);
-  // The modal manager starts on the pages once they show, not while they are drawn under the splash.
-  const shown = useContext(PagesShownContext);
   return (
     <OverlayContext.Provider value={overlays}>
       <ShopSourcesContext.Provider value={shop}>
@@ -235,7 +233,10 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
           <NavigatorView key={locale} navigator={router} render={services.render} />
         </MenuSourcesContext.Provider>
         <OverlayHostView host={overlays} />
-        {shown ? <ModalScreenMounted overlays={overlays} navigator={router} /> : null}
+        {/* The modal manager starts on the pages once they show, not while they are drawn under the splash. */}
+        <WhenPagesShown>
+          <ModalScreenMounted overlays={overlays} navigator={router} />
+        </WhenPagesShown>
       </ShopSourcesContext.Provider>
     </OverlayContext.Provider>
   );

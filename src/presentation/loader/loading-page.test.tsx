@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InitialData } from '../../core/initial-data';
 import { Cubit } from '../state/cubit';
 import { renderWidget } from '../widgets/widget-test-kit';
 import type { LoadingBloc } from './loading-bloc';
-import { PagesShownContext } from '../router/pages-shown';
+import { usePagesShown } from '../router/pages-shown';
 import { LoadingPage, staticSplashId } from './loading-page';
 import { LoadingDone, LoadingInitial, LoadingIntro, LoadingProgress, type LoadingState } from './loading-state';
 
@@ -30,7 +30,7 @@ class ScriptedLoading extends Cubit<LoadingState> {
 
 /** The pages as the root view gives them: they count their mounts and say whether they are shown. */
 function Pages({ mounts, shown }: { readonly mounts: number[]; readonly shown: boolean[] }) {
-  const visible = useContext(PagesShownContext);
+  const visible = usePagesShown();
   useEffect(() => void mounts.push(1), [mounts]);
   shown.push(visible);
   return <p>the menu</p>;

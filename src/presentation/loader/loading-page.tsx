@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PagesShownContext } from '../router/pages-shown';
+import { PagesShownContext, PagesShownSignal } from '../router/pages-shown';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { useBloc } from '../state/use-bloc';
 import { QBButton } from '../widgets/base/qb-button';
@@ -31,6 +31,10 @@ export function LoadingPage({
   const state = useBloc(bloc);
   const doneCalled = useRef(false);
   const done = state instanceof LoadingDone;
+  const [pagesShown] = useState(() => new PagesShownSignal());
+  useEffect(() => {
+    if (done) pagesShown.show();
+  }, [done, pagesShown]);
   useEffect(() => {
     if (done && !doneCalled.current) {
       doneCalled.current = true;
@@ -55,7 +59,7 @@ export function LoadingPage({
     <>
       {drawn ? (
         <div className={styles.pages} inert={!done} aria-hidden={done ? undefined : true}>
-          <PagesShownContext.Provider value={done}>{children}</PagesShownContext.Provider>
+          <PagesShownContext.Provider value={pagesShown}>{children}</PagesShownContext.Provider>
         </div>
       ) : null}
       {done ? null : state instanceof LoadingIntro ? (

@@ -78,6 +78,15 @@ const idle = (callback: () => void): (() => void) => {
  * splash, where reading that code would hold up the splash's last steps.
  */
 export function usePreloadLazyPages(): void {
-  const shown = useContext(PagesShownContext);
-  useEffect(() => (shown ? idle(() => void preloadLazyPages()) : undefined), [shown]);
+  const pages = useContext(PagesShownContext);
+  useEffect(() => {
+    const start = () => idle(() => void preloadLazyPages());
+    if (pages.shown) return start();
+    let cancel: (() => void) | undefined;
+    const stop = pages.onShown(() => (cancel = start()));
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [pages]);
 }
