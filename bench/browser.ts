@@ -83,8 +83,9 @@ export async function timeToFirstTap(
     (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
     new MutationObserver((_, observer) => {
       if (marks.shown === undefined) {
-        const element = document.querySelector<HTMLElement>(target);
-        if (!element) return;
+        // What the customer can tap: not under the splash, nor in pages drawn under it (inert).
+        const element = [...document.querySelectorAll<HTMLElement>(target)].find((e) => !e.closest('[inert]'));
+        if (!element || document.querySelector('[data-splash], #qb-static-splash')) return;
         marks.shown = performance.now();
         // A tap as soon as the element is there: what answers it is whatever the page still has to do first.
         element.click();
@@ -105,6 +106,14 @@ export async function timeToFirstTap(
   }
   const m = await marks();
   return { shown: m.shown ?? Number.NaN, answered: null };
+}
+
+/** Waits until no splash covers the app: what is drawn under it is not yet the customer's to use. */
+export async function splashGone(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
 }
 
 /** Opens `url` and returns when the first element matching `selector` was in the document (page clock). */

@@ -41,7 +41,7 @@ export async function reportBundleSize(): Promise<void> {
     for (const file of files) gzipped += gzipSync(await readFile(path.join(outDir, file))).length;
     const kib = gzipped / 1024;
     console.log(
-      `Initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files.size} file(s), goal ${GOAL_KIB} KiB` +
+      `3. Initial JavaScript, the entry and its static imports: ${kib.toFixed(1)} KiB gzipped in ${files.size} file(s), goal ${GOAL_KIB} KiB` +
         (kib > GOAL_KIB ? ' (over the goal)' : ''),
     );
   } finally {

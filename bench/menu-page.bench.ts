@@ -1,4 +1,4 @@
-import { timeToFirstTap, withBenchBrowser } from './browser';
+import { splashGone, timeToFirstTap, withBenchBrowser } from './browser';
 
 const CPU_SLOWDOWN = 4;
 /** A dish without options: its add goes straight to the basket. */
@@ -22,6 +22,7 @@ export async function runMenuPageBench(runs: number): Promise<void> {
     const shown: number[] = [];
     const answered: number[] = [];
     const adds: number[] = [];
+    const counts: number[] = [];
     for (let run = 0; run < runs; run++) {
       blank.push(await bench.blankFirstPaint(CPU_SLOWDOWN));
       bench.platform.reset();
@@ -56,18 +57,32 @@ export async function runMenuPageBench(runs: number): Promise<void> {
         await dish.goto(`${bench.platform.origin}${DISH}`);
         const button = dish.locator('[data-dish-footer] button').last();
         await button.waitFor({ timeout: 30_000 });
+        await splashGone(dish);
         await dish.waitForTimeout(500);
         const started = await dish.evaluate(() => {
+          const marks = (window as unknown as { benchAdd: { counted?: number } }).benchAdd;
+          // The cart tab shows the count of the basket: the add is seen once its text changes.
+          const cart = () => document.querySelectorAll<HTMLElement>('[role="tab"]')[1]?.textContent ?? '';
+          const before = cart();
+          new MutationObserver((_, observer) => {
+            if (cart() === before) return;
+            marks.counted = performance.now();
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true, characterData: true });
           const target = [...document.querySelectorAll<HTMLElement>('[data-dish-footer] button')].at(-1)!;
           const at = performance.now();
           target.click();
           return at;
         });
-        await dish.waitForFunction(
-          () => (window as unknown as { benchAdd: { sent?: number } }).benchAdd.sent !== undefined,
+        await dish.waitForFunction(() => {
+          const marks = (window as unknown as { benchAdd: { sent?: number; counted?: number } }).benchAdd;
+          return marks.sent !== undefined && marks.counted !== undefined;
+        });
+        const marks = await dish.evaluate(
+          () => (window as unknown as { benchAdd: { sent: number; counted: number } }).benchAdd,
         );
-        const sent = await dish.evaluate(() => (window as unknown as { benchAdd: { sent: number } }).benchAdd.sent);
-        adds.push(sent - started);
+        adds.push(marks.sent - started);
+        counts.push(marks.counted - started);
       } finally {
         await dish.context().close();
       }
@@ -78,6 +93,13 @@ export async function runMenuPageBench(runs: number): Promise<void> {
     console.log(
       `  tap on it answered:              ${ms(median(answered))} (goal: within 2× the first paint, under 1000 ms)`,
     );
-    console.log(`  add to basket, tap to request:   ${ms(median(adds))} (goal: 16 ms)`);
+    const add = median(adds);
+    const count = median(counts);
+    console.log(
+      `  4. add to basket, tap to request:   ${ms(add)} (goal: at most 16 ms)${add !== null && add > 16 ? ' (over the goal)' : ''}`,
+    );
+    console.log(
+      `  4. add to basket, tap to the count: ${ms(count)} (goal: at most 100 ms)${count !== null && count > 100 ? ' (over the goal)' : ''}`,
+    );
   });
 }

@@ -45,7 +45,14 @@ function payloadOverHttp(text: string): () => Promise<ApiPayload> {
  * same text. The cases alternate within each run, so that drift of the machine touches both alike.
  */
 export async function runPayloadReadBench(runs = 31): Promise<void> {
-  const text = JSON.stringify(generatePayload(5000));
+  await readPayloadBench(JSON.stringify(generatePayload(5000)), runs);
+  // A brand twice as large: what the read costs must grow with the text, not faster.
+  await readPayloadBench(JSON.stringify(generatePayload(8850)), runs);
+}
+
+const GOAL_RATIO = 1.3;
+
+async function readPayloadBench(text: string, runs: number): Promise<void> {
   const payload = ApiPayload.fromJson(JSON.parse(text));
   const cases = {
     'JSON.parse': () => JSON.parse(text),
@@ -71,5 +78,8 @@ export async function runPayloadReadBench(runs = 31): Promise<void> {
     console.log(`  ${n.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / base).toFixed(2)}x`);
   }
   const ratio = medians.get('JSON.parse + ApiPayload.fromJson')! / base;
-  console.log(`ratio of reading the text into ApiPayload to bare JSON.parse: ${ratio.toFixed(2)}`);
+  console.log(
+    `6. ratio of reading the text into ApiPayload to bare JSON.parse: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO})` +
+      (ratio > GOAL_RATIO ? ' (over the goal)' : ''),
+  );
 }

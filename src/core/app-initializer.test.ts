@@ -102,17 +102,19 @@ describe('prepareData', () => {
     const { calls, lines, initializer } = await started();
     const seen = firstValueFrom(initializer.progress.pipe(take(9), toArray()));
     expect(await seen).toEqual([0, 1 / 8, 2 / 8, 3 / 8, 4 / 8, 5 / 8, 6 / 8, 7 / 8, 1]);
-    expect(calls).toEqual([
-      'initAnalytics',
-      'setupFirebase',
-      'migrateVersion',
+    expect(calls[0]).toBe('initAnalytics');
+    expect([...calls].sort()).toEqual([
       'fetchConfig',
       'fetchPayload',
       'fetchProfile',
+      'initAnalytics',
       'initFcm',
       'loadAssets',
+      'migrateVersion',
       'setupDeepLinks',
+      'setupFirebase',
     ]);
+    expect(calls.at(-1)).toBe('setupDeepLinks');
     expect(doneLines(lines)).toEqual([
       'setupFirebase done',
       'migrateVersion done',
@@ -126,6 +128,75 @@ describe('prepareData', () => {
     await vi.waitFor(() => expect(lines).toContain('prepareData'));
     expect(await firstValueFrom(initializer.progress)).toBe(1);
     expect(initializer.initialData).toMatchObject({ bottomNavigationEnabled: true, intro: ['https://x/1.jpg'] });
+  });
+
+  it('starts each step once what it needs is done, and reports the steps in their order all the same', async () => {
+    // Each fake request is held until the test lets it go, so that what runs side by side shows.
+    const held = new Map<string, () => void>();
+    const hold = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        calls.push(name);
+        held.set(name, resolve);
+      });
+    const calls: string[] = [];
+    const rec = recorder();
+    const initializer = new AppInitializer(rec.log, () => {});
+    let session = '';
+    const data = dataSteps(calls, {
+      migrateVersion: hold('migrateVersion'),
+      fetchConfig: async () => {
+        await hold('fetchConfig')();
+        session = 'from the first reply';
+        return AppConfig.fromJson({});
+      },
+      fetchPayload: hold('fetchPayload'),
+      fetchProfile: hold('fetchProfile'),
+      session: () => session,
+    });
+    await initializer.setupApp(setupSteps([], data));
+    const progress: number[] = [];
+    initializer.progress.subscribe((value) => progress.push(value));
+    const release = async (name: string) => {
+      await vi.waitFor(() => expect(held.has(name)).toBe(true));
+      held.get(name)!();
+    };
+
+    // The configuration is asked for while the version migration still runs; the payload waits for it.
+    await vi.waitFor(() => expect(calls).toEqual(['initAnalytics', 'setupFirebase', 'migrateVersion', 'fetchConfig']));
+    await release('fetchConfig');
+    // The payload and, with the session the configuration's reply brought, the profile go side by side.
+    await vi.waitFor(() => expect(calls.slice(4)).toEqual(['fetchPayload', 'fetchProfile']));
+    await release('fetchProfile');
+    await release('fetchPayload');
+    await vi.waitFor(() => expect(calls).toContain('loadAssets'));
+    // Nothing is reported past the migration until it is done.
+    expect(progress).toEqual([0, 1 / 8]);
+    await release('migrateVersion');
+    await vi.waitFor(() => expect(progress.at(-1)).toBe(1));
+    expect(progress).toEqual([0, 1 / 8, 2 / 8, 3 / 8, 4 / 8, 5 / 8, 6 / 8, 7 / 8, 1]);
+    expect(doneLines(rec.lines)).toEqual([
+      'setupFirebase done',
+      'migrateVersion done',
+      'fetchConfig done',
+      'fetchPayload done',
+      'fetchProfile done',
+      'initFcm done',
+      'loadAssets done',
+      'setupDeepLinks done',
+    ]);
+  });
+
+  it('without a session after the configuration, asks for the profile once the payload has brought one', async () => {
+    let session = '';
+    const { calls, initializer } = await started({
+      session: () => session,
+      fetchPayload: async () => {
+        calls.push('fetchPayload');
+        session = 'from the payload';
+      },
+    });
+    await firstValueFrom(initializer.progress.pipe(take(9), toArray()));
+    expect(calls.indexOf('fetchProfile')).toBeGreaterThan(calls.indexOf('fetchPayload'));
   });
 
   it('starts the steps only at the first read of the progress', async () => {
@@ -166,13 +237,24 @@ describe('prepareData', () => {
     await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(failure));
     expect(progress).toEqual([0, 1 / 8, 2 / 8, 3 / 8]);
     expect(await firstValueFrom(initializer.failure)).toEqual({ step: 'payload', error: failure });
-    expect(calls).not.toContain('fetchProfile');
+    // The profile does not use the payload and has been read; what needs the payload has not started.
+    expect(calls).toContain('fetchProfile');
+    expect(calls).not.toContain('initFcm');
+    expect(calls).not.toContain('loadAssets');
+    expect(doneLines(lines)).toEqual(['setupFirebase done', 'migrateVersion done', 'fetchConfig done']);
     expect(lines).not.toContain('prepareData');
 
     fail = false;
     calls.length = 0;
     await initializer.retry();
-    expect(calls).toEqual(['fetchPayload', 'fetchProfile', 'initFcm', 'loadAssets', 'setupDeepLinks']);
+    expect(calls).toEqual(['fetchPayload', 'initFcm', 'loadAssets', 'setupDeepLinks']);
+    expect(doneLines(lines).slice(3)).toEqual([
+      'fetchPayload done',
+      'fetchProfile done',
+      'initFcm done',
+      'loadAssets done',
+      'setupDeepLinks done',
+    ]);
     expect(progress.at(-1)).toBe(1);
     expect(await firstValueFrom(initializer.failure)).toBeNull();
   });

@@ -48,9 +48,41 @@ type WorkStep = (typeof initSteps)[number];
 const elapsed = (since: number): string => `${Math.round(performance.now() - since)} ms`;
 
 /**
+ * What each step's work waits for. The rest starts at once: on a phone network every platform round trip
+ * costs, so nothing waits on a step whose result it does not use. The steps are still reported in order.
+ * - payload: the brand configuration says whether the logistics centre's organizations come with it;
+ * - profile: asked for only with a session, which the first reply of the platform may bring;
+ * - the push set-up after the payload and profile, the markers after the configuration and payload they
+ *   are drawn for, and the app links last, once everything a link may open is there.
+ */
+/** Logged as each step is reported, in the steps' order. */
+const doneLines: Record<WorkStep, string> = {
+  firebase: 'setupFirebase done',
+  version: 'migrateVersion done',
+  config: 'fetchConfig done',
+  payload: 'fetchPayload done',
+  profile: 'fetchProfile done',
+  fcm: 'initFcm done',
+  assets: 'loadAssets done',
+  deepLinks: 'setupDeepLinks done',
+};
+
+const needs: Record<WorkStep, readonly WorkStep[]> = {
+  firebase: [],
+  version: [],
+  config: [],
+  payload: ['config'],
+  profile: ['config'],
+  fcm: ['payload', 'profile'],
+  assets: ['config', 'payload'],
+  deepLinks: ['firebase', 'version', 'config', 'payload', 'profile', 'fcm', 'assets'],
+};
+
+/**
  * The start-up: `setupApp` before the first frame, then the eight steps behind the loading page, each
- * reported on a replaying step stream. A failed step stops the sequence there (the progress stays), and
- * `retry` runs it again from that step; the steps already done are not run again.
+ * reported on a replaying step stream in their order. A step's work starts as soon as the steps it needs
+ * are done. A failed step stops the reports there (the progress stays) and starts nothing that needs it;
+ * `retry` runs it again, with what had not succeeded after it; work already done is not run again.
  */
 export class AppInitializer {
   private static current: AppInitializer | undefined;
@@ -84,9 +116,14 @@ export class AppInitializer {
 
   async setupApp(steps: SetupSteps): Promise<void> {
     const started = performance.now();
-    await steps.openBoxes();
-    this.initialData = this.initialData.copyWith({ hasIntroVideo: await steps.assetExists(splashVideoAsset) });
-    await steps.setupEnvironment();
+    // The boxes, the video probe and the environment file use nothing of each other: read side by side.
+    const [, hasIntroVideo] = await Promise.all([
+      steps.openBoxes(),
+      steps.assetExists(splashVideoAsset),
+      steps.setupEnvironment(),
+    ]);
+    this.initialData = this.initialData.copyWith({ hasIntroVideo });
+    // The stored locale is in the settings box.
     steps.configureLocale();
     this.data = steps.fillContainer();
     this.log.info('setupApp', elapsed(started));
@@ -131,16 +168,39 @@ export class AppInitializer {
 
   private async runSteps(): Promise<void> {
     const done = InitStep.indexOf(this.steps.value);
-    for (const step of initSteps.slice(done)) {
+    const pending = initSteps.slice(done);
+    // What failed before runs again; what succeeded, or still runs, is kept.
+    for (const [step, result] of this.stepResults) if (result === 'failed') this.stepWork.delete(step);
+    for (const step of pending) void this.start(step);
+    for (const step of pending) {
       try {
-        await this.work[step]();
+        await this.stepWork.get(step);
       } catch (error) {
         this.failures.next({ step, error });
         this.onError(error);
         return;
       }
+      this.log.info(doneLines[step]);
       this.steps.next(step);
     }
+  }
+
+  /** Each step's work, started once its needs are done, and how it ended. */
+  private readonly stepWork = new Map<WorkStep, Promise<void>>();
+  private readonly stepResults = new Map<WorkStep, 'done' | 'failed'>();
+
+  private start(step: WorkStep): Promise<void> {
+    let work = this.stepWork.get(step);
+    if (work === undefined) {
+      work = Promise.all(needs[step].map((need) => this.start(need))).then(() => this.work[step]());
+      this.stepResults.delete(step);
+      void work.then(
+        () => this.stepResults.set(step, 'done'),
+        () => this.stepResults.set(step, 'failed'),
+      );
+      this.stepWork.set(step, work);
+    }
+    return work;
   }
 
   private readonly work: Record<WorkStep, () => Promise<void>> = {
@@ -150,11 +210,9 @@ export class AppInitializer {
       } catch (error) {
         this.log.error('Firebase Error', error, error instanceof Error ? error.stack : undefined);
       }
-      this.log.info('setupFirebase done');
     },
     version: async () => {
       await this.dataSteps.migrateVersion();
-      this.log.info('migrateVersion done');
     },
     config: async () => {
       const config = await this.dataSteps.fetchConfig();
@@ -164,27 +222,23 @@ export class AppInitializer {
         intro: config.intro,
         alwaysShowIntro: config.skin.alwaysShowIntro,
       });
-      this.log.info('fetchConfig done');
     },
     payload: async () => {
       await this.dataSteps.fetchPayload();
-      this.log.info('fetchPayload done');
     },
     profile: async () => {
+      // Without a session by now, the one the payload's reply brings is the first there can be.
+      if (this.dataSteps.session() === '') await this.start('payload');
       if (this.dataSteps.session() !== '') await this.dataSteps.fetchProfile();
-      this.log.info('fetchProfile done');
     },
     fcm: async () => {
       this.dataSteps.initFcm();
-      this.log.info('initFcm done');
     },
     assets: async () => {
       await this.dataSteps.loadAssets();
-      this.log.info('loadAssets done');
     },
     deepLinks: async () => {
       this.dataSteps.setupDeepLinks();
-      this.log.info('setupDeepLinks done');
     },
   };
 }

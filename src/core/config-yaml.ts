@@ -1,4 +1,5 @@
 import { FormatError, isJsonObject, wrongKind } from '../platform-api/index';
+import { readFlatYaml } from './flat-yaml';
 
 /** The packaged environment file of the build. */
 export const environmentAsset = 'assets/config.yaml';
@@ -27,9 +28,9 @@ export class ConfigYaml {
 
   /** Loads the asset through `readAsset`, parses it as YAML and reads it with `fromJson`. */
   static async create(readAsset: (path: string) => Promise<string>): Promise<ConfigYaml> {
-    // The YAML reader is a chunk of its own, fetched while the file is read: only start-up needs it.
-    const [{ parse }, text] = await Promise.all([import('yaml'), readAsset(environmentAsset)]);
-    const document: unknown = parse(text, { intAsBigInt: true });
+    const text = await readAsset(environmentAsset);
+    // The file is a few plain lines; the full YAML reader, a chunk of its own, comes only for anything more.
+    const document: unknown = readFlatYaml(text) ?? (await import('yaml')).parse(text, { intAsBigInt: true });
     if (!isJsonObject(document)) throw wrongKind(document, 'Map<String, dynamic>');
     console.debug('AppEnvironment yaml');
     return ConfigYaml.fromJson(document);

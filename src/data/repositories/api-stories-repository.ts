@@ -22,7 +22,9 @@ export interface ApiStoriesRepositoryDeps {
 }
 
 /** A story never watched sorts before every real time. */
-const NEVER = DateTime.local(0, 1, 1).toMillis();
+let never: number | undefined;
+/** The place of a story never viewed, worked out at the first sort: it sets up the zone's date formats. */
+const neverViewed = (): number => (never ??= DateTime.local(0, 1, 1).toMillis());
 
 /**
  * The run's stories, from a banner list of its own, with the frames the customer has seen and when each story
@@ -84,6 +86,7 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
       return story.copyWith(frames, viewedAt.get(story.id) ?? null);
     });
     // Array sort is stable: stories never watched, and equal times, keep the server's order.
-    return stories.sort((a, b) => (a.viewedAt?.toMillis() ?? NEVER) - (b.viewedAt?.toMillis() ?? NEVER));
+    const none = neverViewed();
+    return stories.sort((a, b) => (a.viewedAt?.toMillis() ?? none) - (b.viewedAt?.toMillis() ?? none));
   }
 }

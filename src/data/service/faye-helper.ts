@@ -1,5 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
-import { ApiBasketWrapper, ApiOrderWrapper, QuillaApi, isJsonObject } from '../../platform-api/index';
+import {
+  ApiOrderWrapper,
+  QuillaApi,
+  isJsonObject,
+  readBasketWrapper,
+  type ApiBasketWrapper,
+} from '../../platform-api/index';
 import type { Log } from '../../device/log';
 
 /** One subscription of the Bayeux client: it settles when the server has answered, and can be left. */
@@ -285,7 +291,7 @@ export class FayeHelper {
       if (!isJsonObject(inner)) throw new TypeError(`A basket message without "data": ${JSON.stringify(data)}`);
       const payload = inner.basket_payload;
       if (payload === null || payload === undefined) return;
-      const wrapper = ApiBasketWrapper.fromJson(payload);
+      const wrapper = readBasketWrapper(payload);
       this.deliver(this.onBasketCallback, wrapper, 'Faye onBasket error');
     } catch (error) {
       this.log.error('Faye onBasket error', error);

@@ -2,6 +2,7 @@ import { ApiBasket } from './api-basket';
 import { ApiBasketItem } from './api-basket-item';
 import { ApiBasketMeta } from './api-basket-meta';
 import { F } from './field';
+import { rememberLastRead } from './last-read';
 import { defineModel, type ModelOf } from './model';
 
 /**
@@ -13,4 +14,11 @@ export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
   basketItems: F.list.orNull(F.model(ApiBasketItem)),
   meta: F.model(ApiBasketMeta),
 });
+
 export type ApiBasketWrapper = ModelOf<typeof ApiBasketWrapper>;
+
+/**
+ * The reader of the baskets the platform sends, as replies and as pushes. The same basket arrives twice after
+ * each change (the reply, then its push): it is read once.
+ */
+export const readBasketWrapper: (json: unknown) => ApiBasketWrapper = rememberLastRead(ApiBasketWrapper.fromJson);

@@ -7,6 +7,7 @@ import { currentTranslations } from '../../utils/localization/current-translatio
 import { LocaleLoader, type AppLocale } from '../../utils/localization/locale-loader';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { LoadingPage } from '../loader/loading-page';
+import { WhenPagesShown } from '../router/pages-shown';
 import type { LoadingBloc } from '../loader/loading-bloc';
 import type { Navigator } from '../router/navigator';
 import { NavigatorView, type PageRenderer } from '../router/navigator-view';
@@ -110,6 +111,8 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
     startLocale(services.storedLocale.read(), services.deviceLanguages),
   );
   const [texts, setTexts] = useState<Texts | null>(null);
+  // The start-up steps begin with the root view, beside the translations rather than after them.
+  const bloc = useMemo(() => services.loadingBloc(), [services]);
 
   useEffect(() => {
     let current = true;
@@ -145,7 +148,7 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
           <HapticsContext.Provider value={services.haptics}>
             <AnimatedThemeRoot provider={services.theme}>
               <LocaleSwitchContext.Provider value={switchLocale}>
-                <AppBody services={services} onDone={setInitialLocale} locale={texts.locale} />
+                <AppBody services={services} bloc={bloc} onDone={setInitialLocale} locale={texts.locale} />
               </LocaleSwitchContext.Provider>
             </AnimatedThemeRoot>
           </HapticsContext.Provider>
@@ -157,14 +160,15 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
 
 function AppBody({
   services,
+  bloc,
   onDone,
   locale,
 }: {
   readonly services: QBAppServices;
+  readonly bloc: LoadingBloc;
   readonly onDone: () => void;
   readonly locale: AppLocale;
 }) {
-  const bloc = useMemo(() => services.loadingBloc(), [services]);
   const modalManager = useMemo(() => services.modalManager(), [services]);
   return (
     <ModalManager host={modalManager}>
@@ -193,7 +197,10 @@ function Pages({ services, locale }: { readonly services: QBAppServices; readonl
           <NavigatorView key={locale} navigator={router} render={services.render} />
         </MenuSourcesContext.Provider>
         <OverlayHostView host={overlays} />
-        <ModalScreenMounted overlays={overlays} navigator={router} />
+        {/* The modal manager starts on the pages once they show, not while they are drawn under the splash. */}
+        <WhenPagesShown>
+          <ModalScreenMounted overlays={overlays} navigator={router} />
+        </WhenPagesShown>
       </ShopSourcesContext.Provider>
     </OverlayContext.Provider>
   );

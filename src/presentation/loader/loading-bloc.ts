@@ -47,6 +47,8 @@ export class LoadingBloc extends Cubit<LoadingState> {
     super(LoadingInitial.instance);
     this.now = deps.now ?? Date.now;
     this.last = this.now();
+    // Where the pacing starts, for the start-up benchmark.
+    globalThis.performance?.mark?.('qb:loading-pacing');
     this.subscriptions.push(
       deps
         .progress()

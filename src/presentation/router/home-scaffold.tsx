@@ -1,30 +1,30 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { OverlayContext } from '../widgets/overlays/overlay-context';
 import { BottomNavigationBar, type BottomBarSources } from './bottom-navigation-bar';
 import { BranchesView } from './navigator-view';
 import styles from './home-scaffold.module.css';
 
-/** The variable through which the overlays learn how much of the screen's bottom the tab bar takes. */
-export const TAB_BAR_INSET_VARIABLE = '--qb-tab-bar-inset';
-
 /**
- * Publishes the tab bar's height on the document while it shows; a hidden scaffold (a page pushed over it) measures
- * 0, so message bars go back to the screen's bottom edge.
+ * Tells the overlays the tab bar's height while it shows; a hidden scaffold (a page pushed over it) measures 0,
+ * so message bars go back to the screen's bottom edge. The size comes from the resize observer, which measures
+ * after layout: reading it during the mount would force a layout of its own.
  */
 function useTabBarInset() {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  const overlays = useContext(OverlayContext);
+  useEffect(() => {
     const element = ref.current;
-    if (element === null) return;
-    const root = document.documentElement.style;
-    const publish = () => root.setProperty(TAB_BAR_INSET_VARIABLE, `${element.getBoundingClientRect().height}px`);
-    publish();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
-    observer?.observe(element);
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      overlays.setBottomInset(box ? box.blockSize : entry.contentRect.height);
+    });
+    observer.observe(element);
     return () => {
-      observer?.disconnect();
-      root.removeProperty(TAB_BAR_INSET_VARIABLE);
+      observer.disconnect();
+      overlays.setBottomInset(0);
     };
-  }, []);
+  }, [overlays]);
   return ref;
 }
 

@@ -1,4 +1,14 @@
-import { createElement, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { PagesShownContext } from './pages-shown';
 import { Loader } from '../widgets/loader';
 
 /** A page view whose code loads on first show; `preload` fetches it ahead. */
@@ -69,7 +79,20 @@ const idle = (callback: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
-/** Fetches the lazy pages' code shortly after the calling view first shows. */
+/**
+ * Fetches the lazy pages' code shortly after the calling view first shows: not while it is drawn under the
+ * splash, where reading that code would hold up the splash's last steps.
+ */
 export function usePreloadLazyPages(): void {
-  useEffect(() => idle(() => void preloadLazyPages()), []);
+  const pages = useContext(PagesShownContext);
+  useEffect(() => {
+    const start = () => idle(() => void preloadLazyPages());
+    if (pages.shown) return start();
+    let cancel: (() => void) | undefined;
+    const stop = pages.onShown(() => (cancel = start()));
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [pages]);
 }

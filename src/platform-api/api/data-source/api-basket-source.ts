@@ -1,7 +1,7 @@
 import { FormatError } from '../../error/errors';
 import { HttpError } from '../../error/http-error';
 import type { ApiBasket } from '../../model/api-basket';
-import { ApiBasketWrapper } from '../../model/api-basket-wrapper';
+import { ApiBasketWrapper, readBasketWrapper } from '../../model/api-basket-wrapper';
 import { ApiOrderWrapper } from '../../model/api-order-wrapper';
 import { ApiValidationMessage } from '../../model/api-validation-message';
 import { DataSource } from '../data-source';
@@ -50,27 +50,27 @@ export class ApiBasketSource extends DataSource implements BasketSource {
   /** The session's current basket, without the fallback: a failure propagates and no basket is made. */
   async readCurrentBasket(options: BasketReadOptions = {}): Promise<ApiBasketWrapper> {
     const reply = await this.client.get(this.client.uri('/basket/baskets/current'), options);
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   async createBasket(options: { orderId?: number } = {}): Promise<ApiBasketWrapper> {
     const address = this.client.uri('/basket/baskets', { query: queryForCreate(options.orderId) });
     const reply = await this.client.post(address, { data: { basket: { metadata: this.state.metadata.toJson() } } });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   /** Sends the changed basket in its light form with the state's push token; the address takes the state's basket id. */
   async updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper> {
     const started = performance.now();
     const reply = await this.client.put(this.client.basketUri(), { data: this.prepareBasket(basket).toJson() });
-    const wrapper = ApiBasketWrapper.fromJson(asObject(reply.data));
+    const wrapper = readBasketWrapper(asObject(reply.data));
     QuillaApi.log(`UPDATE BASKET TIME: \t${Math.round(performance.now() - started)} ms`);
     return wrapper;
   }
 
   async setPromoCode(code: string): Promise<ApiBasketWrapper> {
     const reply = await this.client.put(this.client.basketUri({ suffix: '/promo_code' }), { data: { code } });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   /**

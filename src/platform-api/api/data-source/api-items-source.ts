@@ -1,5 +1,5 @@
 import { ApiBasketItem } from '../../model/api-basket-item';
-import { ApiBasketWrapper } from '../../model/api-basket-wrapper';
+import { ApiBasketWrapper, readBasketWrapper } from '../../model/api-basket-wrapper';
 import { DataSource } from '../data-source';
 import { asObject } from './json-body';
 import { pathSegment } from './path-segment';
@@ -17,17 +17,17 @@ export class ApiItemsSource extends DataSource implements ItemsSource {
       data: item.toJson(),
       fullBasket: true,
     });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   async putItem(item: ApiBasketItem): Promise<ApiBasketWrapper> {
     const reply = await this.client.put(this.itemUri(item), { data: item.toJson(), fullBasket: true });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   async deleteItem(item: ApiBasketItem): Promise<ApiBasketWrapper> {
     const reply = await this.client.delete(this.itemUri(item), { fullBasket: true });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   private itemUri(item: ApiBasketItem): URL {

@@ -1,5 +1,5 @@
 import { ApiBanner } from '../../model/api-banner';
-import { ApiBasketWrapper } from '../../model/api-basket-wrapper';
+import { readBasketWrapper, type ApiBasketWrapper } from '../../model/api-basket-wrapper';
 import type { ApiPromo, ApiPromoBonus } from '../../model/api-promo';
 import { DataSource } from '../data-source';
 import type { Query } from '../http-client';
@@ -24,14 +24,14 @@ export class ApiPromosSource extends DataSource implements PromosSource {
       data: { bonus_id: bonus.id, dish_id: bonus.selectedDishId },
       fullBasket: true,
     });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   /** The query carries the promotion's delay flag as the caller passes it: "true" puts it off, "false" resumes it. */
   async delayPromo(promo: ApiPromo): Promise<ApiBasketWrapper> {
     const query = { delay: promo.isDelayed ? 'true' : 'false' };
     const reply = await this.client.put(this.promoUri(promo, 'delay', query), { fullBasket: true });
-    return ApiBasketWrapper.fromJson(asObject(reply.data));
+    return readBasketWrapper(asObject(reply.data));
   }
 
   async getBanners(onRejected?: (error: unknown, index: number) => void): Promise<ApiBanner[]> {

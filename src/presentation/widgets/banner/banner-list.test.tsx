@@ -26,7 +26,16 @@ beforeAll(() => {
     disconnect() {}
   }
   vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('ResizeObserver', Unobserved);
+  // As a browser does, the observer reports each element's size once it starts watching it.
+  class ReportingOnce {
+    constructor(private readonly report: (entries: unknown[], observer: unknown) => void) {}
+    observe(target: Element) {
+      this.report([{ target, contentRect: target.getBoundingClientRect() }], this);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', ReportingOnce);
 });
 afterAll(() => {
   vi.restoreAllMocks();

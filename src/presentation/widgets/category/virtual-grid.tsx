@@ -3,6 +3,7 @@ import {
   createContext,
   memo,
   useContext,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -73,6 +74,7 @@ function WindowGrid(props: RowsProps) {
     estimateSize: () => props.estimateRowHeight + ROW_GAP,
     overscan: 3,
     scrollMargin,
+    directDomUpdates: true,
   });
   return <Rows {...props} gridRef={ref} virtualizer={virtualizer} />;
 }
@@ -86,10 +88,15 @@ function ElementGrid(props: RowsProps & { readonly scrollElement: HTMLElement })
     estimateSize: () => props.estimateRowHeight + ROW_GAP,
     overscan: 3,
     scrollMargin,
+    directDomUpdates: true,
   });
   return <Rows {...props} gridRef={ref} virtualizer={virtualizer} />;
 }
 
+/**
+ * The rows in range. The virtualizer moves them and sizes the grid itself (`directDomUpdates`): a scroll
+ * step draws nothing again unless the rows in range change.
+ */
 function Rows({
   columns,
   itemCount,
@@ -98,15 +105,24 @@ function Rows({
   virtualizer,
 }: RowsProps & {
   readonly gridRef: RefObject<HTMLDivElement | null>;
-  readonly virtualizer: Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
+  readonly virtualizer: (Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>) & {
+    readonly containerRef: (node: HTMLElement | null) => void;
+  };
 }) {
   const cols = Math.max(1, Math.floor(columns));
-  const margin = virtualizer.options.scrollMargin;
+  const { containerRef } = virtualizer;
+  const container = useCallback(
+    (node: HTMLDivElement | null) => {
+      gridRef.current = node;
+      containerRef(node);
+    },
+    [gridRef, containerRef],
+  );
   return (
-    <div ref={gridRef} style={{ position: 'relative', blockSize: virtualizer.getTotalSize() }}>
+    <div ref={container} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * cols;
-        const style = { transform: `translateY(${row.start - margin}px)`, '--columns': cols } as CSSProperties;
+        const style = { '--columns': cols } as CSSProperties;
         return (
           <div
             key={row.key}
@@ -123,10 +139,7 @@ function Rows({
   );
 }
 
-/**
- * One row's items. Every scroll step draws the rows again to move them; the items of a row already drawn stay
- * as they are, so a scroll costs only the rows that come into range.
- */
+/** One row's items; those of a row already drawn stay as they are while other rows come into range. */
 const RowCells = memo(function RowCells({
   first,
   count,

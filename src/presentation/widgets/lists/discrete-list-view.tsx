@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Insets } from '../base/insets';
 import { DiscreteLayout } from './discrete-layout';
 import styles from './discrete-list-view.module.css';
@@ -50,13 +50,18 @@ export function DiscreteListView(props: DiscreteListViewProps) {
     onPageChanged.current = props.onPageChanged;
   });
 
-  useLayoutEffect(() => {
+  // Measured when the resize observer reports, after layout: a read during the mount would force one.
+  useEffect(() => {
     const element = root.current;
     if (!element) return;
-    setRtl(getComputedStyle(element).direction === 'rtl');
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      setRtl(getComputedStyle(element).direction === 'rtl');
+      setWidth(element.clientWidth);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,8 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BottomSheet } from '../../router/bottom-sheet';
 import { OverlayContext } from './overlay-context';
 import type { OverlayHost, OverlayLayer } from './overlay-host';
 import styles from './overlay-host-view.module.css';
+
+/** The variable through which the message bar learns how much of the screen's bottom the tab bar takes. */
+export const TAB_BAR_INSET_VARIABLE = '--qb-tab-bar-inset';
 
 interface Props {
   readonly host: OverlayHost;
@@ -26,6 +29,12 @@ export function OverlayHostView({ host }: Props) {
   const blocking = layers.filter((l) => l.kind !== 'message');
   const messages = layers.filter((l) => l.kind === 'message');
   const topId = blocking[blocking.length - 1]?.id;
+  const messageBar = useRef<HTMLDivElement>(null);
+  // Written on the message bar itself, without drawing the layers again.
+  useEffect(
+    () => host.followBottomInset((px) => messageBar.current?.style.setProperty(TAB_BAR_INSET_VARIABLE, `${px}px`)),
+    [host],
+  );
   return (
     <OverlayContext.Provider value={host}>
       {blocking.length > 0 ? (
@@ -35,7 +44,7 @@ export function OverlayHostView({ host }: Props) {
           ))}
         </div>
       ) : null}
-      <div className={blocking.length > 0 ? `${styles.messages} ${styles.covered}` : styles.messages}>
+      <div ref={messageBar} className={blocking.length > 0 ? `${styles.messages} ${styles.covered}` : styles.messages}>
         {messages.map((layer) => (
           <Layer key={layer.id} host={host} layer={layer} top={false} />
         ))}

@@ -80,4 +80,21 @@ export class OverlayHost {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+
+  private inset = 0;
+  private readonly insetListeners = new Set<(px: number) => void>();
+
+  /** How much of the screen's bottom a bar of the page takes (the tab bar); message bars keep above it. */
+  setBottomInset(px: number): void {
+    if (px === this.inset) return;
+    this.inset = px;
+    for (const listener of [...this.insetListeners]) listener(px);
+  }
+
+  /** Calls `listener` with the bottom inset now and at each change; returns the way to stop. */
+  followBottomInset(listener: (px: number) => void): () => void {
+    this.insetListeners.add(listener);
+    listener(this.inset);
+    return () => this.insetListeners.delete(listener);
+  }
 }

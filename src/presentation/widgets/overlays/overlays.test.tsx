@@ -154,3 +154,16 @@ describe('Messenger', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('OverlayHostView', () => {
+  it('keeps the message bar above the inset a bar of the page reports, and back at the edge without one', () => {
+    const h = host();
+    act(() => Messenger.show(h.overlays, 'Saved'));
+    const bar = () => screen.getByRole('status').parentElement!.style.getPropertyValue('--qb-tab-bar-inset');
+    expect(bar()).toBe('0px');
+    act(() => h.overlays.setBottomInset(56));
+    expect(bar()).toBe('56px');
+    act(() => h.overlays.setBottomInset(0));
+    expect(bar()).toBe('0px');
+  });
+});

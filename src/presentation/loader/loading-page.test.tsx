@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { InitialData } from '../../core/initial-data';
+import { Cubit } from '../state/cubit';
+import { renderWidget } from '../widgets/widget-test-kit';
+import type { LoadingBloc } from './loading-bloc';
+import { usePagesShown } from '../router/pages-shown';
+import { LoadingPage, staticSplashId } from './loading-page';
+import { LoadingDone, LoadingInitial, LoadingIntro, LoadingProgress, type LoadingState } from './loading-state';
+
+afterEach(() => {
+  cleanup();
+  document.getElementById(staticSplashId)?.remove();
+});
+
+/** The loading page's container, moved from state to state by the test. */
+class ScriptedLoading extends Cubit<LoadingState> {
+  readonly initialData = new InitialData();
+  constructor() {
+    super(LoadingInitial.instance);
+  }
+  setProgressFinished(): void {}
+  tryAgain(): void {}
+  show(state: LoadingState): void {
+    this.emit(state);
+  }
+}
+
+/** The pages as the root view gives them: they count their mounts and say whether they are shown. */
+function Pages({ mounts, shown }: { readonly mounts: number[]; readonly shown: boolean[] }) {
+  const visible = usePagesShown();
+  useEffect(() => void mounts.push(1), [mounts]);
+  shown.push(visible);
+  return <p>the menu</p>;
+}
+
+function open() {
+  const splash = document.createElement('div');
+  splash.id = staticSplashId;
+  document.body.append(splash);
+  const bloc = new ScriptedLoading();
+  const mounts: number[] = [];
+  const shown: boolean[] = [];
+  const view = renderWidget(
+    <LoadingPage bloc={bloc as unknown as LoadingBloc} onDone={() => {}}>
+      <Pages mounts={mounts} shown={shown} />
+    </LoadingPage>,
+  );
+  const pages = () => view.queryByText('the menu')?.closest<HTMLElement>('[inert], div') ?? null;
+  return { bloc, view, mounts, shown, pages, staticSplash: () => document.getElementById(staticSplashId) };
+}
+
+describe('LoadingPage', () => {
+  it('draws the pages under the splash once every step is done and the bar is full, and shows the same pages when it goes', async () => {
+    const { bloc, view, mounts, shown, pages, staticSplash } = open();
+    act(() => bloc.show(new LoadingProgress(7 / 8)));
+    expect(view.queryByText('the menu')).toBeNull();
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    // The page's own splash stays under the loading page's until the splash goes.
+    expect(staticSplash()).not.toBeNull();
+
+    act(() => bloc.show(new LoadingProgress(1)));
+    // Not while the bar still makes its last move.
+    expect(view.queryByText('the menu')).toBeNull();
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+    expect(pages()?.hasAttribute('inert')).toBe(true);
+    expect(pages()?.getAttribute('aria-hidden')).toBe('true');
+    expect(shown.at(-1)).toBe(false);
+
+    act(() => bloc.show(LoadingDone.instance));
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(pages()?.hasAttribute('inert')).toBe(false);
+    expect(pages()?.hasAttribute('aria-hidden')).toBe(false);
+    expect(shown.at(-1)).toBe(true);
+    // Drawn once: the splash going does not draw the pages anew.
+    expect(mounts).toHaveLength(1);
+    expect(staticSplash()).toBeNull();
+  });
+
+  it('lays the intro over the pages, and the page splash goes with the loading one', async () => {
+    const { bloc, view, pages, staticSplash } = open();
+    act(() => bloc.show(new LoadingProgress(1)));
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    act(() => bloc.show(new LoadingIntro(['https://x/1.jpg'], () => {})));
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(pages()?.hasAttribute('inert')).toBe(true);
+    expect(staticSplash()).toBeNull();
+  });
+});
