@@ -49,7 +49,7 @@ import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
-import { CityProvider } from './presentation/pages/receiving/city-provider';
+import { CityProvider } from './presentation/widgets/receiving/city-provider';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';

@@ -1,4 +1,4 @@
-import { EmbeddedReceiving } from '../receiving/receiving-page';
+import { EmbeddedReceiving } from '../../widgets/receiving/receiving-page';
 
 /**
  * The receiving choices at the head of the checkout: the embedded receiving page, with the contact and

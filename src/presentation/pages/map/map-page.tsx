@@ -33,7 +33,7 @@ import {
 import { MapField } from './map-field';
 import { useMapSources } from './map-sources';
 import { PlatformMapWidget, YandexMapWidget, type MapWidgetCommands } from './map-widgets';
-import { writeFailureText } from '../receiving/write-failure-text';
+import { writeFailureText } from '../../widgets/receiving/write-failure-text';
 import styles from './map-page.module.css';
 
 const COLLAPSED = 251;

@@ -4,5 +4,5 @@ import { defineScreen } from '../../screen/screen';
 /** The "/receiving" sheet. */
 export const receivingScreen = defineScreen({
   name: 'ReceivingPage',
-  view: lazyPage(() => import('./receiving-page'), 'ReceivingRoutePage'),
+  view: lazyPage(() => import('./receiving-route-page'), 'ReceivingRoutePage'),
 });

@@ -4,14 +4,13 @@ import { ApiBasketE } from '../../../data/model-extensions/api-basket-e';
 import type { UiUser } from '../../../domain/model/ui-user';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { useFeatures, useUsers } from '../../providers/app-providers';
-import type { PageViewProps } from '../../router/app-page-renderer';
 import { NavigatorContext, RouteEntryContext } from '../../router/navigator-context';
 import { useBloc } from '../../state/use-bloc';
 import { useNotifier } from '../../state/use-notifier';
-import { QBButton } from '../../widgets/base/qb-button';
-import { QBStyle } from '../../widgets/base/qb-style';
-import { QBToggle } from '../../widgets/base/qb-toggle';
-import { Loader } from '../../widgets/loader';
+import { QBButton } from '../base/qb-button';
+import { QBStyle } from '../base/qb-style';
+import { QBToggle } from '../base/qb-toggle';
+import { Loader } from '../loader';
 import { AdditionalFields } from './additional-fields';
 import { DeliverySelector } from './delivery-selector';
 import { DineInSelector } from './dine-in-selector';
@@ -120,17 +119,6 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
         />
       )}
     </div>
-  );
-}
-
-/** The "/receiving" sheet: its own objects around the page, not embedded. */
-export function ReceivingRoutePage({ args }: PageViewProps) {
-  const objects = useReceivingHolders();
-  const props = args as ReceivingPageProps;
-  return (
-    <ReceivingScope objects={objects}>
-      <ReceivingPage embedded={false} canClose={props.canClose} onClose={props.onClose} />
-    </ReceivingScope>
   );
 }
 
