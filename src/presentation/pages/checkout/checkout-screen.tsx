@@ -7,7 +7,9 @@ import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { appOrderSources } from '../../widgets/order/app-order-sources';
 import { OrderSourcesContext, type OrderSources } from '../../widgets/order/order-sources';
+import { makeReceivingObjects } from '../../widgets/receiving/receiving-holder';
 import { CheckoutBloc } from './checkout-bloc';
+import { CheckoutHolder } from './checkout-holder';
 import { CheckoutSourcesContext, type CheckoutSources } from './checkout-sources';
 
 const CheckoutPage = lazyPage(() => import('./checkout-page'), 'CheckoutPage');
@@ -20,7 +22,15 @@ interface Sources {
 const checkoutSources = (app: AppContext): Sources => ({
   orders: appOrderSources(app),
   checkout: {
-    makeBloc: (showMessage) =>
+    features: () => app.providers.FeaturesProvider,
+    hasPushToken: () => FcmService.instance.hasToken,
+    openLink: (link) => void app.links.openLink(link).catch(app.onError),
+  },
+});
+
+const checkoutHolder = (app: AppContext) =>
+  new CheckoutHolder(
+    (showMessage) =>
       new CheckoutBloc({
         basket: app.repositories.basket(),
         orders: app.repositories.orders(),
@@ -30,21 +40,23 @@ const checkoutSources = (app: AppContext): Sources => ({
         showMessage,
         log: app.log,
       }),
-    features: () => app.providers.FeaturesProvider,
-    hasPushToken: () => FcmService.instance.hasToken,
-    openLink: (link) => void app.links.openLink(link).catch(app.onError),
-  },
-});
+    makeReceivingObjects(app),
+  );
 
-function CheckoutView({ entry, args, sources }: ScreenProps<Sources>) {
+function CheckoutView({ entry, args, sources, holder }: ScreenProps<Sources, CheckoutHolder>) {
   return (
     <OrderSourcesContext.Provider value={sources.orders}>
       <CheckoutSourcesContext.Provider value={sources.checkout}>
-        <CheckoutPage entry={entry} args={args} />
+        <CheckoutPage entry={entry} args={args} holder={holder} />
       </CheckoutSourcesContext.Provider>
     </OrderSourcesContext.Provider>
   );
 }
 
 /** "/basket/checkout". */
-export const checkoutScreen = defineScreen({ name: 'CheckoutPage', view: CheckoutView, sources: checkoutSources });
+export const checkoutScreen = defineScreen({
+  name: 'CheckoutPage',
+  view: CheckoutView,
+  sources: checkoutSources,
+  holder: checkoutHolder,
+});

@@ -15,7 +15,7 @@ import { AdditionalFields } from './additional-fields';
 import { DeliverySelector } from './delivery-selector';
 import { DineInSelector } from './dine-in-selector';
 import { ReceivingFulfilled, SetType } from './receiving-bloc';
-import { ReceivingScope, useReceiving, useReceivingHolders } from './receiving-objects';
+import { ReceivingScope, useReceiving, type ReceivingObjects } from './receiving-objects';
 import { TakeawaySelector } from './takeaway-selector';
 import { TimeSelector } from './time-selector';
 import styles from './receiving.module.css';
@@ -123,8 +123,7 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
 }
 
 /** The receiving block of the checkout page: the page's own objects around the embedded page. */
-export function EmbeddedReceiving() {
-  const objects = useReceivingHolders();
+export function EmbeddedReceiving({ objects }: { readonly objects: ReceivingObjects }) {
   return (
     <ReceivingScope objects={objects}>
       <ReceivingPage embedded canClose />
