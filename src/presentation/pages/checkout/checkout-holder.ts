@@ -1,5 +1,9 @@
-import type { ReceivingHolder } from '../../widgets/receiving/receiving-holder';
-import { CheckoutInit, type CheckoutBloc } from './checkout-bloc';
+import { AppAnalytics } from '../../../data/analytics/app-analytics';
+import { PayloadManager } from '../../../data/managers/payload-manager';
+import { ModalManagerBloc } from '../../modal/modal-manager-bloc';
+import type { AppContext } from '../../screen/app-context';
+import { makeReceivingObjects, type ReceivingHolder } from '../../widgets/receiving/receiving-holder';
+import { CheckoutBloc, CheckoutInit } from './checkout-bloc';
 
 /**
  * What the checkout page owns: its state container (given its first event), the receiving objects of its
@@ -35,3 +39,18 @@ export class CheckoutHolder {
     }
   }
 }
+
+export const makeCheckoutHolder = (app: AppContext) =>
+  new CheckoutHolder(
+    (showMessage) =>
+      new CheckoutBloc({
+        basket: app.repositories.basket(),
+        orders: app.repositories.orders(),
+        analytics: AppAnalytics.instance,
+        modals: app.locator.get(ModalManagerBloc),
+        resyncBasket: () => app.locator.get(PayloadManager).resyncBasket(),
+        showMessage,
+        log: app.log,
+      }),
+    makeReceivingObjects(app),
+  );

@@ -1,15 +1,10 @@
-import { AppAnalytics } from '../../../data/analytics/app-analytics';
-import { PayloadManager } from '../../../data/managers/payload-manager';
 import { FcmService } from '../../../data/service/fcm-service';
-import { ModalManagerBloc } from '../../modal/modal-manager-bloc';
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { appOrderSources } from '../../widgets/order/app-order-sources';
 import { OrderSourcesContext, type OrderSources } from '../../widgets/order/order-sources';
-import { makeReceivingObjects } from '../../widgets/receiving/receiving-holder';
-import { CheckoutBloc } from './checkout-bloc';
-import { CheckoutHolder } from './checkout-holder';
+import type { CheckoutHolder } from './checkout-holder';
 import { CheckoutSourcesContext, type CheckoutSources } from './checkout-sources';
 
 const CheckoutPage = lazyPage(() => import('./checkout-page'), 'CheckoutPage');
@@ -28,20 +23,8 @@ const checkoutSources = (app: AppContext): Sources => ({
   },
 });
 
-const checkoutHolder = (app: AppContext) =>
-  new CheckoutHolder(
-    (showMessage) =>
-      new CheckoutBloc({
-        basket: app.repositories.basket(),
-        orders: app.repositories.orders(),
-        analytics: AppAnalytics.instance,
-        modals: app.locator.get(ModalManagerBloc),
-        resyncBasket: () => app.locator.get(PayloadManager).resyncBasket(),
-        showMessage,
-        log: app.log,
-      }),
-    makeReceivingObjects(app),
-  );
+// The checkout's state container comes with its page's code, fetched ahead once the menu shows.
+const holderCode = lazyModule(() => import('./checkout-holder'));
 
 function CheckoutView({ entry, args, sources, holder }: ScreenProps<Sources, CheckoutHolder>) {
   return (
@@ -58,5 +41,5 @@ export const checkoutScreen = defineScreen({
   name: 'CheckoutPage',
   view: CheckoutView,
   sources: checkoutSources,
-  holder: checkoutHolder,
+  loadHolder: (app) => holderCode.then((code) => code.makeCheckoutHolder(app)),
 });
