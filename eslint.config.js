@@ -33,10 +33,9 @@ const libraryEntry = {
   message: "The app imports the API library only as '.../platform-api/index'.",
 };
 
-// A page folder reaching a sibling ("../login/…") or going round through "pages/". The receiving form is the
-// one piece still shared from a page folder (the checkout embeds it, the address map and its tests use it).
+// A page folder reaching a sibling ("../login/…") or going round through "pages/".
 const otherPage = {
-  regex: '^\\.\\./(?!\\.\\.|receiving/)[^/]+/|^(\\.\\./)+pages/',
+  regex: '^\\.\\./(?!\\.\\.)[^/]+/|^(\\.\\./)+pages/',
   message: 'A page does not import another page: what two pages share lives in widgets/.',
 };
 const presentationZones = [
@@ -44,8 +43,6 @@ const presentationZones = [
   { files: ['src/presentation/pages/*/**'], patterns: [otherPage] },
   {
     files: ['src/presentation/modal/**'],
-    // Its tests drive the sheets over the receiving form's real city provider.
-    ignores: ['**/*.test.tsx'],
     patterns: [{ regex: '(^|/)pages/', message: 'The modal manager does not import the pages.' }],
   },
   {
@@ -116,7 +113,6 @@ export default tseslint.config(
   // manager or a page. These restate the presentation layer's bans, since a later rule replaces an earlier one.
   ...presentationZones.map((zone) => ({
     files: zone.files,
-    ignores: zone.ignores ?? [],
     rules: restrict([...standIn], layers.at(-1).why, topLevel, libraryEntry, ...zone.patterns),
   })),
   {

@@ -40,6 +40,7 @@ import type { PlatformInfo } from './device/platform-info';
 import { RelayHttpClient } from './device/relay-http-client';
 import { appProviders, initGetIt, sl, Tokens } from './injection';
 import { ApiBasketSource, QuillaApi } from './platform-api/index';
+import { ApiCardsRepository } from './data/repositories/api-cards-repository';
 import { startLocale, type QBAppServices } from './presentation/app/qb-app';
 import { canonicalLanguage } from './utils/canonical-language';
 import { PageErrorBoundary } from './presentation/app/page-error-boundary';
@@ -48,7 +49,8 @@ import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
-import { CityProvider } from './presentation/pages/receiving/city-provider';
+import { CityProvider } from './presentation/widgets/receiving/city-provider';
+import { receivingContext } from './presentation/widgets/receiving/receiving-holder';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
@@ -262,17 +264,31 @@ export function wireApp(options: {
       // The brand's pages are the platform's links: they go through the door for outside links.
       openPlatformLink: (link) => void appRoutes.openLink(link, { replace: true }).catch(onError),
     };
+    const haptics = new HapticsUtil(new CapacitorHaptics(), () => {
+      try {
+        return sl.get(ConfigManager).turnOffHaptics;
+      } catch {
+        // No configuration yet: no feedback before the skin says.
+        return true;
+      }
+    });
     const app: AppContext = {
       locator: sl,
       repositories: {
         appState: () => sl.get(Tokens.AppStateManager),
         auth: () => sl.get(Tokens.AuthRepository),
         basket: () => sl.get(Tokens.BasketRepository),
+        cards: () => new ApiCardsRepository(sl.get(Tokens.PaymentsSource), sl.get(Tokens.AppStateManager)),
+        items: () => sl.get(Tokens.ItemsRepository),
         main: () => sl.get(Tokens.MainRepository),
+        menu: () => sl.get(Tokens.MenuRepository),
+        notices: () => sl.get(Tokens.NoticesRepository),
         orders: () => sl.get(Tokens.OrdersRepository),
+        organizations: () => sl.get(Tokens.OrganizationsRepository),
         profile: () => sl.get(Tokens.ProfileRepository),
         promos: () => sl.get(Tokens.PromosRepository),
         receiving: () => sl.get(Tokens.ReceivingRepository),
+        stories: () => sl.get(Tokens.StoriesRepository),
       },
       providers: appProviders(),
       links: {
@@ -289,6 +305,7 @@ export function wireApp(options: {
         positions: () => sl.get(GeolocatorService).grantedPositionStream,
       }),
       log,
+      haptics,
       onError,
       native,
       window,
@@ -326,21 +343,14 @@ export function wireApp(options: {
           commons: () => theme.getSnapshot().commons,
           requestPermission: () => FcmService.instance.requestPermission(),
           openLink: (link) => void appRoutes.openLink(link),
-          cities: () => sl.get(CityProvider),
+          cities: () => new CityProvider(sl.get(Tokens.ReceivingRepository), receivingContext(app)),
           log,
         })),
       deviceLanguages,
       document: window.document,
       shopSources,
       menuSources,
-      haptics: new HapticsUtil(new CapacitorHaptics(), () => {
-        try {
-          return sl.get(ConfigManager).turnOffHaptics;
-        } catch {
-          // No configuration yet: no feedback before the skin says.
-          return true;
-        }
-      }),
+      haptics,
     };
   };
 

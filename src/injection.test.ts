@@ -22,7 +22,6 @@ import { GetItInjectableX, RegisterModule, Tokens, appProviders, initGetIt, type
 import { QuillaApi, StateError, type GeneralHttpClient } from './platform-api/index';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { NoticesProvider } from './presentation/providers/notices-provider';
-import { BasketBloc } from './presentation/pages/basket/basket-bloc';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { ThemeProvider } from './presentation/theme/theme-provider';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
@@ -124,7 +123,12 @@ describe('the filled container', () => {
 
   it.each([
     { name: 'a factory makes a new object at each request', key: DebugStorage, same: false, builtBefore: false },
-    { name: 'each basket page gets a state container of its own', key: BasketBloc, same: false, builtBefore: false },
+    {
+      name: 'each receiving object gets a repository of its own',
+      key: Tokens.ReceivingRepository,
+      same: false,
+      builtBefore: false,
+    },
     { name: 'a singleton is one object', key: Tokens.AppStateManager, same: true, builtBefore: true },
     { name: 'the configuration manager is one object', key: ConfigManager, same: true, builtBefore: true },
     {

@@ -20,7 +20,6 @@ import { ApiNoticesRepository } from './data/repositories/api-notices-repository
 import { ApiOrganizationsRepository } from './data/repositories/api-organizations-repository';
 import { ApiPromosRepository } from './data/repositories/api-promos-repository';
 import { ApiReceivingRepository } from './data/repositories/api-receiving-repository';
-import { ShortCalls } from './data/managers/short-calls';
 import { ApiStoriesRepository } from './data/repositories/api-stories-repository';
 import { FcmService } from './data/service/fcm-service';
 import { GeolocatorService } from './data/service/geolocator-service';
@@ -87,7 +86,6 @@ import { NoticesProvider } from './presentation/providers/notices-provider';
 import { OrganizationProvider } from './presentation/providers/organization-provider';
 import { PriceLoadingProvider } from './presentation/providers/price-loading-provider';
 import { UpdateProvider } from './presentation/providers/update-provider';
-import { StoryProvider } from './presentation/pages/story/story-provider';
 import { UserProvider } from './presentation/providers/user-provider';
 import { StateLog } from './presentation/state/state-log';
 import type { FontLoader } from './presentation/theme/font-loader';
@@ -96,21 +94,6 @@ import { ServiceKeys } from './presentation/service-keys';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import type { AppProviders } from './presentation/providers/app-providers';
-import { AddressProvider } from './presentation/pages/receiving/address-provider';
-import { CityProvider } from './presentation/pages/receiving/city-provider';
-import { ReceivingBloc } from './presentation/pages/receiving/receiving-bloc';
-import type { ReceivingContext } from './presentation/pages/receiving/receiving-writes';
-import { RestaurantProvider } from './presentation/pages/receiving/restaurant-provider';
-import { MenuBloc } from './presentation/pages/menu/menu-bloc';
-import { CategoryBloc } from './presentation/pages/category/category-bloc';
-import { BasketBloc } from './presentation/pages/basket/basket-bloc';
-import { DishBloc } from './presentation/pages/dish/dish-bloc';
-import { SearchBloc } from './presentation/pages/search/search-bloc';
-import { NoticesBloc } from './presentation/pages/notices/notices-bloc';
-import { OrdersBloc } from './presentation/pages/orders/orders-bloc';
-import { BonusLogProvider } from './presentation/pages/profile/bonus-log-provider';
-import { CardsProvider } from './presentation/pages/profile/cards-provider';
-import { OrganizationsBloc } from './presentation/pages/organizations/organizations-bloc';
 import { DateTimeUtils } from './utils/localization/date-time-utils';
 import { LocalizationUtils } from './utils/localization/localization-utils';
 
@@ -383,7 +366,6 @@ export const GetItInjectableX = {
         ),
     );
     // The viewer's holder: a new one for each opening of "/story", closed with its route.
-    locator.registerFactory(StoryProvider, () => new StoryProvider(get(Tokens.StoriesRepository)));
     locator.registerLazySingleton(
       Tokens.NoticesRepository,
       () =>
@@ -394,11 +376,6 @@ export const GetItInjectableX = {
           get(Tokens.Log),
         ),
     );
-    // The notices page's holder: a new one for each opening of "/notifications", closed with its route.
-    locator.registerFactory(NoticesBloc, () => {
-      const log = get(Tokens.Log);
-      return new NoticesBloc(get(Tokens.NoticesRepository), (error) => log.error('Notices mark error', error));
-    });
     locator.registerSingleton(
       FcmService,
       () =>
@@ -503,33 +480,6 @@ export const GetItInjectableX = {
           log: get(Tokens.Log),
         }),
     );
-    locator.registerFactory(MenuBloc, () => new MenuBloc(get(Tokens.MenuRepository)));
-    locator.registerFactory(CategoryBloc, () => new CategoryBloc(get(Tokens.MenuRepository)));
-    locator.registerFactory(SearchBloc, () => new SearchBloc(get(Tokens.MenuRepository)));
-    locator.registerFactory(OrdersBloc, () => new OrdersBloc(get(Tokens.OrdersRepository)));
-    // The cards page loads the list itself, so that it knows when the list it shows is the platform's.
-    locator.registerFactory(
-      CardsProvider,
-      () =>
-        new CardsProvider(
-          new ApiCardsRepository(get(Tokens.PaymentsSource), get(Tokens.AppStateManager)),
-          get(Tokens.ProfileRepository),
-        ),
-    );
-    locator.registerFactory(BonusLogProvider, () => new BonusLogProvider(get(Tokens.ProfileRepository)));
-    locator.registerFactory(OrganizationsBloc, () => new OrganizationsBloc(get(Tokens.OrganizationsRepository)));
-    locator.registerFactory(
-      DishBloc,
-      () =>
-        new DishBloc({
-          items: get(Tokens.ItemsRepository),
-          menu: get(Tokens.MenuRepository),
-          priceLoading: get(PriceLoadingProvider),
-          analytics: get(AppAnalytics),
-          basket: get(PayloadManager),
-          messages: () => LocalizationUtils.instance,
-        }),
-    );
     locator.registerLazySingleton(
       ItemsProvider,
       () => new ItemsProvider(get(Tokens.ItemsRepository), get(PriceLoadingProvider), get(PayloadManager)),
@@ -549,25 +499,6 @@ export const GetItInjectableX = {
           },
         ),
     );
-    // The receiving screen's place objects: new ones for each page that shows them.
-    const receivingContext = (): ReceivingContext => ({
-      baskets: ShortCalls.basketStream(get(Tokens.AppStateManager)),
-      resyncBasket: () => get(PayloadManager).resyncBasket(),
-      log: get(Tokens.Log),
-    });
-    locator.registerFactory(
-      AddressProvider,
-      () => new AddressProvider(get(Tokens.ReceivingRepository), receivingContext()),
-    );
-    locator.registerFactory(CityProvider, () => new CityProvider(get(Tokens.ReceivingRepository), receivingContext()));
-    locator.registerFactory(
-      ReceivingBloc,
-      () => new ReceivingBloc(get(Tokens.ReceivingRepository), receivingContext()),
-    );
-    locator.registerFactory(
-      RestaurantProvider,
-      () => new RestaurantProvider(get(Tokens.ReceivingRepository), receivingContext()),
-    );
     locator.registerSingleton(
       Tokens.OrganizationProvider,
       () => new OrganizationProvider(get(Tokens.OrganizationsRepository)),
@@ -580,17 +511,6 @@ export const GetItInjectableX = {
       });
     });
     FeaturesProvider.instanceSlot.bind(() => locator.get(FeaturesProvider));
-    locator.registerFactory(
-      BasketBloc,
-      () =>
-        new BasketBloc(
-          get(Tokens.BasketRepository),
-          get(Tokens.ItemsRepository),
-          get(PriceLoadingProvider),
-          get(Tokens.PromosRepository),
-          get(PayloadManager),
-        ),
-    );
     // The texts the screens format in the organization's currency and phone mask.
     LocalizationUtils.configure(get(FeaturesProvider));
     return locator;

@@ -1,4 +1,4 @@
-import { listenKeyboardInset, type KeyboardListener } from '../../device/keyboard-inset';
+import type { KeyboardListener } from '../../device/keyboard-inset';
 
 /** The height the on-screen keyboard covers, as the device last told it; views subscribe to its changes. */
 export class KeyboardInset {
@@ -24,10 +24,14 @@ export class KeyboardInset {
 /** The app's one keyboard inset, fed by the keyboard listener that start-up registers. */
 export const keyboardInset = new KeyboardInset();
 
-/** Follows the on-screen keyboard into the inset. */
-export function listenKeyboard(
+/**
+ * Follows the on-screen keyboard into the inset. The device's listener (with the keyboard plugin) loads on
+ * demand, so that it stays out of the first screen's code.
+ */
+export async function listenKeyboard(
   inset: KeyboardInset = keyboardInset,
-  listen: (listener: KeyboardListener) => () => void = listenKeyboardInset,
+  listen?: (listener: KeyboardListener) => () => void,
 ): Promise<() => void> {
-  return Promise.resolve(listen((height) => inset.set(height)));
+  const follow = listen ?? (await import('../../device/keyboard-inset')).listenKeyboardInset;
+  return follow((height) => inset.set(height));
 }

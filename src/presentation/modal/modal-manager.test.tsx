@@ -7,7 +7,7 @@ import type { UiOrganization } from '../../domain/model/ui-organization';
 import { UiPopup } from '../../domain/model/ui-popup';
 import type { ApiBasketWrapper } from '../../platform-api/index';
 import { UxCheckpoint } from '../../utils/ux-checkpoint';
-import { CityProvider } from '../pages/receiving/city-provider';
+import { CityProvider } from '../widgets/receiving/city-provider';
 import { ThemeCommons } from '../theme/theme-commons';
 import { configWith } from '../theme/theme-test-configs';
 import { OverlayHost } from '../widgets/overlays/overlay-host';

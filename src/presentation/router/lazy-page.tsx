@@ -16,7 +16,7 @@ export type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => 
 
 const registered = new Set<() => Promise<unknown>>();
 
-function PageLoader() {
+export function PageLoader() {
   return (
     <div style={{ display: 'grid', placeItems: 'center', minBlockSize: '100%', paddingBlock: 48 }}>
       <Loader size={32} />
@@ -95,4 +95,39 @@ export function usePreloadLazyPages(): void {
       cancel?.();
     };
   }, [pages]);
+}
+
+/**
+ * Code loaded on demand that is not a view (a page's state container), fetched ahead with the lazy pages
+ * unless `preload` is false (the code of a page that is itself left to its first show).
+ */
+export interface LazyModule<M> {
+  /** The module once its code is there. */
+  readonly current: M | undefined;
+  load(): Promise<M>;
+  /** `make` of the module: at once when its code is there, else once it has come. */
+  then<R>(make: (module: M) => R): R | Promise<R>;
+}
+
+export function lazyModule<M>(load: () => Promise<M>, preload = true): LazyModule<M> {
+  let loading: Promise<M> | undefined;
+  const lazy = {
+    current: undefined as M | undefined,
+    load(): Promise<M> {
+      loading ??= load().then(
+        (module) => (lazy.current = module),
+        (error: unknown) => {
+          // Offline: tried again at the next show or preload.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    then<R>(make: (module: M) => R): R | Promise<R> {
+      return lazy.current !== undefined ? make(lazy.current) : lazy.load().then(make);
+    },
+  };
+  if (preload) registered.add(() => lazy.load().catch(() => undefined));
+  return lazy;
 }

@@ -7,11 +7,18 @@ import type { Log } from '../../device/log';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { BasketRepository } from '../../domain/repositories/basket-repository';
+import type { CardsRepository } from '../../domain/repositories/cards-repository';
+import type { ItemsRepository } from '../../domain/repositories/items-repository';
 import type { MainRepository } from '../../domain/repositories/main-repository';
+import type { MenuRepository } from '../../domain/repositories/menu-repository';
+import type { NoticesRepository } from '../../domain/repositories/notices-repository';
 import type { OrdersRepository } from '../../domain/repositories/orders-repository';
+import type { OrganizationsRepository } from '../../domain/repositories/organizations-repository';
 import type { ProfileRepository } from '../../domain/repositories/profile-repository';
 import type { PromosRepository } from '../../domain/repositories/promos-repository';
 import type { ReceivingRepository } from '../../domain/repositories/receiving-repository';
+import type { StoriesRepository } from '../../domain/repositories/stories-repository';
+import type { HapticsUtil } from '../../utils/haptics-util';
 import type { UrlLauncher } from '../../utils/url-launcher';
 import type { AppProviders } from '../providers/app-providers';
 import type { AppPage } from '../router/app-page';
@@ -23,11 +30,18 @@ export interface AppRepositories {
   readonly appState: () => AppStateManager;
   readonly auth: () => AuthRepository;
   readonly basket: () => BasketRepository;
+  /** A saved-cards list of its own, not loaded yet: the cards page loads it when it opens. */
+  readonly cards: () => CardsRepository;
+  readonly items: () => ItemsRepository;
   readonly main: () => MainRepository;
+  readonly menu: () => MenuRepository;
+  readonly notices: () => NoticesRepository;
   readonly orders: () => OrdersRepository;
+  readonly organizations: () => OrganizationsRepository;
   readonly profile: () => ProfileRepository;
   readonly promos: () => PromosRepository;
   readonly receiving: () => ReceivingRepository;
+  readonly stories: () => StoriesRepository;
 }
 
 /** The one door for links and the router in use (see `AppRoutes`). */
@@ -52,6 +66,7 @@ export interface AppContext {
   /** The map engines as the build chose them, for every page that shows a map. */
   readonly mapEngines: MapEngines;
   readonly log: Log;
+  readonly haptics: HapticsUtil;
   /** Where a failure nobody awaits goes: the log and the crash reports. */
   readonly onError: (error: unknown) => void;
   /** Running inside the phone app (else in a browser, against the stand-in). */

@@ -11,7 +11,8 @@ import { NavigatorView } from '../router/navigator-view';
 import type { RouteDef } from '../router/route-def';
 import { AppContextContext, type AppContext } from './app-context';
 import { greetingScreen } from './fixtures/greeting/greeting-screen';
-import { defineScreen, type ScreenProps } from './screen';
+import { defineScreen, OnFirstRead, type ScreenProps } from './screen';
+import { lazyModule } from '../router/lazy-page';
 
 // The spinner a page shows while its code loads reads its label.
 beforeAll(() => (LocaleUtils.l10n = new AppLocalizations()));
@@ -81,5 +82,61 @@ describe('a screen drawn by its route', () => {
     await preloadLazyPages();
     act(() => void navigator.push('/greeting?who=Anna'));
     expect(shown().at(-1)).toBe('hello Anna from pelmeni.example');
+  });
+});
+
+describe('a state container whose code loads on demand', () => {
+  function setupLazy() {
+    const closed: string[] = [];
+    const app = { log: { info: vi.fn() } } as unknown as AppContext;
+    let arrive!: (code: { make: (id: string) => Counter }) => void;
+    const code = lazyModule(
+      () => new Promise<{ make: (id: string) => Counter }>((resolve) => (arrive = resolve)),
+      false,
+    );
+    const screenOfCode = defineScreen({
+      name: 'Map',
+      view: ({ holder }: ScreenProps<undefined, Counter>) => <h1>map with {holder.id}</h1>,
+      loadHolder: (_, __, state) => code.then((loaded) => loaded.make(state.location)),
+    });
+    const routes: RouteDef<AppPage>[] = [
+      { path: '/menu', page: { screen: defineScreen({ name: 'Menu', view: () => <h1>menu</h1> }) } },
+      { path: '/map', page: { screen: screenOfCode } },
+    ];
+    const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
+    navigator.start();
+    render(
+      <AppContextContext.Provider value={app}>
+        <NavigatorView navigator={navigator} render={appPageRenderer()} />
+      </AppContextContext.Provider>,
+    );
+    const make = (id: string): Counter => ({ id, close: () => closed.push(id) });
+    return { navigator, closed, arrive: () => arrive({ make }) };
+  }
+
+  it('draws the view once the code is there, at once on a later visit, and closes the container of each visit', async () => {
+    const { navigator, closed, arrive } = setupLazy();
+    // Awaited: React waits on what a render is suspended on only within an awaited act.
+    await act(async () => void navigator.push('/map'));
+    expect(screen.queryByRole('heading', { name: 'map with /map' })).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByRole('heading', { name: 'map with /map' })).toBeTruthy();
+    act(() => navigator.pop());
+    await act(async () => {});
+    act(() => void navigator.push('/map'));
+    expect(screen.getByRole('heading', { name: 'map with /map' })).toBeTruthy();
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(closed).toEqual(['/map', '/map']);
+  });
+
+  it('makes a holder read on first use only when read, and closes only what it made', () => {
+    const made: string[] = [];
+    const unread = new OnFirstRead(() => ({ close: () => made.push('closed') }));
+    unread.close();
+    const read = new OnFirstRead(() => (made.push('made'), { close: () => made.push('closed') }));
+    expect(read.get()).toBe(read.get());
+    read.close();
+    expect(made).toEqual(['made', 'closed']);
   });
 });

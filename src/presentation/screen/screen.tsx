@@ -1,4 +1,5 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { PageLoader } from '../router/lazy-page';
 import type { AppPage } from '../router/app-page';
 import type { RouteEntry } from '../router/route-entry';
 import type { RouteState } from '../router/route-def';
@@ -15,13 +16,17 @@ export interface ScreenProps<S = undefined, H = undefined> {
 /**
  * A screen as its folder exports it: the view (loaded on demand, but for the menu's), the factory of the
  * state container the route entry owns (made at the first show with its first event, closed with the
- * entry), and the sources the view reads, made once from the app context.
+ * entry), and the sources the view reads, made once from the app context. A state container whose code
+ * should stay out of the first screen's comes by `loadHolder`: fetched beside the view's code, and the
+ * view draws once it is there.
  */
 export interface ScreenParts<S, H> {
   /** Names the holder on its entry, and the screen in logs. */
   readonly name: string;
   readonly view: ComponentType<ScreenProps<S, H>>;
   readonly holder?: (app: AppContext, args: unknown, state: RouteState) => H;
+  /** Made from a `lazyModule`: `(app) => blocCode.then((code) => new code.MapBloc(…))`. */
+  readonly loadHolder?: (app: AppContext, args: unknown, state: RouteState) => H | Promise<H>;
   readonly sources?: (app: AppContext) => S;
 }
 
@@ -45,11 +50,103 @@ export function defineScreen<S = undefined, H = undefined>(parts: ScreenParts<S,
   function Draw({ entry, args }: { readonly entry: RouteEntry<AppPage>; readonly args: unknown }): ReactNode {
     const app = useAppContext();
     const sources = useMemo(() => sourcesOf(app), [app]);
+    const View = parts.view;
+    const load = parts.loadHolder;
+    if (load) {
+      const pending = entry.holder(parts.name, () => new PendingHolder(() => load(app, args, entry.state)));
+      return (
+        <Loaded
+          pending={pending}
+          draw={(holder) => <View entry={entry} args={args} sources={sources} holder={holder} />}
+        />
+      );
+    }
     const make = parts.holder;
     const holder = make ? entry.holder(parts.name, () => make(app, args, entry.state)) : (undefined as H);
-    const View = parts.view;
     return <View entry={entry} args={args} sources={sources} holder={holder} />;
   }
   Draw.displayName = `Screen(${parts.name})`;
   return { ...parts, Draw };
+}
+
+type Closable = { close?: () => unknown; dispose?: () => unknown };
+
+/**
+ * A state container on its way: the entry owns this and closes it, which closes the container once it is
+ * there. A failed fetch (offline) is tried again at the next show.
+ */
+class PendingHolder<H> {
+  private made: Promise<H> | undefined;
+  private failed = false;
+
+  constructor(private readonly load: () => H | Promise<H>) {}
+
+  get promise(): Promise<H> {
+    if (this.made === undefined || this.failed) {
+      this.failed = false;
+      const result = this.load();
+      if (!(result instanceof Promise)) {
+        // Its code was there: drawn at once, without the spinner.
+        this.made = Object.assign(Promise.resolve(result), { status: 'fulfilled', value: result });
+        return this.made;
+      }
+      const made: Promise<H> = result.then(
+        (holder) => {
+          // Marked as React marks a settled promise, so that `use` hands it over without suspending again.
+          void Object.assign(made, { status: 'fulfilled', value: holder });
+          return holder;
+        },
+        (error: unknown) => {
+          this.failed = true;
+          throw error;
+        },
+      );
+      this.made = made;
+    }
+    return this.made;
+  }
+
+  close(): Promise<unknown> | undefined {
+    return this.made?.then(
+      (holder) => {
+        const closable = holder as Closable | null;
+        return typeof closable?.close === 'function' ? closable.close() : closable?.dispose?.();
+      },
+      () => undefined,
+    );
+  }
+}
+
+// The promise is taken once per mount, so that a failed fetch shows its error rather than fetching again at once.
+function Loaded<H>({ pending, draw }: { readonly pending: PendingHolder<H>; readonly draw: (holder: H) => ReactNode }) {
+  const [promise] = useState(() => pending.promise);
+  return (
+    <Suspense fallback={<PageLoader />}>
+      <Take promise={promise} draw={draw} />
+    </Suspense>
+  );
+}
+
+function Take<H>({ promise, draw }: { readonly promise: Promise<H>; readonly draw: (holder: H) => ReactNode }) {
+  return draw(use(promise));
+}
+
+/**
+ * A holder made at its first read, for a screen that may never need it (the order history behind a
+ * guest's login prompt): `get` makes it, the entry closes it only when it was made.
+ */
+export class OnFirstRead<T extends Closable> {
+  private made: T | undefined;
+
+  constructor(private readonly make: () => T) {}
+
+  get(): T {
+    this.made ??= this.make();
+    return this.made;
+  }
+
+  close(): unknown {
+    const made = this.made;
+    return typeof made?.close === 'function' ? made.close() : made?.dispose?.();
+  }
 }

@@ -1,3 +1,4 @@
+import { PayloadManager } from '../../../data/managers/payload-manager';
 import { lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
@@ -20,7 +21,14 @@ const basketSources = (app: AppContext): BasketSources => ({
   },
 });
 
-const basketBloc = (app: AppContext) => app.locator.get(BasketBloc);
+const basketBloc = (app: AppContext) =>
+  new BasketBloc(
+    app.repositories.basket(),
+    app.repositories.items(),
+    app.providers.PriceLoadingProvider,
+    app.repositories.promos(),
+    app.locator.get(PayloadManager),
+  );
 
 function BasketView({ sources, holder }: ScreenProps<BasketSources, BasketBloc>) {
   return (

@@ -11,7 +11,7 @@ export const categoryScreen = defineScreen({
   name: 'CategoryPage',
   view: CategoryView,
   holder: (app, args) => {
-    const bloc = app.locator.get(CategoryBloc);
+    const bloc = new CategoryBloc(app.repositories.menu());
     bloc.add(new CategoryInit(args));
     return bloc;
   },

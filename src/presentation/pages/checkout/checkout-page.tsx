@@ -6,7 +6,6 @@ import type { ApiBasket } from '../../../platform-api/index';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import type { PageViewProps } from '../../router/app-page-renderer';
 import { useNavigation } from '../../router/use-navigation';
-import { useRouteHolder } from '../../router/use-route-holder';
 import { useBloc } from '../../state/use-bloc';
 import { BaseCheckboxTile } from '../../widgets/base/base-checkbox-tile';
 import { BaseRadio } from '../../widgets/base/base-radio';
@@ -30,13 +29,13 @@ import { Separator } from '../../widgets/separator';
 import { ShopSourcesContext } from '../../widgets/shop-sources';
 import { TosCheckbox, tosLinksOf } from '../../widgets/tos-checkbox';
 import { BasketPrices } from '../../widgets/ui/basket-prices';
+import type { ReceivingObjects } from '../../widgets/receiving/receiving-objects';
 import { usePageHide } from '../../widgets/use-page-hide';
 import {
   CheckoutBloc,
   CheckoutChangeSet,
   CheckoutFulfilled,
   CheckoutHasErrors,
-  CheckoutInit,
   CheckoutPostFailed,
   CheckoutPosted,
   CheckoutSaveCardSet,
@@ -48,20 +47,17 @@ import {
 } from './checkout-bloc';
 import { useCheckoutSources } from './checkout-sources';
 import { changeOf, footerText, paymentTitle } from './checkout-texts';
+import type { CheckoutHolder } from './checkout-holder';
 import { CheckoutReceiving } from './checkout-receiving';
 import styles from './checkout.module.css';
 
 const BASKET_LOCATION = '/basket';
 
 /** The last screen of the order: receiving, notification, calls, payment, prices, terms, and the post. */
-export function CheckoutPage(_: PageViewProps) {
-  const sources = useCheckoutSources();
+export function CheckoutPage({ holder }: PageViewProps & { readonly holder: CheckoutHolder }) {
   const overlays = useOverlays();
-  const bloc = useRouteHolder('CheckoutBloc', () => {
-    const made = sources.makeBloc((text) => Messenger.show(overlays, text));
-    made.add(new CheckoutInit());
-    return made;
-  });
+  const bloc = holder.bloc;
+  useEffect(() => holder.listenMessages((text) => Messenger.show(overlays, text)), [holder, overlays]);
   const state = useBloc(bloc);
   useCheckoutReactions(bloc, overlays);
   // The change typed last is sent before a reload or the app going away, not lost with its debounce.
@@ -70,7 +66,7 @@ export function CheckoutPage(_: PageViewProps) {
     <div className={styles.page} data-page="checkout">
       <QBScaffold
         appBar={{ title: LocaleUtils.l10n.registration }}
-        body={<CheckoutBody bloc={bloc} />}
+        body={<CheckoutBody bloc={bloc} receiving={holder.receiving} />}
         button={state instanceof CheckoutFulfilled ? <CheckoutFooter bloc={bloc} state={state} /> : undefined}
       />
     </div>
@@ -132,7 +128,7 @@ function showPostFailed(overlays: OverlayHost, haptics: ReturnType<typeof useHap
   });
 }
 
-function CheckoutBody({ bloc }: { readonly bloc: CheckoutBloc }) {
+function CheckoutBody({ bloc, receiving }: { readonly bloc: CheckoutBloc; readonly receiving: ReceivingObjects }) {
   const sources = useCheckoutSources();
   const state = useBloc(bloc);
   // The form stays as it was while a refusal or a success is shown.
@@ -149,7 +145,7 @@ function CheckoutBody({ bloc }: { readonly bloc: CheckoutBloc }) {
   const tos = features.tos;
   return (
     <div className={styles.body}>
-      <CheckoutReceiving />
+      <CheckoutReceiving objects={receiving} />
       {features.clientNotificationTypeSelect ? (
         <>
           <Separator />

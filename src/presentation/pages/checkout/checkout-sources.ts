@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { FeaturesTos } from '../../../data/features-provider';
-import type { CheckoutBloc } from './checkout-bloc';
 
 /** The organization's switches the checkout reads, each at the moment it is needed. */
 export interface CheckoutFeatures {
@@ -13,8 +12,6 @@ export interface CheckoutFeatures {
 
 /** What the checkout page reads of the app; start-up hands in the real ones. */
 export interface CheckoutSources {
-  /** A new state container for a visit of the page; `showMessage` is the page's message bar. */
-  readonly makeBloc: (showMessage: (text: string) => void) => CheckoutBloc;
   readonly features: () => CheckoutFeatures;
   /** The push service already knows a push token. */
   readonly hasPushToken: () => boolean;

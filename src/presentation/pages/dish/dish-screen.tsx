@@ -1,3 +1,6 @@
+import { AppAnalytics } from '../../../data/analytics/app-analytics';
+import { PayloadManager } from '../../../data/managers/payload-manager';
+import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { useFeatures } from '../../providers/app-providers';
 import { lazyPage } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
@@ -15,7 +18,14 @@ export const dishScreen = defineScreen({
   name: 'DishPage',
   view: DishView,
   holder: (app, args) => {
-    const bloc = app.locator.get(DishBloc);
+    const bloc = new DishBloc({
+      items: app.repositories.items(),
+      menu: app.repositories.menu(),
+      priceLoading: app.providers.PriceLoadingProvider,
+      analytics: app.locator.get(AppAnalytics),
+      basket: app.locator.get(PayloadManager),
+      messages: () => LocalizationUtils.instance,
+    });
     bloc.add(new DishInit(args));
     return bloc;
   },

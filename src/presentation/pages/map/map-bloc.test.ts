@@ -7,7 +7,7 @@ import type { UiAddress } from '../../../domain/model/ui-address';
 import { UiDeliveryZone } from '../../../domain/model/ui-delivery-zone';
 import { UiRestaurant } from '../../../domain/model/ui-restaurant';
 import { ApiBasketAddress } from '../../../platform-api/index';
-import { ReceivingTestKit as Kit } from '../receiving/receiving-test-kit';
+import { ReceivingTestKit as Kit } from '../../widgets/receiving/receiving-test-kit';
 import {
   MapAddressFailed,
   MapBloc,

@@ -6,12 +6,10 @@ import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import type { PageViewProps } from '../../router/app-page-renderer';
 import { useNavigation } from '../../router/use-navigation';
-import { useRouteHolder } from '../../router/use-route-holder';
 import { useTheme } from '../../theme/theme-context';
 import { BaseTextField } from '../../widgets/base/base-text-field';
 import { QBButton } from '../../widgets/base/qb-button';
 import { QBStyle } from '../../widgets/base/qb-style';
-import { useHaptics } from '../../widgets/haptics-context';
 import { IonIcon } from '../../widgets/ion-icon';
 import { Loader } from '../../widgets/loader';
 import { ReadySlot } from '../../widgets/map/ready-slot';
@@ -26,51 +24,22 @@ import {
   MapFulfilled,
   MapInitial,
   MapShowAddress,
-  MapBloc,
   MapUpdateCamera,
+  type MapBloc,
   type MapState,
 } from './map-bloc';
 import { MapField } from './map-field';
-import { useMapSources } from './map-sources';
+import type { MapVisit } from './map-visit';
 import { PlatformMapWidget, YandexMapWidget, type MapWidgetCommands } from './map-widgets';
-import { writeFailureText } from '../receiving/write-failure-text';
+import { writeFailureText } from '../../widgets/receiving/write-failure-text';
 import styles from './map-page.module.css';
 
 const COLLAPSED = 251;
 const MAP_INSET = 221;
 const OPEN_SHARE = 0.8;
 
-/**
- * The state container of a visit with every state it emits from its birth on: a state that comes between
- * the page's first render and its listener (a command after the first write) waits for the listener.
- */
-class MapVisit {
-  private queue: MapState[] = [];
-  private listener: ((state: MapState) => void) | null = null;
-
-  constructor(readonly bloc: MapBloc) {
-    bloc.stream.subscribe((state) => (this.listener ? this.listener(state) : this.queue.push(state)));
-  }
-
-  /** With the route. */
-  close(): void {
-    this.bloc.close();
-  }
-
-  listen(listener: (state: MapState) => void): () => void {
-    this.listener = listener;
-    for (const state of this.queue.splice(0)) listener(state);
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
-}
-
 /** The address picker: the map with its centre pin behind a panel of city, address field and button. */
-export function MapPage(_: PageViewProps) {
-  const sources = useMapSources();
-  const haptics = useHaptics();
-  const visit = useRouteHolder('MapBloc', () => new MapVisit(new MapBloc({ ...sources.blocDeps(), haptics })));
+export function MapPage({ visit }: PageViewProps & { readonly visit: MapVisit }) {
   const bloc = visit.bloc;
   const navigation = useNavigation();
   const overlays = useOverlays();

@@ -1,23 +1,18 @@
 import { lazy } from 'react';
 import { ShortCalls } from '../../../data/managers/short-calls';
+import { lazyModule } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { MapEnginesContext, type MapEngines } from '../../widgets/map/map-engine-context';
-import { MapSourcesContext, type MapSources } from './map-sources';
+import type { MapVisit } from './map-visit';
 
-// The page loads on demand, and each map engine only when its first map shows.
+// The page and its state container load on demand, and each map engine only when its first map shows.
 const MapPage = lazy(() => import('./map-page').then((m) => ({ default: m.MapPage })));
+const visitCode = lazyModule(() => import('./map-visit'), false);
 
-interface Sources {
-  readonly map: MapSources;
-  readonly engines: MapEngines;
-}
-
-function MapView({ entry, args, sources }: ScreenProps<Sources>) {
+function MapView({ entry, args, sources, holder }: ScreenProps<MapEngines, MapVisit>) {
   return (
-    <MapEnginesContext.Provider value={sources.engines}>
-      <MapSourcesContext.Provider value={sources.map}>
-        <MapPage entry={entry} args={args} />
-      </MapSourcesContext.Provider>
+    <MapEnginesContext.Provider value={sources}>
+      <MapPage entry={entry} args={args} visit={holder} />
     </MapEnginesContext.Provider>
   );
 }
@@ -26,14 +21,14 @@ function MapView({ entry, args, sources }: ScreenProps<Sources>) {
 export const mapScreen = defineScreen({
   name: 'MapPage',
   view: MapView,
-  sources: (app): Sources => ({
-    engines: app.mapEngines,
-    map: {
-      blocDeps: () => ({
+  sources: (app) => app.mapEngines,
+  loadHolder: (app) =>
+    visitCode.then((code) =>
+      code.makeMapVisit({
         repository: app.repositories.receiving(),
         baskets: ShortCalls.basketStream(app.repositories.appState()),
         log: app.log,
+        haptics: app.haptics,
       }),
-    },
-  }),
+    ),
 });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapBounds } from '../../../domain/model/map-bounds';
 import { MapPosition } from '../../../domain/model/map-position';
 import { ReadySlot } from '../../widgets/map/ready-slot';
-import { ReceivingTestKit as Kit } from '../receiving/receiving-test-kit';
+import { ReceivingTestKit as Kit } from '../../widgets/receiving/receiving-test-kit';
 import { PlatformMapWidget, YandexMapWidget, type MapWidgetCommands, type MapWidgetProps } from './map-widgets';
 
 const start = new MapPosition(55.75, 37.61);

@@ -22,7 +22,7 @@ export const menuScreen = defineScreen({
   view: MenuView,
   sources: appOrderSources,
   holder: (app) => {
-    const bloc = app.locator.get(MenuBloc);
+    const bloc = new MenuBloc(app.repositories.menu());
     bloc.add(new MenuInit());
     return bloc;
   },

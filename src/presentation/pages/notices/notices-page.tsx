@@ -10,14 +10,13 @@ import { Loader } from '../../widgets/loader';
 import { Messenger } from '../../widgets/overlays/messenger';
 import { useOverlays } from '../../widgets/overlays/overlay-context';
 import { textStyleCss } from '../../widgets/text-style-css';
-import { usePageHolder } from '../use-page-holder';
 import {
   NoticeOpened,
   NoticeReceived,
-  NoticesBloc,
   NoticesFulfilled,
   NoticesRefresh,
   NoticesUnavailable,
+  type NoticesBloc,
 } from './notices-bloc';
 import { NoticesList } from './notices-list';
 import styles from './notices.module.css';
@@ -28,8 +27,7 @@ export interface NoticesPageProps {
 }
 
 /** "/notifications": the customer's notices; those shown are marked read. */
-export function NoticesPage({ openLink }: NoticesPageProps) {
-  const bloc = usePageHolder('NoticesBloc', NoticesBloc);
+export function NoticesPage({ openLink, bloc }: NoticesPageProps & { readonly bloc: NoticesBloc }) {
   const state = useBloc(bloc);
   const overlays = useOverlays();
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { lazyPage } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
+import { NoticesBloc } from './notices-bloc';
 import type { NoticesPageProps } from './notices-page';
 
 const NoticesPage = lazyPage(() => import('./notices-page'), 'NoticesPage');
 
-function NoticesView({ sources }: ScreenProps<NoticesPageProps>) {
-  return <NoticesPage {...sources} />;
+function NoticesView({ sources, holder }: ScreenProps<NoticesPageProps, NoticesBloc>) {
+  return <NoticesPage {...sources} bloc={holder} />;
 }
 
 /** "/notifications". */
@@ -16,4 +17,6 @@ export const noticesScreen = defineScreen({
     // A notice's link is outside input: it goes through the door for links.
     openLink: (link) => void app.links.openLink(link).catch(app.onError),
   }),
+  // A new one for each opening of "/notifications", closed with its route.
+  holder: (app) => new NoticesBloc(app.repositories.notices(), (error) => app.log.error('Notices mark error', error)),
 });

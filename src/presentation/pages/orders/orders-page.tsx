@@ -22,8 +22,8 @@ import type { LoginBloc } from '../../widgets/login/login-bloc';
 import { LoginBody } from '../../widgets/login/login-page';
 import { useLoginScope } from '../../widgets/login/login-scope';
 import { useLoginSources } from '../../widgets/login/login-sources';
-import { usePageHolder } from '../use-page-holder';
-import { dividedBetween, OrdersBloc, OrdersCancel, OrdersFulfilled, OrdersInit } from './orders-bloc';
+import type { OnFirstRead } from '../../screen/screen';
+import { dividedBetween, OrdersCancel, OrdersFulfilled, type OrdersBloc } from './orders-bloc';
 import styles from './orders.module.css';
 
 export interface OrdersPageProps {
@@ -32,8 +32,13 @@ export interface OrdersPageProps {
   readonly authOmitting: () => boolean;
 }
 
+export interface OrdersHolderProps {
+  /** The history's state container, made at the history's first show, so a guest's prompt makes none. */
+  readonly history: OnFirstRead<OrdersBloc>;
+}
+
 /** "/orders": the login prompt for a guest who must sign in, else the history. */
-export function OrdersPage({ users, authOmitting }: OrdersPageProps) {
+export function OrdersPage({ users, authOmitting, history }: OrdersPageProps & OrdersHolderProps) {
   const theme = useTheme();
   const user = useNotifier(users).user;
   const guest = user === null && !authOmitting();
@@ -48,7 +53,7 @@ export function OrdersPage({ users, authOmitting }: OrdersPageProps) {
     <QBScaffold
       appBar={{ title: LocaleUtils.l10n.orders }}
       drawer={SideMenu.create(theme)}
-      body={guest ? <OrdersAuth login={scope.take()} /> : <OrdersHistory />}
+      body={guest ? <OrdersAuth login={scope.take()} /> : <OrdersHistory bloc={history.get()} />}
     />
   );
 }
@@ -70,9 +75,7 @@ function OrdersAuth({ login }: { readonly login: LoginBloc }) {
   );
 }
 
-/** The state container is made here, so a guest's prompt makes none. */
-function OrdersHistory() {
-  const bloc = usePageHolder('OrdersBloc', OrdersBloc, (orders) => orders.add(new OrdersInit()));
+function OrdersHistory({ bloc }: { readonly bloc: OrdersBloc }) {
   const state = useBloc(bloc);
   const overlays = useOverlays();
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
-import { defineScreen, type ScreenProps } from '../../screen/screen';
+import { defineScreen, OnFirstRead, type ScreenProps } from '../../screen/screen';
 import { MapEnginesContext, type MapEngines } from '../../widgets/map/map-engine-context';
 import { appOrderSources } from '../../widgets/order/app-order-sources';
 import { OrderSourcesContext, type OrderSources } from '../../widgets/order/order-sources';
@@ -9,6 +9,7 @@ import { appLoginSources } from '../../widgets/login/app-login-sources';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import type { OrderPageFeatures } from './order-page';
 import { OrderProvider } from './order-provider';
+import { OrdersBloc, OrdersInit } from './orders-bloc';
 import type { OrdersPageProps } from './orders-page';
 
 const OrdersPage = lazyPage(() => import('./orders-page'), 'OrdersPage');
@@ -20,11 +21,11 @@ interface OrdersSources {
   readonly page: OrdersPageProps;
 }
 
-function OrdersView({ sources }: ScreenProps<OrdersSources>) {
+function OrdersView({ sources, holder }: ScreenProps<OrdersSources, OnFirstRead<OrdersBloc>>) {
   return (
     <LoginSourcesContext.Provider value={sources.login}>
       <OrderSourcesContext.Provider value={sources.orders}>
-        <OrdersPage {...sources.page} />
+        <OrdersPage {...sources.page} history={holder} />
       </OrderSourcesContext.Provider>
     </LoginSourcesContext.Provider>
   );
@@ -39,6 +40,12 @@ export const ordersScreen = defineScreen({
     orders: appOrderSources(app),
     page: { users: app.providers.UserProvider, authOmitting: () => app.providers.FeaturesProvider.authOmitting },
   }),
+  holder: (app) =>
+    new OnFirstRead(() => {
+      const bloc = new OrdersBloc(app.repositories.orders());
+      bloc.add(new OrdersInit());
+      return bloc;
+    }),
 });
 
 interface OrderSourcesOfPage {

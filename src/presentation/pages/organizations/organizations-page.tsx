@@ -21,14 +21,13 @@ import { Loader } from '../../widgets/loader';
 import { NoticesIcon } from '../../widgets/notices-icon';
 import { StoriesList } from '../../widgets/story-preview/stories-list';
 import { textStyleCss } from '../../widgets/text-style-css';
-import { usePageHolder } from '../use-page-holder';
-import { OrganizationSet, OrganizationsBloc, OrganizationsFulfilled, OrganizationsInit } from './organizations-bloc';
+import type { ScreenProps } from '../../screen/screen';
+import { OrganizationSet, OrganizationsFulfilled, type OrganizationsBloc } from './organizations-bloc';
 import styles from './organizations-page.module.css';
 
 /** "/" of a multi-brand build: the brands of the logistics centre under its header, banners and stories. */
-export function OrganizationsPage() {
+export function OrganizationsPage({ holder: bloc }: ScreenProps<undefined, OrganizationsBloc>) {
   const theme = useTheme();
-  const bloc = usePageHolder('OrganizationsBloc', OrganizationsBloc, (holder) => holder.add(new OrganizationsInit()));
   const state = useBloc(bloc);
   const multibrand = theme.multibrand;
   const drawer = multibrand.multibrandHideNavigation ? undefined : SideMenu.create(theme);

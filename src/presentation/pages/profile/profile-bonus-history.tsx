@@ -9,10 +9,9 @@ import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
 import { QBScaffold } from '../../widgets/base/qb-scaffold';
 import { Loader } from '../../widgets/loader';
-import { usePageHolder } from '../use-page-holder';
 import { BonusDescriptionCard } from './bonus-description-card';
 import { BonusLogCard } from './bonus-log-card';
-import { BonusLogProvider } from './bonus-log-provider';
+import type { BonusLogProvider } from './bonus-log-provider';
 import styles from './profile-bonus-history.module.css';
 
 /** Within this distance of the list's end a scroll asks for the next page. */
@@ -23,16 +22,6 @@ const ESTIMATED_ENTRY = 96;
 export interface ProfileBonusHistoryProps {
   readonly users: UserProvider<UiUser>;
   readonly onError: (error: unknown) => void;
-}
-
-/** "/profile/bonus" with the route's own `BonusLogProvider`, which asks for the first page when it is made. */
-export function ProfileBonusHistoryRoute(props: ProfileBonusHistoryProps) {
-  const provider = usePageHolder(
-    'BonusLogProvider',
-    BonusLogProvider,
-    (logs) => void logs.getFirstPage().catch(props.onError),
-  );
-  return <ProfileBonusHistory {...props} provider={provider} />;
 }
 
 /**

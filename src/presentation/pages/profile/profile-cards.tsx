@@ -14,15 +14,8 @@ import { IonIcon } from '../../widgets/ion-icon';
 import { Loader } from '../../widgets/loader';
 import { Messenger } from '../../widgets/overlays/messenger';
 import { useOverlays } from '../../widgets/overlays/overlay-context';
-import { usePageHolder } from '../use-page-holder';
-import { CardsProvider } from './cards-provider';
+import type { CardsProvider } from './cards-provider';
 import styles from './profile-cards.module.css';
-
-/** "/profile/cards" with the route's own `CardsProvider`, which starts loading the list when it is made. */
-export function ProfileCardsRoute({ onError }: { readonly onError: (error: unknown) => void }) {
-  const provider = usePageHolder('CardsProvider', CardsProvider, (cards) => void cards.load().catch(onError));
-  return <ProfileCards provider={provider} onError={onError} />;
-}
 
 export interface ProfileCardsProps {
   readonly provider: CardsProvider;

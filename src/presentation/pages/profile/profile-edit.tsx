@@ -6,7 +6,6 @@ import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { SideMenu } from '../../menu/side-menu';
 import { NavigatorContext } from '../../router/navigator-context';
 import { useNavigation } from '../../router/use-navigation';
-import { useRouteHolder } from '../../router/use-route-holder';
 import { useBloc } from '../../state/use-bloc';
 import { useTheme } from '../../theme/theme-context';
 import { BaseCheckboxTile } from '../../widgets/base/base-checkbox-tile';
@@ -35,12 +34,6 @@ const loadPicker = () => (pickerModule ??= import('./birthdate-picker'));
 
 /** The share of the screen's height the birthdate sheet takes. */
 const SHEET_SHARE = 0.4;
-
-/** "/profile/edit" with the route's own `ProfileCubit`, closed with the route. */
-export function ProfileEditRoute({ makeCubit }: { readonly makeCubit: () => ProfileCubit }) {
-  const cubit = useRouteHolder('ProfileCubit', makeCubit);
-  return <ProfileEdit cubit={cubit} />;
-}
 
 interface DialogButton {
   readonly text: string;

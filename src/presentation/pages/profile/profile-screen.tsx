@@ -5,13 +5,15 @@ import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { appLoginSources } from '../../widgets/login/app-login-sources';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
+import { BonusLogProvider } from './bonus-log-provider';
+import { CardsProvider } from './cards-provider';
 import { ProfileCubit } from './profile-cubit';
 import type { ProfileSources } from './profile-page';
 
 const ProfilePage = lazyPage(() => import('./profile-page'), 'ProfilePage');
-const ProfileEditRoute = lazyPage(() => import('./profile-edit'), 'ProfileEditRoute');
-const ProfileCardsRoute = lazyPage(() => import('./profile-cards'), 'ProfileCardsRoute');
-const ProfileBonusHistoryRoute = lazyPage(() => import('./profile-bonus-history'), 'ProfileBonusHistoryRoute');
+const ProfileEdit = lazyPage(() => import('./profile-edit'), 'ProfileEdit');
+const ProfileCards = lazyPage(() => import('./profile-cards'), 'ProfileCards');
+const ProfileBonusHistory = lazyPage(() => import('./profile-bonus-history'), 'ProfileBonusHistory');
 
 interface Sources {
   readonly app: AppContext;
@@ -46,36 +48,54 @@ function ProfileView({ args, sources }: ScreenProps<Sources>) {
   );
 }
 
-function ProfileEditView({ sources }: ScreenProps<Sources>) {
-  const { app } = sources;
+function ProfileEditView({ sources, holder }: ScreenProps<Sources, ProfileCubit>) {
   return (
     <LoginSourcesContext.Provider value={sources.login}>
-      <ProfileEditRoute makeCubit={() => new ProfileCubit(app.repositories.profile())} />
+      <ProfileEdit cubit={holder} />
     </LoginSourcesContext.Provider>
   );
 }
 
-function ProfileCardsView({ sources }: ScreenProps<Sources>) {
-  return <ProfileCardsRoute onError={sources.app.onError} />;
+function ProfileCardsView({ sources, holder }: ScreenProps<Sources, CardsProvider>) {
+  return <ProfileCards provider={holder} onError={sources.app.onError} />;
 }
 
-function ProfileBonusHistoryView({ sources }: ScreenProps<Sources>) {
-  return <ProfileBonusHistoryRoute users={sources.app.providers.UserProvider} onError={sources.app.onError} />;
+function ProfileBonusHistoryView({ sources, holder }: ScreenProps<Sources, BonusLogProvider>) {
+  return (
+    <ProfileBonusHistory users={sources.app.providers.UserProvider} onError={sources.app.onError} provider={holder} />
+  );
 }
 
 /** "/profile": the login while nobody is signed in, else who the customer is. */
 export const profileScreen = defineScreen({ name: 'ProfilePage', view: ProfileView, sources: profileSources });
 /** "/profile/edit". */
-export const profileEditScreen = defineScreen({ name: 'ProfileEdit', view: ProfileEditView, sources: profileSources });
+export const profileEditScreen = defineScreen({
+  name: 'ProfileEdit',
+  view: ProfileEditView,
+  sources: profileSources,
+  holder: (app) => new ProfileCubit(app.repositories.profile()),
+});
 /** "/profile/cards": the saved cards. */
 export const profileCardsScreen = defineScreen({
   name: 'ProfileCards',
   view: ProfileCardsView,
   sources: profileSources,
+  // Its own list, loading from the moment it is made, so the page knows when what it shows is the platform's.
+  holder: (app) => {
+    const cards = new CardsProvider(app.repositories.cards(), app.repositories.profile());
+    cards.load().catch(app.onError);
+    return cards;
+  },
 });
 /** "/profile/bonus": the bonus history. */
 export const profileBonusScreen = defineScreen({
   name: 'ProfileBonusHistory',
   view: ProfileBonusHistoryView,
   sources: profileSources,
+  // Asks for the first page when it is made.
+  holder: (app) => {
+    const logs = new BonusLogProvider(app.repositories.profile());
+    logs.getFirstPage().catch(app.onError);
+    return logs;
+  },
 });

@@ -1,8 +1,10 @@
 import { lazyPage } from '../../router/lazy-page';
 import { defineScreen } from '../../screen/screen';
+import { makeReceivingObjects } from '../../widgets/receiving/receiving-holder';
 
-/** The "/receiving" sheet. */
+/** The "/receiving" sheet, with its own receiving objects. */
 export const receivingScreen = defineScreen({
   name: 'ReceivingPage',
-  view: lazyPage(() => import('./receiving-page'), 'ReceivingRoutePage'),
+  view: lazyPage(() => import('./receiving-route-page'), 'ReceivingRoutePage'),
+  holder: makeReceivingObjects,
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UiAddress } from '../../../domain/model/ui-address';
 import { UiRestaurant } from '../../../domain/model/ui-restaurant';
-import { ReceivingTestKit as Kit } from '../receiving/receiving-test-kit';
+import { ReceivingTestKit as Kit } from '../../widgets/receiving/receiving-test-kit';
 import { geoLink, telLink } from './restaurant-links';
 
 describe('restaurant links', () => {

@@ -2,7 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPosition } from '../../../domain/model/map-position';
 import { UiRestaurant } from '../../../domain/model/ui-restaurant';
-import { ReceivingTestKit as Kit } from '../receiving/receiving-test-kit';
+import { ReceivingTestKit as Kit } from '../../widgets/receiving/receiving-test-kit';
 import { RestaurantsBloc, RestaurantsSetPage, RestaurantsState } from './restaurants-bloc';
 
 const at = (restaurant: UiRestaurant, distance: number | null) =>

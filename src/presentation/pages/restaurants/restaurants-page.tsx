@@ -6,7 +6,6 @@ import { SideMenu } from '../../menu/side-menu';
 import type { PageViewProps } from '../../router/app-page-renderer';
 import { RestaurantRoute } from '../../router/route-paths';
 import { useNavigation } from '../../router/use-navigation';
-import { useRouteHolder } from '../../router/use-route-holder';
 import { useBloc } from '../../state/use-bloc';
 import { useTheme } from '../../theme/theme-context';
 import { BaseLeading } from '../../widgets/base/base-leading';
@@ -17,7 +16,7 @@ import { useDrawer } from '../../widgets/base/use-drawer';
 import { Loader } from '../../widgets/loader';
 import { SlidingPanel } from '../../widgets/sliding-panel';
 import { RestaurantCard } from '../../widgets/ui/restaurant-card';
-import { RestaurantsBloc, RestaurantsSetPage, type RestaurantsPageIndex } from './restaurants-bloc';
+import { RestaurantsSetPage, type RestaurantsBloc, type RestaurantsPageIndex } from './restaurants-bloc';
 import { RestaurantsMap } from './restaurants-map';
 import { useRestaurantsSources } from './restaurants-sources';
 import styles from './restaurants.module.css';
@@ -26,9 +25,8 @@ const TOGGLE_HEIGHT = 44;
 const COLLAPSED = 15 + TOGGLE_HEIGHT + 15;
 
 /** The outlets as cards in a panel over their map: the open panel is the list, the closed one the map. */
-export function RestaurantsPage(_: PageViewProps) {
+export function RestaurantsPage({ bloc }: PageViewProps & { readonly bloc: RestaurantsBloc }) {
   const sources = useRestaurantsSources();
-  const bloc = useRouteHolder('RestaurantsBloc', () => new RestaurantsBloc(sources.repository()));
   const state = useBloc(bloc);
   const navigation = useNavigation();
   const theme = useTheme();

@@ -1,12 +1,15 @@
 import { lazy } from 'react';
+import { lazyModule } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { MapEnginesContext, type MapEngines } from '../../widgets/map/map-engine-context';
+import type { RestaurantsBloc } from './restaurants-bloc';
 import { RestaurantsSourcesContext, type RestaurantsSources } from './restaurants-sources';
 
 // Loaded on demand, and each map engine only when its first map shows.
 const RestaurantsPage = lazy(() => import('./restaurants-page').then((m) => ({ default: m.RestaurantsPage })));
 const RestaurantPage = lazy(() => import('./restaurant-page').then((m) => ({ default: m.RestaurantPage })));
+const blocCode = lazyModule(() => import('./restaurants-bloc'), false);
 
 interface Sources {
   readonly restaurants: RestaurantsSources;
@@ -16,18 +19,17 @@ interface Sources {
 const restaurantsSources = (app: AppContext): Sources => ({
   engines: app.mapEngines,
   restaurants: {
-    repository: () => app.repositories.receiving(),
     organizationItems: () => app.providers.FeaturesProvider.organizationItems,
     allRestaurants: () => app.repositories.receiving().allRestaurants,
     launchExternal: (link) => void app.urlLauncher.launchExternal(link).catch(app.onError),
   },
 });
 
-function RestaurantsView({ entry, args, sources }: ScreenProps<Sources>) {
+function RestaurantsView({ entry, args, sources, holder }: ScreenProps<Sources, RestaurantsBloc>) {
   return (
     <MapEnginesContext.Provider value={sources.engines}>
       <RestaurantsSourcesContext.Provider value={sources.restaurants}>
-        <RestaurantsPage entry={entry} args={args} />
+        <RestaurantsPage entry={entry} args={args} bloc={holder} />
       </RestaurantsSourcesContext.Provider>
     </MapEnginesContext.Provider>
   );
@@ -48,6 +50,7 @@ export const restaurantsScreen = defineScreen({
   name: 'RestaurantsPage',
   view: RestaurantsView,
   sources: restaurantsSources,
+  loadHolder: (app) => blocCode.then((code) => new code.RestaurantsBloc(app.repositories.receiving())),
 });
 
 /** "/restaurants/:restaurantId": an outlet's details, as a sheet. */

@@ -1,11 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 import type { UiRestaurant } from '../../../domain/model/ui-restaurant';
-import type { RestaurantsRepository } from './restaurants-bloc';
 
 /** What the restaurants pages read of the app; start-up hands in the real ones. */
 export interface RestaurantsSources {
-  readonly repository: () => RestaurantsRepository;
   /** The payload's word for its outlets ("restaurant", "shop", …). */
   readonly organizationItems: () => string;
   /** The outlets, for a details page opened by a link alone. */

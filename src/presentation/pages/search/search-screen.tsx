@@ -13,7 +13,7 @@ export const searchScreen = defineScreen({
   name: 'SearchPage',
   view: SearchView,
   holder: (app) => {
-    const bloc = app.locator.get(SearchBloc);
+    const bloc = new SearchBloc(app.repositories.menu());
     bloc.add(new SearchInit());
     return bloc;
   },

@@ -7,7 +7,7 @@ import type { StorySources } from './story-route';
 export const storyScreen = defineScreen({
   name: 'StoryPage',
   view: onDemandView(() => import('./story-route')),
-  holder: (app) => app.locator.get(StoryProvider),
+  holder: (app) => new StoryProvider(app.repositories.stories()),
   sources: (app): StorySources => ({
     // A frame's button leaves the viewer for its link, through the door for links.
     openLink: (link) => void app.links.openLink(link, { replace: true }).catch(app.onError),

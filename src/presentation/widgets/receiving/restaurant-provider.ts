@@ -4,7 +4,7 @@ import type { UiRestaurant } from '../../../domain/model/ui-restaurant';
 import type { UiTable } from '../../../domain/model/ui-table';
 import type { ReceivingRepository } from '../../../domain/repositories/receiving-repository';
 import { ChangeNotifier } from '../../state/change-notifier';
-import { TableCode } from '../../widgets/qr/table-code';
+import { TableCode } from '../qr/table-code';
 import { WriteFailures, type ReceivingContext } from './receiving-writes';
 
 type Repository = Pick<ReceivingRepository, 'restaurants' | 'setRestaurant' | 'setTable'>;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCurrency } from '../../../platform-api/index';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { ProvidersContext, type AppProviders } from '../../providers/app-providers';
-import { renderWidget } from '../../widgets/widget-test-kit';
+import { renderWidget } from '../widget-test-kit';
 import { AdditionalFields } from './additional-fields';
 import { AddressProvider } from './address-provider';
 import { CityProvider } from './city-provider';

@@ -10,7 +10,7 @@ import { NavigatorContext, RouteEntryContext } from '../../router/navigator-cont
 import type { Navigator } from '../../router/navigator';
 import type { RouteEntry } from '../../router/route-entry';
 import { UserProvider } from '../../providers/user-provider';
-import { renderWidget } from '../../widgets/widget-test-kit';
+import { renderWidget } from '../widget-test-kit';
 import { AddressProvider } from './address-provider';
 import { CityProvider } from './city-provider';
 import { ReceivingBloc } from './receiving-bloc';

@@ -1,6 +1,6 @@
 import { chevronForward, createOutline } from 'ionicons/icons';
-import { IonIcon } from '../../widgets/ion-icon';
-import { SelectableItem } from '../../widgets/selectable-item';
+import { IonIcon } from '../ion-icon';
+import { SelectableItem } from '../selectable-item';
 import type { PlaceRow } from './place-rows';
 import styles from './receiving.module.css';
 

@@ -1,8 +1,8 @@
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { useNotifier } from '../../state/use-notifier';
 import { useTheme } from '../../theme/theme-context';
-import { useOverlays } from '../../widgets/overlays/overlay-context';
-import { ValidationWidget } from '../../widgets/validation-widget';
+import { useOverlays } from '../overlays/overlay-context';
+import { ValidationWidget } from '../validation-widget';
 import { PlaceRowView } from './place-row-view';
 import { takeawayView } from './place-rows';
 import { showCities, showRestaurants } from './place-sheets';

@@ -4,19 +4,18 @@ import { ApiBasketE } from '../../../data/model-extensions/api-basket-e';
 import type { UiUser } from '../../../domain/model/ui-user';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { useFeatures, useUsers } from '../../providers/app-providers';
-import type { PageViewProps } from '../../router/app-page-renderer';
 import { NavigatorContext, RouteEntryContext } from '../../router/navigator-context';
 import { useBloc } from '../../state/use-bloc';
 import { useNotifier } from '../../state/use-notifier';
-import { QBButton } from '../../widgets/base/qb-button';
-import { QBStyle } from '../../widgets/base/qb-style';
-import { QBToggle } from '../../widgets/base/qb-toggle';
-import { Loader } from '../../widgets/loader';
+import { QBButton } from '../base/qb-button';
+import { QBStyle } from '../base/qb-style';
+import { QBToggle } from '../base/qb-toggle';
+import { Loader } from '../loader';
 import { AdditionalFields } from './additional-fields';
 import { DeliverySelector } from './delivery-selector';
 import { DineInSelector } from './dine-in-selector';
 import { ReceivingFulfilled, SetType } from './receiving-bloc';
-import { ReceivingScope, useReceiving, useReceivingHolders } from './receiving-objects';
+import { ReceivingScope, useReceiving, type ReceivingObjects } from './receiving-objects';
 import { TakeawaySelector } from './takeaway-selector';
 import { TimeSelector } from './time-selector';
 import styles from './receiving.module.css';
@@ -123,20 +122,8 @@ export function ReceivingPage({ embedded, canClose, onClose }: ReceivingPageProp
   );
 }
 
-/** The "/receiving" sheet: its own objects around the page, not embedded. */
-export function ReceivingRoutePage({ args }: PageViewProps) {
-  const objects = useReceivingHolders();
-  const props = args as ReceivingPageProps;
-  return (
-    <ReceivingScope objects={objects}>
-      <ReceivingPage embedded={false} canClose={props.canClose} onClose={props.onClose} />
-    </ReceivingScope>
-  );
-}
-
 /** The receiving block of the checkout page: the page's own objects around the embedded page. */
-export function EmbeddedReceiving() {
-  const objects = useReceivingHolders();
+export function EmbeddedReceiving({ objects }: { readonly objects: ReceivingObjects }) {
   return (
     <ReceivingScope objects={objects}>
       <ReceivingPage embedded canClose />

@@ -1,11 +1,11 @@
 import { checkmark } from 'ionicons/icons';
 import type { UiRestaurant } from '../../../domain/model/ui-restaurant';
 import type { UiTable } from '../../../domain/model/ui-table';
-import { IonIcon } from '../../widgets/ion-icon';
-import { BasicModalList } from '../../widgets/overlays/basic-modal-list';
-import type { OverlayHost } from '../../widgets/overlays/overlay-host';
-import { showBasicModal } from '../../widgets/overlays/show-basic-modal';
-import { SelectableItem } from '../../widgets/selectable-item';
+import { IonIcon } from '../ion-icon';
+import { BasicModalList } from '../overlays/basic-modal-list';
+import type { OverlayHost } from '../overlays/overlay-host';
+import { showBasicModal } from '../overlays/show-basic-modal';
+import { SelectableItem } from '../selectable-item';
 import type { CityProvider } from './city-provider';
 import type { RestaurantProvider } from './restaurant-provider';
 
