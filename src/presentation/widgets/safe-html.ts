@@ -7,6 +7,9 @@ type Cleaner = typeof import('./sanitize-html');
 let cleaner: Cleaner | undefined;
 let loading: Promise<Cleaner> | undefined;
 
+/** Whether the cleaner's code is there: markup drawn now shows at once. */
+export const cleanerLoaded = (): boolean => cleaner !== undefined;
+
 /** Fetches the cleaner's code ahead, so that markup drawn after it shows at once. */
 export function loadCleaner(): Promise<Cleaner> {
   loading ??= import('./sanitize-html').then(
