@@ -50,7 +50,7 @@ import { AppRoutes } from './presentation/router/app-routes';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
 import { ModalManagerBloc } from './presentation/modal/modal-manager-bloc';
 import { CityProvider } from './presentation/widgets/receiving/city-provider';
-import { receivingContext } from './presentation/widgets/receiving/receiving-holder';
+import { receivingContext } from './presentation/widgets/receiving/receiving-context';
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';

@@ -18,6 +18,8 @@ interface QueueOwner {
  */
 export class BasketQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Requests queued or in flight. */
+  private waiting = 0;
 
   constructor(
     private readonly owner: QueueOwner,
@@ -26,7 +28,7 @@ export class BasketQueue {
 
   run(request: BasketRequest): Promise<ApiBasketWrapper | null> {
     const selection = this.owner.selection;
-    const result = this.tail.then(async () => {
+    const send = async () => {
       if (this.owner.selection !== selection) return null;
       const reply = await request(this.owner.basket);
       if (reply === null) return null;
@@ -36,8 +38,14 @@ export class BasketQueue {
       }
       this.owner.importBasket(reply);
       return reply;
-    });
-    this.tail = result.catch(() => undefined);
+    };
+    // With nothing queued or in flight the request leaves at once, ahead of the work this turn has queued
+    // (the render of the tap that asked for it).
+    const result = this.waiting++ === 0 ? send() : this.tail.then(send);
+    const settled = () => {
+      this.waiting--;
+    };
+    this.tail = result.then(settled, settled);
     return result;
   }
 }

@@ -221,14 +221,15 @@ describe('the set family', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('gives null and sends nothing when another organization is selected before the change is sent', async () => {
+  it('gives null for a change in flight and sends nothing queued when another organization is selected', async () => {
     const h = harness();
+    // The first leaves at once (nothing was in flight); the second waits for its reply.
     const first = h.repository.setComment('No onion');
     const second = h.repository.setCutlery(4);
     h.selectAnother();
     await expect(first).resolves.toBeNull();
     await expect(second).resolves.toBeNull();
-    expect(h.sent).toEqual([]);
+    expect(h.sent.map((basket) => basket.comment)).toEqual(['No onion']);
   });
 });
 

@@ -1,8 +1,7 @@
-import { PayloadManager } from '../../../data/managers/payload-manager';
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
-import { BasketBloc } from './basket-bloc';
+import type { BasketBloc } from './basket-bloc';
 import { BasketSourcesContext, type BasketSources } from './basket-sources';
 
 const BasketPage = lazyPage(() => import('./basket-page'), 'BasketPage');
@@ -21,14 +20,9 @@ const basketSources = (app: AppContext): BasketSources => ({
   },
 });
 
-const basketBloc = (app: AppContext) =>
-  new BasketBloc(
-    app.repositories.basket(),
-    app.repositories.items(),
-    app.providers.PriceLoadingProvider,
-    app.repositories.promos(),
-    app.locator.get(PayloadManager),
-  );
+// The basket's state container comes with its page's code, fetched ahead once the menu shows.
+const holderCode = lazyModule(() => import('./basket-holder'));
+const basketBloc = (app: AppContext) => holderCode.then((code) => code.makeBasketBloc(app));
 
 function BasketView({ sources, holder }: ScreenProps<BasketSources, BasketBloc>) {
   return (
@@ -51,7 +45,7 @@ export const basketScreen = defineScreen({
   name: 'BasketPage',
   view: BasketView,
   sources: basketSources,
-  holder: basketBloc,
+  loadHolder: basketBloc,
 });
 
 /** "/basket" as a sheet over the menu, in the plain table. */
@@ -59,5 +53,5 @@ export const basketModalScreen = defineScreen({
   name: 'BasketModalPage',
   view: BasketModalView,
   sources: basketSources,
-  holder: basketBloc,
+  loadHolder: basketBloc,
 });

@@ -1,12 +1,11 @@
-import { AppAnalytics } from '../../../data/analytics/app-analytics';
-import { PayloadManager } from '../../../data/managers/payload-manager';
-import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import { useFeatures } from '../../providers/app-providers';
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
-import { DishBloc, DishInit } from './dish-bloc';
+import type { DishBloc } from './dish-bloc';
 
 const DishPage = lazyPage(() => import('./dish-page'), 'DishPage');
+// The dish's state container comes with its page's code, fetched ahead once the menu shows.
+const holderCode = lazyModule(() => import('./dish-holder'));
 
 function DishView({ holder }: ScreenProps<undefined, DishBloc>) {
   const features = useFeatures();
@@ -17,16 +16,5 @@ function DishView({ holder }: ScreenProps<undefined, DishBloc>) {
 export const dishScreen = defineScreen({
   name: 'DishPage',
   view: DishView,
-  holder: (app, args) => {
-    const bloc = new DishBloc({
-      items: app.repositories.items(),
-      menu: app.repositories.menu(),
-      priceLoading: app.providers.PriceLoadingProvider,
-      analytics: app.locator.get(AppAnalytics),
-      basket: app.locator.get(PayloadManager),
-      messages: () => LocalizationUtils.instance,
-    });
-    bloc.add(new DishInit(args));
-    return bloc;
-  },
+  loadHolder: (app, args) => holderCode.then((code) => code.makeDishBloc(app, args)),
 });

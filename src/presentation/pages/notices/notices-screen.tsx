@@ -1,9 +1,10 @@
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
-import { NoticesBloc } from './notices-bloc';
+import type { NoticesBloc } from './notices-bloc';
 import type { NoticesPageProps } from './notices-page';
 
 const NoticesPage = lazyPage(() => import('./notices-page'), 'NoticesPage');
+const blocCode = lazyModule(() => import('./notices-bloc'));
 
 function NoticesView({ sources, holder }: ScreenProps<NoticesPageProps, NoticesBloc>) {
   return <NoticesPage {...sources} bloc={holder} />;
@@ -18,5 +19,8 @@ export const noticesScreen = defineScreen({
     openLink: (link) => void app.links.openLink(link).catch(app.onError),
   }),
   // A new one for each opening of "/notifications", closed with its route.
-  holder: (app) => new NoticesBloc(app.repositories.notices(), (error) => app.log.error('Notices mark error', error)),
+  loadHolder: (app) =>
+    blocCode.then(
+      (code) => new code.NoticesBloc(app.repositories.notices(), (error) => app.log.error('Notices mark error', error)),
+    ),
 });

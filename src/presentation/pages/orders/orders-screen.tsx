@@ -1,5 +1,5 @@
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, OnFirstRead, type ScreenProps } from '../../screen/screen';
 import { MapEnginesContext, type MapEngines } from '../../widgets/map/map-engine-context';
@@ -8,12 +8,14 @@ import { OrderSourcesContext, type OrderSources } from '../../widgets/order/orde
 import { appLoginSources } from '../../widgets/login/app-login-sources';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import type { OrderPageFeatures } from './order-page';
-import { OrderProvider } from './order-provider';
-import { OrdersBloc, OrdersInit } from './orders-bloc';
+import type { OrderProvider } from './order-provider';
+import type { OrdersBloc } from './orders-bloc';
 import type { OrdersPageProps } from './orders-page';
 
 const OrdersPage = lazyPage(() => import('./orders-page'), 'OrdersPage');
 const OrderPage = lazyPage(() => import('./order-page'), 'OrderPage');
+const providerCode = lazyModule(() => import('./order-provider'));
+const historyCode = lazyModule(() => import('./orders-bloc'));
 
 interface OrdersSources {
   readonly login: LoginSources;
@@ -40,12 +42,15 @@ export const ordersScreen = defineScreen({
     orders: appOrderSources(app),
     page: { users: app.providers.UserProvider, authOmitting: () => app.providers.FeaturesProvider.authOmitting },
   }),
-  holder: (app) =>
-    new OnFirstRead(() => {
-      const bloc = new OrdersBloc(app.repositories.orders());
-      bloc.add(new OrdersInit());
-      return bloc;
-    }),
+  loadHolder: (app) =>
+    historyCode.then(
+      (code) =>
+        new OnFirstRead(() => {
+          const bloc = new code.OrdersBloc(app.repositories.orders());
+          bloc.add(new code.OrdersInit());
+          return bloc;
+        }),
+    ),
 });
 
 interface OrderSourcesOfPage {
@@ -82,9 +87,10 @@ export const orderScreen = defineScreen({
   name: 'OrderPage',
   view: OrderView,
   sources: orderPageSources,
-  holder: (app, args) => {
-    const provider = new OrderProvider(app.repositories.orders(), app.onError);
-    void provider.setOrder(args);
-    return provider;
-  },
+  loadHolder: (app, args) =>
+    providerCode.then((code) => {
+      const provider = new code.OrderProvider(app.repositories.orders(), app.onError);
+      void provider.setOrder(args);
+      return provider;
+    }),
 });

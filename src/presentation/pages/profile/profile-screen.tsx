@@ -1,19 +1,22 @@
 import { CapacitorClipboard } from '../../../device/capacitor-clipboard';
 import { CapacitorTextShare } from '../../../device/capacitor-text-share';
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
 import { appLoginSources } from '../../widgets/login/app-login-sources';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
-import { BonusLogProvider } from './bonus-log-provider';
-import { CardsProvider } from './cards-provider';
-import { ProfileCubit } from './profile-cubit';
+import type { BonusLogProvider } from './bonus-log-provider';
+import type { CardsProvider } from './cards-provider';
+import type { ProfileCubit } from './profile-cubit';
 import type { ProfileSources } from './profile-page';
 
 const ProfilePage = lazyPage(() => import('./profile-page'), 'ProfilePage');
 const ProfileEdit = lazyPage(() => import('./profile-edit'), 'ProfileEdit');
 const ProfileCards = lazyPage(() => import('./profile-cards'), 'ProfileCards');
 const ProfileBonusHistory = lazyPage(() => import('./profile-bonus-history'), 'ProfileBonusHistory');
+const cubitCode = lazyModule(() => import('./profile-cubit'));
+const cardsCode = lazyModule(() => import('./cards-provider'));
+const bonusCode = lazyModule(() => import('./bonus-log-provider'));
 
 interface Sources {
   readonly app: AppContext;
@@ -73,7 +76,7 @@ export const profileEditScreen = defineScreen({
   name: 'ProfileEdit',
   view: ProfileEditView,
   sources: profileSources,
-  holder: (app) => new ProfileCubit(app.repositories.profile()),
+  loadHolder: (app) => cubitCode.then((code) => new code.ProfileCubit(app.repositories.profile())),
 });
 /** "/profile/cards": the saved cards. */
 export const profileCardsScreen = defineScreen({
@@ -81,11 +84,12 @@ export const profileCardsScreen = defineScreen({
   view: ProfileCardsView,
   sources: profileSources,
   // Its own list, loading from the moment it is made, so the page knows when what it shows is the platform's.
-  holder: (app) => {
-    const cards = new CardsProvider(app.repositories.cards(), app.repositories.profile());
-    cards.load().catch(app.onError);
-    return cards;
-  },
+  loadHolder: (app) =>
+    cardsCode.then((code) => {
+      const cards = new code.CardsProvider(app.repositories.cards(), app.repositories.profile());
+      cards.load().catch(app.onError);
+      return cards;
+    }),
 });
 /** "/profile/bonus": the bonus history. */
 export const profileBonusScreen = defineScreen({
@@ -93,9 +97,10 @@ export const profileBonusScreen = defineScreen({
   view: ProfileBonusHistoryView,
   sources: profileSources,
   // Asks for the first page when it is made.
-  holder: (app) => {
-    const logs = new BonusLogProvider(app.repositories.profile());
-    logs.getFirstPage().catch(app.onError);
-    return logs;
-  },
+  loadHolder: (app) =>
+    bonusCode.then((code) => {
+      const logs = new code.BonusLogProvider(app.repositories.profile());
+      logs.getFirstPage().catch(app.onError);
+      return logs;
+    }),
 });

@@ -1,8 +1,9 @@
-import { lazyPage } from '../../router/lazy-page';
+import { lazyModule, lazyPage } from '../../router/lazy-page';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
-import { SearchBloc, SearchInit } from './search-bloc';
+import type { SearchBloc } from './search-bloc';
 
 const SearchPage = lazyPage(() => import('./search-page'), 'SearchPage');
+const blocCode = lazyModule(() => import('./search-bloc'));
 
 function SearchView({ holder }: ScreenProps<undefined, SearchBloc>) {
   return <SearchPage bloc={holder} />;
@@ -12,9 +13,10 @@ function SearchView({ holder }: ScreenProps<undefined, SearchBloc>) {
 export const searchScreen = defineScreen({
   name: 'SearchPage',
   view: SearchView,
-  holder: (app) => {
-    const bloc = new SearchBloc(app.repositories.menu());
-    bloc.add(new SearchInit());
-    return bloc;
-  },
+  loadHolder: (app) =>
+    blocCode.then((code) => {
+      const bloc = new code.SearchBloc(app.repositories.menu());
+      bloc.add(new code.SearchInit());
+      return bloc;
+    }),
 });

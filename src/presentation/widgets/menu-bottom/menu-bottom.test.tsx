@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiMotivation } from '../../../platform-api/index';
 import { fakeShop, renderShop } from '../shop-test-kit';
 import { MenuBottom } from './menu-bottom';
 import { MenuBottomProvider, type MenuBottomBasket } from './menu-bottom-provider';
 import { MotivationCard } from './motivation-views';
 import { UiMotivation } from '../../../domain/model/ui-motivation';
+import { loadCleaner } from '../safe-html';
 
 afterEach(cleanup);
 
@@ -20,6 +21,9 @@ function barWith(basket: MenuBottomBasket['basket'], features = {}, skin = {}) {
   const harness = fakeShop({ menuBottom: new MenuBottomProvider(baskets, loading) }, features);
   return { ...renderShop(<MenuBottom />, skin, harness), baskets, loading };
 }
+
+// Markup is drawn once the cleaner's code is there (fetched at its first use in the app).
+beforeAll(() => loadCleaner());
 
 describe('MenuBottom', () => {
   it.each([

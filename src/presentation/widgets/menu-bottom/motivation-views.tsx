@@ -7,7 +7,7 @@ import { LocalizationUtils } from '../../../utils/localization/localization-util
 import { useTheme } from '../../theme/theme-context';
 import { BaseCircularIndication } from '../base/base-circular-indication';
 import { IonIcon } from '../ion-icon';
-import { sanitizeLines } from '../sanitize-html';
+import { useSafeHtml } from '../safe-html';
 import { textStyleCss } from '../text-style-css';
 import styles from './menu-bottom.module.css';
 
@@ -54,6 +54,7 @@ function GoalPicture({ url }: { readonly url: string }) {
 /** The dark card of a goal: its items, its title and comment, and its ring. */
 export function MotivationCard({ motivation }: { readonly motivation: UiMotivation }) {
   const theme = useTheme();
+  const comment = useSafeHtml(motivation.comment ?? '', 'text');
   return (
     <div className={styles.card}>
       {motivation.items.length > 0 ? <MotivationItemsList items={motivation.items} /> : null}
@@ -73,8 +74,9 @@ export function MotivationCard({ motivation }: { readonly motivation: UiMotivati
                 color: 'rgba(255, 255, 255, 0.5)',
                 lineHeight: 1.5,
               }}
-              // The comment comes from the platform with markup; only the safe subset is kept.
-              dangerouslySetInnerHTML={{ __html: sanitizeLines(motivation.comment) }}
+              // The comment comes from the platform with markup; only the safe subset is kept, and nothing is
+              // drawn until the cleaner's code is there.
+              dangerouslySetInnerHTML={comment === null ? undefined : { __html: comment }}
             />
           ) : null}
         </div>

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ParsedLink } from '../../../domain/model/parsed-link';
 import { UiPopup } from '../../../domain/model/ui-popup';
 import { OverlayHost } from '../overlays/overlay-host';
 import { OverlayHostView } from '../overlays/overlay-host-view';
 import { renderWidget } from '../widget-test-kit';
 import { showPopupDialog, type ShowPopupOptions } from './show-popup-dialog';
+import { loadCleaner } from '../safe-html';
 
 afterEach(cleanup);
 
@@ -44,6 +45,9 @@ function show(fixture: PopupFixture = {}, options: ShowPopupOptions = {}) {
   const isOpen = () => overlays.getSnapshot().length > 0;
   return { ...harness, overlays, openLink, onConfirm, onCancel, buttons, isOpen };
 }
+
+// Markup is drawn once the cleaner's code is there (fetched at its first use in the app).
+beforeAll(() => loadCleaner());
 
 describe('PopupDialog buttons', () => {
   it.each([

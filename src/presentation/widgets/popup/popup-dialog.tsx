@@ -7,7 +7,7 @@ import type { Color } from '../../../data/config/color';
 import { QBButton } from '../base/qb-button';
 import { QBStyle } from '../base/qb-style';
 import { textStyleCss } from '../text-style-css';
-import { PopupHtml } from './popup-html';
+import { useSafeHtml } from '../safe-html';
 import styles from './popup-dialog.module.css';
 
 export interface PopupDialogFields {
@@ -43,6 +43,7 @@ function paint(style: QBStyle, background: Color, text: Color): CSSProperties {
 export function PopupDialog(props: PopupDialogProps) {
   const { title, content, image, popupWithImage, isBlocking, uri, close, openLink } = props;
   const theme = useTheme();
+  const html = useSafeHtml(content, 'links');
   // A picture that does not load leaves no empty box above the title.
   const [pictureFailed, setPictureFailed] = useState(false);
   const l10n = LocaleUtils.l10n;
@@ -91,7 +92,8 @@ export function PopupDialog(props: PopupDialogProps) {
           style={textStyleCss(theme.textTheme.bodyMedium)}
           onClick={onContentClick}
           data-popup-content
-          dangerouslySetInnerHTML={{ __html: PopupHtml.sanitize(content) }}
+          // Empty until the cleaner's code is there: the content is never drawn as it came.
+          dangerouslySetInnerHTML={html === null ? undefined : { __html: html }}
         />
       ) : null}
       <div className={styles.buttons}>

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { PopupHtml } from './popup-html';
+import { sanitizeHtml } from '../sanitize-html';
 
-describe('PopupHtml.sanitize', () => {
+/** The popup's content: markup with its links kept, only web, phone, mail and in-app ones. */
+const PopupHtml = { sanitize: (content: string) => sanitizeHtml(content, 'links') };
+
+describe("the popup's markup", () => {
   it.each([
     { name: 'img with onerror', input: '<img src=x onerror="alert(1)">Hi', out: 'Hi' },
     { name: 'script', input: 'a<script>alert(1)</script>b', out: 'ab' },

@@ -1,21 +1,10 @@
-import { PayloadManager } from '../../../data/managers/payload-manager';
-import { ShortCalls } from '../../../data/managers/short-calls';
 import type { AppContext } from '../../screen/app-context';
 import { AddressProvider } from './address-provider';
 import { CityProvider } from './city-provider';
 import { ReceivingBloc } from './receiving-bloc';
 import type { ReceivingObjects } from './receiving-objects';
-import type { ReceivingContext } from './receiving-writes';
+import { receivingContext } from './receiving-context';
 import { RestaurantProvider } from './restaurant-provider';
-
-/** What the receiving objects are told of the basket and write back through. */
-export function receivingContext(app: AppContext): ReceivingContext {
-  return {
-    baskets: ShortCalls.basketStream(app.repositories.appState()),
-    resyncBasket: () => app.locator.get(PayloadManager).resyncBasket(),
-    log: app.log,
-  };
-}
 
 /** The four objects of a receiving screen with the `close` its route entry calls. */
 export interface ReceivingHolder extends ReceivingObjects {
