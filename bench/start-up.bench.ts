@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { BUILD_DIR } from '../e2e/harness-paths';
-import { withBenchBrowser } from './browser';
+import { timeToFirstTap, withBenchBrowser } from './browser';
 
 const CPU_SLOWDOWN = 4;
 /** The stand-in's delay of every platform reply in the second case: a phone network's round trip. */
@@ -53,53 +53,35 @@ async function gzippedSize(pathname: string): Promise<number> {
 
 /** Opens the app at the menu and taps its first category tile the moment it is there. */
 async function coldStart(page: Page, url: string): Promise<StartRun> {
-  await page.addInitScript(
-    ({ target, answer }: { target: string; answer: string }) => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-      new PerformanceObserver((list) => {
-        const paint = list.getEntriesByName('first-contentful-paint')[0];
-        if (paint) marks.splash = paint.startTime;
-      }).observe({ type: 'paint', buffered: true });
-      new MutationObserver((_, observer) => {
-        if (marks.shown === undefined) {
-          // What the customer can tap: not under the splash, nor in pages drawn under it (inert).
-          const element = [...document.querySelectorAll<HTMLElement>(target)].find((e) => !e.closest('[inert]'));
-          if (!element || document.querySelector('[data-splash], #qb-static-splash')) return;
-          marks.shown = performance.now();
-          element.click();
-        }
-        if (document.querySelector(answer)) {
-          marks.answered = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
+  await page.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) (window as unknown as { benchSplash: number }).benchSplash = paint.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  });
+  const tap = await timeToFirstTap(page, url, { target: TILE, answer: TILE_ANSWER });
+  if (tap.answered === null) throw new Error(`No answer to the tile's tap at ${url}`);
+  const { answered } = tap;
+  const result = await page.evaluate(
+    ({ mark, answered }) => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= answered)
+        .map((entry) => new URL(entry.name).pathname);
+      const pacing = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
+      const splash = (window as unknown as { benchSplash?: number }).benchSplash ?? Number.NaN;
+      return { splash, pacing, scripts };
     },
-    { target: TILE, answer: TILE_ANSWER },
+    { mark: PACING_MARK, answered },
   );
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.answered !== undefined,
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
-  const result = await page.evaluate((mark) => {
-    const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= marks.answered)
-      .map((entry) => new URL(entry.name).pathname);
-    const pacing = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
-    return { marks, pacing, scripts };
-  }, PACING_MARK);
   let gzipped = 0;
   for (const script of new Set(result.scripts)) gzipped += await gzippedSize(script);
   return {
-    splash: result.marks.splash ?? Number.NaN,
+    splash: result.splash,
     pacing: result.pacing,
-    shown: result.marks.shown,
-    answered: result.marks.answered,
+    shown: tap.shown,
+    answered,
     jsKiB: gzipped / 1024,
     jsFiles: new Set(result.scripts).size,
   };
