@@ -1,5 +1,4 @@
 import type { ApiBasket, ApiDish, DeliveryType } from '../../platform-api/index';
-import type { DateTime } from 'luxon';
 
 const typeOrder: readonly DeliveryType[] = ['delivery', 'takeaway', 'dineIn'];
 
@@ -25,8 +24,8 @@ export const ApiBasketE = {
     });
   },
 
-  /** When the order is due: the earliest time when it goes as soon as possible, else the chosen time. */
-  deliveryTime(basket: ApiBasket): DateTime | null {
+  /** When the order is due (a moment): the earliest time when it goes as soon as possible, else the chosen time. */
+  deliveryTime(basket: ApiBasket): number | null {
     return basket.deliveryAsap ? basket.deliveryAtAsap : basket.deliveryAt;
   },
 
