@@ -105,7 +105,7 @@ describe('stand-in controls', () => {
     const s = state();
     await control('settings', { rushMode: true, deliveryRangeMinutes: [30, 60] });
     const { basket } = await openBasket(s);
-    const [from, to] = basket.deliveryAtRange.map((moment) => moment.diffNow('minutes').minutes);
+    const [from, to] = basket.deliveryAtRange.map((moment) => (moment - Date.now()) / 60_000);
     expect([Math.round(from), Math.round(to)]).toEqual([30, 60]);
     const record = platform().state.baskets.get(basket.id)!;
     Object.assign(record.fields, { delivery_type: 'takeaway', delivery_zone_id: takeawayZone() });

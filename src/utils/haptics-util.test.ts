@@ -86,6 +86,25 @@ describe('HapticsUtil', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
+  it('starts the impact of a button after its handler, in a task of its own', async () => {
+    const device = new RecordingHaptics();
+    const haptics = new HapticsUtil(device, () => false);
+    const felt: number[] = [];
+    const onTap = haptics.getButtonOnTap(() => felt.push(device.events.length));
+    onTap();
+    await Promise.resolve();
+    expect([felt, device.events.length]).toEqual([[0], 0]);
+    await vi.runAllTimersAsync();
+    expect(device.events.map((e) => e.event)).toEqual(['heavy']);
+    // A handler that throws still gives the impact.
+    const failing = haptics.getButtonOnTap(() => {
+      throw new Error('tap failed');
+    });
+    expect(failing).toThrow('tap failed');
+    await vi.runAllTimersAsync();
+    expect(device.events).toHaveLength(2);
+  });
+
   it('reports no failure of the device or of the skin switch', async () => {
     const device = new RecordingHaptics();
     vi.spyOn(device, 'impact').mockRejectedValue(new Error('no vibrator'));

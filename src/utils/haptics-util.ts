@@ -35,11 +35,17 @@ export class HapticsUtil {
     void this.whenOn(() => new HapticPattern(errorPattern, this.device).play());
   }
 
-  /** A handler that starts a heavy impact, without waiting for it, and then calls the given one. */
+  /**
+   * A handler that calls the given one, then starts a heavy impact in a task of its own without waiting for
+   * it: what the tap sets off (a request, the render it asks for) goes first, the impact a moment later.
+   */
   getButtonOnTap<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
     return (...args) => {
-      void this.vibrateHeavy();
-      return handler(...args);
+      try {
+        return handler(...args);
+      } finally {
+        setTimeout(() => void this.vibrateHeavy(), 0);
+      }
     };
   }
 

@@ -131,9 +131,10 @@ export class PayloadManager {
     const menu = this.payloads.pipe(
       safeMap((payload) => byMenuOrder(payload.organizationPayload.dishes), this.log, 'Payload dishes error'),
     );
-    return combineLatest([ShortCalls.basketStream(this.appState), menu]).pipe(
+    // A basket change that keeps the availability (most do) rebuilds nothing.
+    return combineLatest([ShortCalls.availability(this.appState), menu]).pipe(
       safeMap(
-        ([basket, dishes]) => ApiBasketE.fillDishesAvailability(basket, dishes),
+        ([availability, dishes]) => ApiBasketE.applyAvailability(availability, dishes),
         this.log,
         'Payload dishes error',
       ),

@@ -64,7 +64,7 @@ describe('ApiBasketE.deliveryTime', () => {
     { name: 'no chosen time: none', json: { delivery_asap: false, delivery_at_asap: asap }, time: null },
   ])('$name', ({ json, time }) => {
     const value = ApiBasketE.deliveryTime(ApiBasket.fromJson({ id: 'b', timezone: 'Europe/Moscow', ...json }));
-    expect(value === null ? null : value.toUTC().toISO()).toBe(time);
+    expect(value === null ? null : new Date(value).toISOString()).toBe(time);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { ApiBasket, ApiDish, DeliveryType } from '../../platform-api/index';
-import type { DateTime } from 'luxon';
+import type { ApiBasket, ApiDish, ApiDishAvailability, DeliveryType } from '../../platform-api/index';
 
 const typeOrder: readonly DeliveryType[] = ['delivery', 'takeaway', 'dineIn'];
 
@@ -7,7 +6,18 @@ const typeOrder: readonly DeliveryType[] = ['delivery', 'takeaway', 'dineIn'];
 export const ApiBasketE = {
   /** The menu's dishes with the basket's availability applied; same length and order. */
   fillDishesAvailability(basket: ApiBasket, dishes: readonly ApiDish[]): ApiDish[] {
-    return dishes.map((dish) => ApiBasketE.fillAvailability(basket, dish));
+    return ApiBasketE.applyAvailability(basket.availability, dishes);
+  },
+
+  /** `fillDishesAvailability` from the basket's availability list alone, the one basket field it reads. */
+  applyAvailability(availability: readonly ApiDishAvailability[], dishes: readonly ApiDish[]): ApiDish[] {
+    if (availability.length === 0) return [...dishes];
+    const first = new Map<number | null, ApiDishAvailability>();
+    for (const entry of availability) if (!first.has(entry.dishId)) first.set(entry.dishId, entry);
+    return dishes.map((dish) => {
+      const entry = first.get(dish.id);
+      return entry === undefined ? dish : withAvailability(dish, entry);
+    });
   },
 
   /**
@@ -17,16 +27,11 @@ export const ApiBasketE = {
    */
   fillAvailability(basket: ApiBasket, dish: ApiDish): ApiDish {
     const entry = basket.availability.find((candidate) => candidate.dishId === dish.id);
-    if (entry === undefined) return dish;
-    return dish.copyWith({
-      price: entry.price ?? dish.price,
-      status: entry.status,
-      options: entry.options ?? dish.options,
-    });
+    return entry === undefined ? dish : withAvailability(dish, entry);
   },
 
-  /** When the order is due: the earliest time when it goes as soon as possible, else the chosen time. */
-  deliveryTime(basket: ApiBasket): DateTime | null {
+  /** When the order is due (a moment): the earliest time when it goes as soon as possible, else the chosen time. */
+  deliveryTime(basket: ApiBasket): number | null {
     return basket.deliveryAsap ? basket.deliveryAtAsap : basket.deliveryAt;
   },
 
@@ -35,3 +40,11 @@ export const ApiBasketE = {
     return typeOrder.filter((type) => basket.supportedDeliveryTypes.includes(type));
   },
 };
+
+function withAvailability(dish: ApiDish, entry: ApiDishAvailability): ApiDish {
+  return dish.copyWith({
+    price: entry.price ?? dish.price,
+    status: entry.status,
+    options: entry.options ?? dish.options,
+  });
+}

@@ -47,8 +47,10 @@ export class ApiPromosRepository implements PromosRepository {
     const plain = this.list.stream.pipe(map((banners) => banners.filter((banner) => BannerFilters.isBanner(banner))));
     const chosen: Observable<readonly ApiBanner[]> = noRestrictions
       ? plain.pipe(map((banners) => banners.filter((banner) => BannerFilters.hasNoRestrictions(banner))))
-      : combineLatest([plain, this.appState.organizationIdSubject, ShortCalls.basketStream(this.appState)]).pipe(
-          map(([banners, organizationId, basket]) => BannerFilters.filterBanners(banners, organizationId, basket)),
+      : combineLatest([plain, this.appState.organizationIdSubject, ShortCalls.restaurantId(this.appState)]).pipe(
+          map(([banners, organizationId, restaurant]) =>
+            BannerFilters.forRestaurant(banners, organizationId, restaurant),
+          ),
         );
     return chosen.pipe(
       safeMap(

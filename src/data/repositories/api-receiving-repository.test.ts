@@ -309,10 +309,10 @@ describe('cities and delivery days', () => {
   const day = (values: { enabled?: boolean; schedule?: string; slots?: DateTime[][]; date?: DateTime }) =>
     ApiDeliveryProjection.create({
       enabled: values.enabled ?? true,
-      date: values.date ?? DateTime.local(2024, 5, 1),
+      date: (values.date ?? DateTime.local(2024, 5, 1)).toMillis(),
       text: 'Today',
       schedule: values.schedule ?? '10:00-12:00',
-      timeslots: values.slots ?? [],
+      timeslots: (values.slots ?? []).map((slot) => slot.map((time) => time.toMillis())),
     });
   const noon = DateTime.local(2024, 5, 1, 12);
   const projection = [
@@ -335,7 +335,7 @@ describe('cities and delivery days', () => {
   ])('lists the days with times from $name, enabled days with times only', async ({ timeslots, shown }) => {
     const basket = ApiBasket.create({
       deliveryProjection: projection,
-      deliveryAtAsap: DateTime.local(2024, 5, 1, 10, 20),
+      deliveryAtAsap: DateTime.local(2024, 5, 1, 10, 20).toMillis(),
     });
     const s = setUp({ basket });
     s.organizations.next(organization(42, { delivery_projection_timeslots: timeslots, delivery_at_round_minutes: 30 }));
@@ -417,7 +417,7 @@ describe('the basket changes', () => {
       contactPhone: '+79160000000',
       contactEmail: 'anna@example.com',
       deliveryAsap: true,
-      deliveryAt: DateTime.fromISO('2024-05-01T18:00:00.000Z'),
+      deliveryAt: DateTime.fromISO('2024-05-01T18:00:00.000Z').toMillis(),
       comment: 'ring twice',
     });
   const newAddress = UiAddress.fromApi(address({ address: 'Moscow, Arbat St, 10', lat: 55.75, lon: 37.59 }));

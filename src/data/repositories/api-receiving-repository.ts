@@ -17,6 +17,7 @@ import { DeliveryPlace } from '../../domain/model/delivery-place';
 import { MapPosition } from '../../domain/model/map-position';
 import { UiAddress } from '../../domain/model/ui-address';
 import { UiDeliverySlot, type TimeFormatter } from '../../domain/model/ui-delivery-slot';
+import { momentTime } from '../../domain/utils/moment-time';
 import { UiRestaurant } from '../../domain/model/ui-restaurant';
 import { UiTable } from '../../domain/model/ui-table';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
@@ -213,7 +214,7 @@ export class ApiReceivingRepository implements ReceivingRepository {
   }
 
   async setTime(time: DateTime): Promise<void> {
-    await this.change(() => ({ deliveryAt: time, deliveryAsap: false }));
+    await this.change(() => ({ deliveryAt: time.toMillis(), deliveryAsap: false }));
   }
 
   async setType(type: DeliveryType): Promise<void> {
@@ -259,7 +260,7 @@ export class ApiReceivingRepository implements ReceivingRepository {
       .map((entry) =>
         platformTimes
           ? UiDeliverySlot.fromApi(entry, this.dates, this.now)
-          : UiDeliverySlot.generate(entry, basket.deliveryAtAsap, step, options),
+          : UiDeliverySlot.generate(entry, momentTime(basket.deliveryAtAsap), step, options),
       )
       .filter((slot) => slot.enabled && slot.times.size > 0);
   }

@@ -60,8 +60,10 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
     const stories = this.list.stream.pipe(map((banners) => banners.filter((banner) => BannerFilters.isStory(banner))));
     const chosen: Observable<readonly ApiBanner[]> = noRestrictions
       ? stories.pipe(map((banners) => banners.filter((banner) => BannerFilters.hasNoRestrictions(banner))))
-      : combineLatest([stories, this.appState.organizationIdSubject, ShortCalls.basketStream(this.appState)]).pipe(
-          map(([banners, organizationId, basket]) => BannerFilters.filterBanners(banners, organizationId, basket)),
+      : combineLatest([stories, this.appState.organizationIdSubject, ShortCalls.restaurantId(this.appState)]).pipe(
+          map(([banners, organizationId, restaurant]) =>
+            BannerFilters.forRestaurant(banners, organizationId, restaurant),
+          ),
         );
     return chosen.pipe(safeMap((banners) => this.mapStoriesBanners(banners), this.log, 'Stories error'));
   }

@@ -23,7 +23,11 @@ export const BannerFilters = {
 
   /** The banners of the organization for the basket's restaurant (or every restaurant), in order. */
   filterBanners(banners: readonly ApiBanner[], organizationId: number, basket: ApiBasket): ApiBanner[] {
-    const restaurantId = basket.restaurant?.id ?? null;
+    return BannerFilters.forRestaurant(banners, organizationId, basket.restaurant?.id ?? null);
+  },
+
+  /** `filterBanners` by the id of the basket's restaurant alone, the one basket field it reads. */
+  forRestaurant(banners: readonly ApiBanner[], organizationId: number, restaurantId: number | null): ApiBanner[] {
     return banners.filter((banner) => BannerFilters.filterBanner(banner, organizationId, restaurantId));
   },
 

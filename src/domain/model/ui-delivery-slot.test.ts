@@ -10,10 +10,10 @@ const hhmm = { formatTime: (moment: DateTime) => moment.toLocal().toFormat('HH:m
 function entry(values: { schedule?: string; enabled?: boolean; date?: DateTime | null; slots?: DateTime[][] }) {
   return ApiDeliveryProjection.create({
     enabled: values.enabled ?? true,
-    date: values.date === undefined ? DateTime.local(2024, 5, 1) : values.date,
+    date: values.date === undefined ? DateTime.local(2024, 5, 1).toMillis() : (values.date?.toMillis() ?? null),
     text: 'Today',
     schedule: values.schedule ?? '',
-    timeslots: values.slots ?? [],
+    timeslots: (values.slots ?? []).map((slot) => slot.map((time) => time.toMillis())),
   });
 }
 

@@ -76,14 +76,14 @@ export class UiDeliverySlot extends UiValue {
     dates: TimeFormatter,
     now: () => DateTime = DateTime.now,
   ): UiDeliverySlot {
-    const day = dayStart(entry.date ?? now());
+    const day = dayStart(entry.date === null ? now() : DateTime.fromMillis(entry.date));
     // A later range with the same start replaces the label; the time keeps its first place.
     const byStart = new Map<number, { time: DateTime; label: string }>();
     for (const range of entry.timeslots) {
       if (range.length === 0) continue;
-      const label = range.map((moment) => dates.formatTime(moment)).join(' - ');
-      const known = byStart.get(range[0].toMillis());
-      byStart.set(range[0].toMillis(), { time: known?.time ?? range[0], label });
+      const label = range.map((moment) => dates.formatTime(DateTime.fromMillis(moment))).join(' - ');
+      const known = byStart.get(range[0]);
+      byStart.set(range[0], { time: known?.time ?? DateTime.fromMillis(range[0]), label });
     }
     const times = new Map([...byStart.values()].map(({ time, label }) => [time, label] as const));
     return new UiDeliverySlot(day, times, entry.text, entry.schedule, entry.enabled);
@@ -100,7 +100,7 @@ export class UiDeliverySlot extends UiValue {
     stepMinutes: number,
     { dates, now = DateTime.now, log }: SlotGeneration,
   ): UiDeliverySlot {
-    const day = dayStart(entry.date ?? now());
+    const day = dayStart(entry.date === null ? now() : DateTime.fromMillis(entry.date));
     if (!entry.enabled) return new UiDeliverySlot(day, new Map(), entry.text, entry.schedule, entry.enabled);
     let step = stepMinutes;
     // A step that does not move forward would never reach the closing time.

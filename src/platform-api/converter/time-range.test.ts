@@ -1,18 +1,17 @@
-import { DateTime, Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeZoneError, WireTypeError } from '../error/errors';
+import { showMoment } from './moment';
 import { TimeRange } from './time-range';
 
-const realNow = Settings.now;
 const pinNow = (iso: string) => {
-  const millis = DateTime.fromISO(iso).toMillis();
-  Settings.now = () => millis;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(iso));
 };
-const utc = (ranges: DateTime[][]) => ranges.map((r) => r.map((d) => d.toUTC().toISO()));
+const utc = (ranges: number[][]) => ranges.map((r) => r.map((d) => new Date(d).toISOString()));
 
 beforeEach(() => TimeRange.reset());
 afterEach(() => {
-  Settings.now = realNow;
+  vi.useRealTimers();
   TimeRange.reset();
 });
 
@@ -51,8 +50,8 @@ describe('setZone', () => {
 });
 
 describe('setDate', () => {
-  it('stores the text and returns the date read as a date-time', () => {
-    expect(TimeRange.setDate('2024-05-01')!.toISO()).toBe('2024-05-01T00:00:00.000+03:00');
+  it('stores the text and returns the date read as a moment', () => {
+    expect(new Date(TimeRange.setDate('2024-05-01')!).toISOString()).toBe('2024-04-30T21:00:00.000Z');
     expect(TimeRange.dateText).toBe('2024-05-01');
   });
 
@@ -102,7 +101,6 @@ describe('parseRanges', () => {
       ['2024-05-01T06:00:00.000Z', '2024-05-01T06:30:00.000Z'],
       ['2024-05-01T07:00:00.000Z'],
     ]);
-    expect(slots[0][0].zoneName).toBe(DateTime.local().zoneName);
   });
 
   it.each([
@@ -181,25 +179,21 @@ describe('parseRanges', () => {
     },
   );
 
-  describe('under a zone west of UTC', () => {
-    let saved: typeof Settings.defaultZone;
+  describe('on a device west of UTC', () => {
+    let saved: string | undefined;
     beforeEach(() => {
-      saved = Settings.defaultZone;
-      Settings.defaultZone = 'America/New_York';
+      saved = process.env.TZ;
+      process.env.TZ = 'America/New_York';
     });
     afterEach(() => {
-      Settings.defaultZone = saved;
+      process.env.TZ = saved;
     });
 
-    it('places the slots in the basket’s zone and holds them as local time', () => {
+    it('places the slots in the basket’s zone, shown in the device’s local time', () => {
       setUp('Europe/Moscow', '2024-05-01');
       const [[start, end]] = TimeRange.parseRanges([['9:00', '9:30']]);
-      expect([start, end].map((d) => d.toUTC().toISO())).toEqual([
-        '2024-05-01T06:00:00.000Z',
-        '2024-05-01T06:30:00.000Z',
-      ]);
-      expect(start.zoneName).toBe('America/New_York');
-      expect(start.toFormat('yyyy-MM-dd HH:mm')).toBe('2024-05-01 02:00');
+      expect(utc([[start, end]])).toEqual([['2024-05-01T06:00:00.000Z', '2024-05-01T06:30:00.000Z']]);
+      expect(showMoment(start)).toBe('2024-05-01 02:00:00.000');
     });
   });
 });

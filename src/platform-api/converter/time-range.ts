@@ -1,6 +1,5 @@
-import { DateTime, IANAZone } from 'luxon';
 import { TimeZoneError, WireTypeError } from '../error/errors';
-import { DateTimeNull } from './date-time';
+import { isZoneName, MomentNull, parseMoment, zoneOffset, zoneWallMoment, type Moment } from './moment';
 
 /** "+0300" for a zone three hours east of UTC. */
 function offsetText(minutes: number): string {
@@ -11,28 +10,30 @@ function offsetText(minutes: number): string {
 }
 
 let zoneName = '';
+let zoneNow = 0;
 let zoneText = '';
 let dateText = '';
 
 /**
- * Turns the platform's delivery slots ("9:30" on the projection's date, in the basket's zone) into date-times.
+ * Turns the platform's delivery slots ("9:30" on the projection's date, in the basket's zone) into moments.
  * The basket reader sets the zone and the projection reader sets the date just before the slots are read,
  * so the state here is always that of the basket being read.
  */
 export const TimeRange = {
   setZone(value: unknown): string | null {
     const name = value === null || value === undefined ? '' : String(value);
-    if (name === '' || !IANAZone.isValidZone(name)) {
+    if (!isZoneName(name)) {
       throw new TimeZoneError(`Location with the name "${name}" doesn't exist`);
     }
     zoneName = name;
-    zoneText = offsetText(DateTime.now().setZone(name).offset);
+    zoneNow = zoneOffset(name, Date.now());
+    zoneText = offsetText(zoneNow);
     return value === null || value === undefined ? null : name;
   },
 
-  setDate(value: unknown): DateTime | null {
+  setDate(value: unknown): Moment | null {
     dateText = value === null || value === undefined ? '' : String(value);
-    return DateTimeNull.fromJson(value);
+    return MomentNull.fromJson(value);
   },
 
   /** The zone's offset text at the present moment, as the basket last read set it. */
@@ -44,28 +45,42 @@ export const TimeRange = {
     return dateText;
   },
 
-  parseRange(value: unknown): DateTime[] {
+  /** Full date-time texts, in order; what is no date-time is left out. */
+  parseRange(value: unknown): Moment[] {
+    return TimeRange.parseTexts(value, parseMoment);
+  },
+
+  /** Texts of a list read by `read`, in order; what it gives null for is left out. */
+  parseTexts<T>(value: unknown, read: (text: string) => T | null): T[] {
     if (!Array.isArray(value)) return [];
-    const out: DateTime[] = [];
+    const out: T[] = [];
     for (const element of value) {
       if (typeof element !== 'string') {
         throw new WireTypeError(
           `type '${element === null ? 'Null' : typeof element}' is not a subtype of type 'String'`,
         );
       }
-      const parsed = DateTimeNull.fromJson(element);
+      const parsed = element === '' ? null : read(element);
       if (parsed !== null) out.push(parsed);
     }
     return out;
   },
 
-  parseRanges(value: unknown): DateTime[][] {
+  /**
+   * Bare times of day, each slot a list, placed on the projection's date in the basket's zone: the offset of
+   * that date and time (not today's, which is an hour off for every slot across a daylight-saving change).
+   */
+  parseRanges(value: unknown): Moment[][] {
     if (!Array.isArray(value)) return [];
-    const out: DateTime[][] = [];
+    const out: Moment[][] = [];
     for (const inner of value) {
       if (!Array.isArray(inner)) continue;
-      const texts = inner.filter((e): e is string => typeof e === 'string').map(addDateAndTimeZone);
-      const range = TimeRange.parseRange(texts.filter((t): t is string => t !== null));
+      const range: Moment[] = [];
+      for (const element of inner) {
+        if (typeof element !== 'string') continue;
+        const moment = slotMoment(element);
+        if (moment !== null) range.push(moment);
+      }
       if (range.length > 0) out.push(range);
     }
     return out;
@@ -74,25 +89,12 @@ export const TimeRange = {
   /** Forgets the zone and date; for tests. */
   reset(): void {
     zoneName = zoneText = dateText = '';
+    zoneNow = 0;
   },
 };
 
-function normalizeTime(time: string): string {
-  return time.padStart(5, '0');
-}
-
-/**
- * The slot's wall-clock time on the projection's date, with the zone's offset on that date and time
- * (not today's offset, which is an hour off for every slot across a daylight-saving change).
- */
-function addDateAndTimeZone(time: string): string | null {
+function slotMoment(time: string): Moment | null {
   if (zoneName === '' || dateText === '') return null;
-  const wall = `${dateText}T${normalizeTime(time)}`;
-  const local = DateTime.fromISO(wall, { zone: zoneName });
-  if (!local.isValid) return null;
-  // A wall time in the hour skipped by a forward change is moved an hour on by the zone database, which then
-  // reports the later offset; pairing that with the unmoved wall text would place the slot an hour too early,
-  // before the slots that precede it. Take the offset that names the moved moment with the slot's own text.
-  const offset = Math.round((DateTime.fromISO(wall, { zone: 'utc' }).toMillis() - local.toMillis()) / 60_000);
-  return `${wall}${offsetText(offset)}`;
+  // A wall time in the hour a forward change skips is moved on by the change, after the slots before it.
+  return zoneWallMoment(zoneName, dateText, time.padStart(5, '0'), zoneNow);
 }

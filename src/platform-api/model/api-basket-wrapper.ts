@@ -2,6 +2,7 @@ import { ApiBasket } from './api-basket';
 import { ApiBasketItem } from './api-basket-item';
 import { ApiBasketMeta } from './api-basket-meta';
 import { F } from './field';
+import { isJsonObject } from './json-values';
 import { rememberLastRead } from './last-read';
 import { defineModel, type ModelOf } from './model';
 
@@ -17,8 +18,23 @@ export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
 
 export type ApiBasketWrapper = ModelOf<typeof ApiBasketWrapper>;
 
+const readBasket = rememberLastRead(ApiBasket.fromJson);
+
+/**
+ * The wrapper with its basket through `readBasket`: a reply without the lines and its push with them hold
+ * the same basket, read once. Anything that is no object is the model's own reader's to refuse.
+ */
+function readWrapper(json: unknown): ApiBasketWrapper {
+  if (!isJsonObject(json) || !isJsonObject(json.basket)) return ApiBasketWrapper.fromJson(json);
+  const values: Record<string, unknown> = {};
+  for (const { name, key, field } of ApiBasketWrapper.fields) {
+    values[name] = name === 'basket' ? readBasket(json[key]) : field.read(json[key], key);
+  }
+  return ApiBasketWrapper.create(values);
+}
+
 /**
  * The reader of the baskets the platform sends, as replies and as pushes. The same basket arrives twice after
- * each change (the reply, then its push): it is read once.
+ * each change (the reply, then its push, which also carries the lines): it is read once.
  */
-export const readBasketWrapper: (json: unknown) => ApiBasketWrapper = rememberLastRead(ApiBasketWrapper.fromJson);
+export const readBasketWrapper: (json: unknown) => ApiBasketWrapper = rememberLastRead(readWrapper);

@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { ApiBasketMethods } from '../api/data-source/api-basket-methods';
 import { TimeRange } from '../converter/time-range';
@@ -9,11 +9,12 @@ import { ApiBasketWrapper } from './api-basket-wrapper';
 import replyFixture from './fixtures/basket-reply.json';
 
 const reply = () => structuredClone(replyFixture) as Record<string, any>;
-const utc = (d: DateTime | null | undefined) => d?.toUTC().toISO();
+const utc = (moment: number | null) => (moment === null ? null : new Date(moment).toISOString());
+const deviceZone = process.env.TZ;
 const basketOf = (extra: Record<string, unknown>) => ApiBasket.fromJson({ id: 'b1', timezone: 'UTC', ...extra });
 
 afterEach(() => {
-  Settings.defaultZone = 'system';
+  process.env.TZ = deviceZone;
   TimeRange.reset();
 });
 
@@ -61,7 +62,7 @@ describe('ApiBasketWrapper of a whole basket reply', () => {
     { name: 'Moscow', zone: 'Europe/Moscow' },
     { name: 'a zone west of UTC', zone: 'America/Sao_Paulo' },
   ])('written and read back, equals itself and writes the same JSON, with the device in $name', ({ zone }) => {
-    Settings.defaultZone = zone;
+    process.env.TZ = zone;
     const first = ApiBasketWrapper.fromJson(reply());
     const written = JSON.parse(JSON.stringify(first.toJson()));
     const again = ApiBasketWrapper.fromJson(written);

@@ -58,9 +58,10 @@ const fields = {
     }),
   ),
   deliveryAsap: F.bool({ absent: true }),
-  deliveryAt: F.dateTime(),
-  deliveryAtAsap: F.serverOnly(F.dateTime()),
-  deliveryAtRange: F.serverOnly(F.dateTimeRange()),
+  // Moments: a view builds a date-time where it shows one.
+  deliveryAt: F.moment(),
+  deliveryAtAsap: F.serverOnly(F.moment()),
+  deliveryAtRange: F.serverOnly(F.momentRange()),
   supportedDeliveryTypes: F.list(F.enumeration.strict(DeliveryType, { absent: 'delivery' })),
   supportedPaymentMethods: F.list(F.enumeration.strict(PaymentMethod, { absent: 'cash' })),
   suggestedDishIds: F.list(F.truncatedInt()),

@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TimeRange } from '../converter/time-range';
 import { WireTypeError } from '../error/errors';
@@ -7,7 +7,8 @@ import { ApiDeliveryProjection } from './api-delivery-projection';
 import { ApiDishAvailability } from './api-dish-availability';
 import { ApiValidationMessage } from './api-validation-message';
 
-const utc = (slots: readonly (readonly DateTime[])[]) => slots.map((slot) => slot.map((t) => t.toUTC().toISO()));
+const utc = (slots: readonly (readonly number[])[]) => slots.map((slot) => slot.map((t) => new Date(t).toISOString()));
+const deviceZone = process.env.TZ;
 
 describe('ApiDeliveryProjection', () => {
   beforeEach(() => {
@@ -15,7 +16,7 @@ describe('ApiDeliveryProjection', () => {
     TimeRange.setZone('Europe/Moscow');
   });
   afterEach(() => {
-    Settings.defaultZone = 'system';
+    process.env.TZ = deviceZone;
     TimeRange.reset();
   });
 
@@ -33,10 +34,10 @@ describe('ApiDeliveryProjection', () => {
     { name: 'the pinned zone', zone: 'system' },
     { name: 'a zone west of UTC', zone: 'America/Sao_Paulo' },
   ])('writes the held local times without a zone and reads them back equal under $name', ({ zone }) => {
-    Settings.defaultZone = zone;
+    process.env.TZ = zone;
     const projection = ApiDeliveryProjection.fromJson(moscow);
     const written = projection.toJson();
-    const local = projection.timeslots[0][0].toISO({ includeOffset: false });
+    const local = DateTime.fromMillis(projection.timeslots[0][0]).toISO({ includeOffset: false });
     expect((written.timeslots as string[][])[0][0]).toBe(local);
     expect(written.date).toBe(DateTime.fromISO('2024-05-01').toUTC().toISO());
     // Another basket's zone and date since: the written times stand on their own.

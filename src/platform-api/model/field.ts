@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
-import { DateTimeNull, showDateTime } from '../converter/date-time';
+import { DateTimeNull, parseDateTime, showDateTime } from '../converter/date-time';
+import { localIsoText, MomentNull, showMoment, type Moment } from '../converter/moment';
 import {
   DoubleConv,
   DoubleNull,
@@ -276,9 +277,31 @@ export const F = {
     kind: 'List<DateTime>',
     nullable: false,
     key: o.key,
-    read: (v) => Object.freeze(TimeRange.parseRange(v)),
+    read: (v) => Object.freeze(TimeRange.parseTexts(v, parseDateTime)),
     write: (v) => v.map((d) => d.toLocal().toISO({ includeOffset: false, suppressMilliseconds: false })),
     show: (v) => `[${v.map(showDateTime).join(', ')}]`,
+    equals: valueEquals,
+  }),
+  /** A date-time or null held as a moment (milliseconds since the epoch), read and written as `dateTime`. */
+  moment: (o: KeyOption = {}): Field<Moment | null> => ({
+    kind: 'DateTime',
+    nullable: true,
+    key: o.key,
+    read(v, key) {
+      if (!isNull(v) && typeof v !== 'string') throw wrongKind(v, 'String?', key);
+      return MomentNull.fromJson(v);
+    },
+    write: MomentNull.toJson,
+    show: orNullShow(showMoment),
+  }),
+  /** Full date-time texts as moments, read and written as `dateTimeRange`. */
+  momentRange: (o: KeyOption = {}): Field<readonly Moment[]> => ({
+    kind: 'List<DateTime>',
+    nullable: false,
+    key: o.key,
+    read: (v) => Object.freeze(TimeRange.parseRange(v)),
+    write: (v) => v.map(localIsoText),
+    show: (v) => `[${v.map(showMoment).join(', ')}]`,
     equals: valueEquals,
   }),
   /** Any JSON value, kept and written back exactly as it came; null when absent unless `absent` says otherwise. */

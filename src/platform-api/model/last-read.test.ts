@@ -3,6 +3,14 @@ import { ApiBasketWrapper, readBasketWrapper } from './api-basket-wrapper';
 import replyFixture from './fixtures/basket-reply.json';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const errorOf = (read: () => unknown): string => {
+  try {
+    read();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('read did not fail');
+};
 
 describe('readBasketWrapper', () => {
   it('gives the basket already read for the same content again (a reply, then its push)', () => {
@@ -23,6 +31,27 @@ describe('readBasketWrapper', () => {
     const third = readBasketWrapper(copy(replyFixture));
     expect(third).not.toBe(second);
     expect(third.equals(first)).toBe(true);
+  });
+
+  it('reads the basket of a reply without lines once for its push with them', () => {
+    const push = copy(replyFixture);
+    const { basket_items: _lines, ...reply } = copy(replyFixture);
+    const fromReply = readBasketWrapper(reply);
+    const fromPush = readBasketWrapper(push);
+    expect(fromReply.basketItems).toBeNull();
+    expect(fromPush.basketItems).toHaveLength(2);
+    expect(fromPush.basket).toBe(fromReply.basket);
+    // The same wrappers as the model's own reader gives.
+    expect(fromPush.equals(ApiBasketWrapper.fromJson(copy(replyFixture)))).toBe(true);
+    expect(JSON.stringify(fromReply.toJson())).toBe(JSON.stringify(ApiBasketWrapper.fromJson(reply).toJson()));
+  });
+
+  it.each([
+    { name: 'a basket that is no object', json: { basket: 7 } },
+    { name: 'no basket', json: { basket_items: [] } },
+    { name: 'a wrapper that is no object', json: [] },
+  ])('fails on $name as the model reader does', ({ json }) => {
+    expect(() => readBasketWrapper(json)).toThrow(errorOf(() => ApiBasketWrapper.fromJson(json)));
   });
 
   it('keeps no failed read: the same wrong value fails each time', () => {

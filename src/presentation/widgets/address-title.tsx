@@ -20,12 +20,30 @@ function placeText(place: DeliveryPlace | null, l10n: AppLocalizations): string 
   return l10n.chooseAnAddress;
 }
 
-/** The latest value of a stream, null until the first; the subscription ends with the view. */
-function useLatest<T>(stream: Observable<T>): T | null {
-  const [latest, setLatest] = useState<{ value: T } | null>(null);
+/** What the title shows of a place: its kind and the field its text is made of. */
+function placeKey(place: DeliveryPlace): string {
+  const value = place.place;
+  if (value instanceof UiAddress) return `address:${value.address}`;
+  if (value instanceof UiRestaurant) return `restaurant:${value.name}`;
+  if (value instanceof UiTable) return `table:${value.name}`;
+  return 'none';
+}
+
+/**
+ * The latest place of a stream, null until the first; the subscription ends with the view. A place that
+ * reads as the one shown keeps it: every basket change brings a place, mostly the same.
+ */
+function useLatestPlace(stream: Observable<DeliveryPlace>): DeliveryPlace | null {
+  const [latest, setLatest] = useState<{ value: DeliveryPlace; key: string } | null>(null);
   useEffect(() => {
     // A failed stream leaves the last place shown.
-    const subscription = stream.subscribe({ next: (value) => setLatest({ value }), error: () => {} });
+    const subscription = stream.subscribe({
+      next: (value) => {
+        const key = placeKey(value);
+        setLatest((shown) => (shown?.key === key ? shown : { value, key }));
+      },
+      error: () => {},
+    });
     return () => subscription.unsubscribe();
   }, [stream]);
   return latest ? latest.value : null;
@@ -35,7 +53,7 @@ function useLatest<T>(stream: Observable<T>): T | null {
 export function AddressTitle() {
   const repository = useService(ServiceKeys.ReceivingRepository);
   const stream = useMemo(() => repository.deliveryPlace, [repository]);
-  const place = useLatest(stream);
+  const place = useLatestPlace(stream);
   const navigation = useNavigation();
   return (
     <button type="button" className={styles.title} onClick={() => void navigation.push('/receiving')}>

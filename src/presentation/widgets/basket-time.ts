@@ -1,10 +1,10 @@
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import { DateFormatter } from '../../utils/localization/date-formatter';
 
-/** The basket's delivery facts the time text reads. */
+/** The basket's delivery facts the time text reads, as the basket holds them (moments). */
 export interface TimedBasket {
-  readonly deliveryAt: DateTime | null;
-  readonly deliveryAtRange: readonly DateTime[];
+  readonly deliveryAt: number | null;
+  readonly deliveryAtRange: readonly number[];
 }
 
 export const BasketTime = {
@@ -18,8 +18,12 @@ export const BasketTime = {
     { shortest = false }: { shortest?: boolean } = {},
   ): string {
     if (basket.deliveryAtRange.length > 0)
-      return new DateFormatter(basket.deliveryAtRange).formatRelative({ shortest });
+      return new DateFormatter(basket.deliveryAtRange.map((moment) => DateTime.fromMillis(moment))).formatRelative({
+        shortest,
+      });
     if (basket.deliveryAt === null) return '';
-    return DateFormatter.fromDateAndDelta(basket.deliveryAt, deltaMinutes).formatRelative({ shortest });
+    return DateFormatter.fromDateAndDelta(DateTime.fromMillis(basket.deliveryAt), deltaMinutes).formatRelative({
+      shortest,
+    });
   },
 };

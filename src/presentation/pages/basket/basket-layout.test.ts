@@ -131,7 +131,7 @@ describe('basketDeliveryTime', () => {
     Settings.now = () => Date.now();
   });
 
-  const at = (iso: string) => DateTime.fromISO(iso);
+  const at = (iso: string) => DateTime.fromISO(iso).toMillis();
   it.each([
     [
       'a range today gives the times alone',

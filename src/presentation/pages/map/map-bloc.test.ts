@@ -21,7 +21,7 @@ import {
 
 const tverskaya = Kit.address('Tverskaya St, 7', 55.7576, 37.6111);
 const arbat = Kit.address('Arbat St, 10', 55.7515, 37.5969);
-const soon = DateTime.fromISO('2026-12-27T12:45:00Z');
+const soon = DateTime.fromISO('2026-12-27T12:45:00Z').toMillis();
 
 function zoned(id: number, city: string, square: [number, number, number, number] | null) {
   const restaurant = Kit.restaurant(id, `R${id}`, city);

@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import { take, type Observable, type Subscription } from 'rxjs';
 import type { ApiBasket } from '../../../platform-api/index';
 import type { Log } from '../../../device/log';
@@ -256,7 +256,8 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   private onBasket(basket: ApiBasket): void {
     const asap = basket.deliveryAtAsap;
     const range = basket.deliveryAtRange;
-    this.earliestTime = asap ?? (range.length > 0 ? range[0].toLocal() : null);
+    const earliest = asap ?? (range.length > 0 ? range[0] : null);
+    this.earliestTime = earliest === null ? null : DateTime.fromMillis(earliest);
     this.address = basketAddress(basket);
     if (this.address) this.add(new MapCitySelected(this.address.city));
     this.loading = false;

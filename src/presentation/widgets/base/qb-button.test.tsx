@@ -9,15 +9,18 @@ afterEach(cleanup);
 
 describe('QBButton', () => {
   it.each([
-    { name: 'with a handler: a heavy haptic, then the call', onTap: true, calls: 1, felt: ['heavy'] },
+    { name: 'with a handler: the call, then a heavy haptic', onTap: true, calls: 1, felt: ['heavy'] },
     { name: 'without one: disabled, neither call nor haptic', onTap: false, calls: 0, felt: [] },
-  ])('$name', ({ onTap, calls, felt }) => {
+  ])('$name', async ({ onTap, calls, felt }) => {
     const tap = vi.fn();
     const widget = renderWidget(<QBButton text="Order" onTap={onTap ? tap : undefined} />);
     const button = screen.getByRole('button', { name: 'Order' });
     expect((button as HTMLButtonElement).disabled).toBe(!onTap);
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(calls);
+    // The haptic starts in the next task, after what the tap set off.
+    expect(widget.felt()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(widget.felt()).toEqual(felt);
   });
 

@@ -1,5 +1,5 @@
 import { gift } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { UiMotivation } from '../../../domain/model/ui-motivation';
 import type { UiMotivationItem } from '../../../domain/model/ui-motivation-item';
 import type { MotivationStatus } from '../../../platform-api/index';
@@ -18,8 +18,11 @@ const RING: Record<MotivationStatus, string> = {
   warning: '#ffc466',
 };
 
-/** The goal's progress ring with its picture, or the percentage, in the middle. */
-export function MotivationIcon({ motivation }: { readonly motivation: UiMotivation }) {
+/**
+ * The goal's progress ring with its picture, or the percentage, in the middle. The basket bar keeps its goal
+ * while it reads the same, so a basket change that leaves the goal as it was draws neither view again.
+ */
+export const MotivationIcon = memo(function MotivationIcon({ motivation }: { readonly motivation: UiMotivation }) {
   return (
     <span className={styles.icon}>
       <BaseCircularIndication
@@ -36,7 +39,7 @@ export function MotivationIcon({ motivation }: { readonly motivation: UiMotivati
       )}
     </span>
   );
-}
+});
 
 /** The goal's picture tinted white; one that fails to load gives way to a neutral gift glyph, not a broken image. */
 function GoalPicture({ url }: { readonly url: string }) {
@@ -52,7 +55,7 @@ function GoalPicture({ url }: { readonly url: string }) {
 }
 
 /** The dark card of a goal: its items, its title and comment, and its ring. */
-export function MotivationCard({ motivation }: { readonly motivation: UiMotivation }) {
+export const MotivationCard = memo(function MotivationCard({ motivation }: { readonly motivation: UiMotivation }) {
   const theme = useTheme();
   const comment = useSafeHtml(motivation.comment ?? '', 'text');
   return (
@@ -86,7 +89,7 @@ export function MotivationCard({ motivation }: { readonly motivation: UiMotivati
       </div>
     </div>
   );
-}
+});
 
 export function MotivationItemsList({ items }: { readonly items: readonly UiMotivationItem[] }) {
   return (

@@ -9,6 +9,6 @@ const noSubscription = (): (() => void) => () => {};
  */
 export function usePopupCancelled(): boolean {
   const bloc = useContext(ProvidersContext)?.ModalManagerBloc ?? null;
-  useSyncExternalStore(bloc?.subscribe ?? noSubscription, () => bloc?.state);
-  return bloc?.popupCancelled ?? false;
+  // Read at each emission, but only a change of the flag draws again (not each checkpoint's state).
+  return useSyncExternalStore(bloc?.subscribe ?? noSubscription, () => bloc?.popupCancelled ?? false);
 }

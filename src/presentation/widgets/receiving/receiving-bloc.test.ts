@@ -135,7 +135,7 @@ describe('ReceivingBloc writes', () => {
     s.bloc.add(new SetTime(time));
     await settle();
     const state = s.bloc.state as ReceivingFulfilled;
-    expect([state.basket.deliveryAsap, state.basket.deliveryAt?.toMillis()]).toEqual([false, time.toMillis()]);
+    expect([state.basket.deliveryAsap, state.basket.deliveryAt]).toEqual([false, time.toMillis()]);
     s.bloc.add(new SetAsap());
     await settle();
     expect((s.bloc.state as ReceivingFulfilled).basket.deliveryAsap).toBe(false);

@@ -134,7 +134,7 @@ export class ReceivingBloc extends Bloc<ReceivingEvent, ReceivingState> {
   }
 
   private async setTime(time: DateTime): Promise<void> {
-    this.basket = this.basket.copyWith({ deliveryAsap: false, deliveryAt: time });
+    this.basket = this.basket.copyWith({ deliveryAsap: false, deliveryAt: time.toMillis() });
     this.refresh();
     await this.guard(this.repository.setTime(time));
   }

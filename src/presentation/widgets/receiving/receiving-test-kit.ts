@@ -115,7 +115,7 @@ export const ReceivingTestKit = {
           contactEmail: contact.email,
         }),
       setAsap: (value: boolean) => write(`asap ${value}`, { deliveryAsap: value }),
-      setTime: (time: DateTime) => write(`time ${time.toISO()}`, { deliveryAt: time, deliveryAsap: false }),
+      setTime: (time: DateTime) => write(`time ${time.toISO()}`, { deliveryAt: time.toMillis(), deliveryAsap: false }),
       setType: (type: DeliveryType) =>
         write(`type ${type}`, { deliveryType: type, takeaway: type === 'takeaway', dineIn: type === 'dineIn' }),
     } satisfies Partial<ReceivingRepository>;

@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import { flash, timeOutline } from 'ionicons/icons';
 import type { ApiBasket } from '../../../platform-api/index';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
@@ -16,7 +15,8 @@ import styles from './receiving.module.css';
 export interface TimeSelectorProps {
   readonly basket: ApiBasket;
   /** The time the order is due; none offers a time to choose. */
-  readonly deliveryTime: DateTime | null;
+  /** A moment, as the basket holds it. */
+  readonly deliveryTime: number | null;
   readonly asap: boolean;
   /** The basket's delivery-time messages, one a line. */
   readonly error: string;
