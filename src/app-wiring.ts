@@ -74,6 +74,11 @@ const localeKey = 'locale';
 /** Everything start-up makes from the device: on a phone its plugins, in a browser their web forms. */
 export interface AppWiring {
   readonly setup: SetupSteps;
+  /**
+   * The process's one loading state container, made at its first read. It may be read before `setup` has
+   * run: its pacing starts as the splash shows, and the steps it follows start once setup is done.
+   */
+  readonly loadingBloc: () => LoadingBloc;
   readonly services: () => QBAppServices;
 }
 
@@ -224,13 +229,25 @@ export function wireApp(options: {
     },
   };
 
+  let bloc: LoadingBloc | undefined;
+  const loadingBloc = (): LoadingBloc => {
+    const initializer = AppInitializer.instance;
+    // The intro count is read at the end of loading, when the boxes are long open.
+    const paramsBox = new ParamsBox(boxes);
+    return (bloc ??= new LoadingBloc({
+      progress: () => initializer.progress,
+      initialData: () => initializer.initialData,
+      introShownCount: () => paramsBox.introShownCount,
+      incrementIntroShownCount: () => paramsBox.incrementIntroShownCount(),
+      failure: initializer.failure,
+      retry: () => initializer.retry(),
+    }));
+  };
+
   const services = (): QBAppServices => {
     const theme = sl.get(ThemeProvider);
     const features = sl.get(FeaturesProvider);
     const settingsBox = () => boxes.box(StorageBoxes.settings);
-    const paramsBox = new ParamsBox(boxes);
-    const initializer = AppInitializer.instance;
-    let bloc: LoadingBloc | undefined;
     let modalHost: ModalManagerHost | undefined;
     if (!routes || !urlLauncher) throw new Error('The container is not filled yet.');
     const appRoutes = routes;
@@ -322,15 +339,7 @@ export function wireApp(options: {
       features,
       router: () => appRoutes.router,
       render: (entry) => createElement(PageErrorBoundary, { onError: (error) => onError(error) }, pages(entry)),
-      loadingBloc: () =>
-        (bloc ??= new LoadingBloc({
-          progress: () => initializer.progress,
-          initialData: () => initializer.initialData,
-          introShownCount: () => paramsBox.introShownCount,
-          incrementIntroShownCount: () => paramsBox.incrementIntroShownCount(),
-          failure: initializer.failure,
-          retry: () => initializer.retry(),
-        })),
+      loadingBloc,
       api: process.apiParams,
       loadTranslations: (locale) => LocaleLoader.loader.load(locale),
       storedLocale: {
@@ -354,5 +363,5 @@ export function wireApp(options: {
     };
   };
 
-  return { setup, services };
+  return { setup, loadingBloc, services };
 }

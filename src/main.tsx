@@ -18,6 +18,8 @@ installGlobalErrorHandlers(window, log);
 AppInitializer.instance = new AppInitializer(log, (error) => reportUncaught(log, error));
 
 const wiring = wireApp({ process, files, platformInfo, window });
+// The loading page's pacing starts now, while the page's own splash shows, rather than once the app is set up.
+wiring.loadingBloc();
 
 AppInitializer.setup(wiring.setup).then(
   () => {

@@ -199,6 +199,29 @@ describe('prepareData', () => {
     expect(calls.indexOf('fetchProfile')).toBeGreaterThan(calls.indexOf('fetchPayload'));
   });
 
+  it('read before setupApp: gives 0 at once and starts the steps only once the container is filled', async () => {
+    const calls: string[] = [];
+    const initializer = new AppInitializer(recorder().log, () => {});
+    let openBoxes = () => {};
+    const steps = setupSteps(calls, dataSteps(calls), {
+      openBoxes: () =>
+        new Promise<void>((resolve) => {
+          openBoxes = resolve;
+        }),
+    });
+    const progress: number[] = [];
+    initializer.progress.subscribe((value) => progress.push(value));
+    const setup = initializer.setupApp(steps);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(progress).toEqual([0]);
+    expect(calls).not.toContain('initAnalytics');
+    openBoxes();
+    await setup;
+    await vi.waitFor(() => expect(progress.at(-1)).toBe(1));
+    expect(calls.indexOf('initAnalytics')).toBeGreaterThan(calls.indexOf('fillContainer'));
+    expect(progress).toHaveLength(9);
+  });
+
   it('starts the steps only at the first read of the progress', async () => {
     const { calls, initializer } = await started();
     await firstValueFrom(initializer.progress.pipe(take(9), toArray()));

@@ -92,6 +92,11 @@ export class AppInitializer {
   private readonly failures = new BehaviorSubject<InitFailure | null>(null);
   private started = false;
   private running: Promise<void> | undefined;
+  private setupDone: () => void = () => {};
+  /** Settles when `setupApp` has filled the container: the steps behind the loading page start after it. */
+  private readonly setUp = new Promise<void>((resolve) => {
+    this.setupDone = resolve;
+  });
   initialData = new InitialData();
 
   constructor(
@@ -127,16 +132,19 @@ export class AppInitializer {
     steps.configureLocale();
     this.data = steps.fillContainer();
     this.log.info('setupApp', elapsed(started));
+    this.setupDone();
   }
 
   /**
-   * The progress, 0 to 1, replayed to late listeners. The first read starts the steps; later reads only
-   * follow them, so that a second mount does not run the migration or the push set-up twice.
+   * The progress, 0 to 1, replayed to late listeners. The first read starts the steps, once `setupApp` is
+   * done when it is read before (the loading page's container may be made while the app's code is still
+   * setting up); later reads only follow them, so that a second mount does not run the migration or the
+   * push set-up twice.
    */
   get progress(): Observable<number> {
     if (!this.started) {
       this.started = true;
-      this.running = this.prepareData();
+      this.running = this.data ? this.prepareData() : this.setUp.then(() => this.prepareData());
     }
     return this.steps.pipe(map((step) => InitStep.indexOf(step) / initSteps.length));
   }

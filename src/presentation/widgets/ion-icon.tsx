@@ -7,24 +7,32 @@ interface Props {
   readonly className?: string;
 }
 
-// The set leaves paint to the stylesheet of its own web component; as a mask the picture needs it inside.
-const PAINT =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const markups = new Map<string, string>();
 
-/** The icon's mask: its strokes and fills painted, quotes and hashes safe inside url(""). */
-function maskOf(icon: string): string {
-  const painted = icon.replace(/(<svg\b[^>]*>)/, `$1${PAINT}`);
-  return `url("${painted.replace(/"/g, "'").replace(/#/g, '%23')}")`;
+/**
+ * The icon's own SVG, drawn in the page. As a CSS mask each distinct icon became an image document of its
+ * own, made while the page's style was computed: at the first menu's mount that was most of its style time.
+ */
+function markupOf(icon: string): string {
+  let markup = markups.get(icon);
+  if (markup === undefined) {
+    const svg = icon.slice(icon.indexOf(',') + 1);
+    // The set's links hold the SVG as it stands; only "%" escapes, were there any, need reading.
+    markup = svg.includes('%') ? decodeURIComponent(svg) : svg;
+    markups.set(icon, markup);
+  }
+  return markup;
 }
 
 /** An icon of the iOS-style set in the surrounding text colour; decorative, so hidden from screen readers. */
 export function IonIcon({ icon, size = 24, className }: Props) {
-  const mask = maskOf(icon);
   return (
     <span
       aria-hidden="true"
       className={className ? `${styles.icon} ${className}` : styles.icon}
-      style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ width: size, height: size }}
+      // The set's own pictures, constants of the app: no outside markup comes here.
+      dangerouslySetInnerHTML={{ __html: markupOf(icon) }}
     />
   );
 }

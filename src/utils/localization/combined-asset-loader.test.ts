@@ -141,7 +141,7 @@ describe('CombinedAssetLoader.load', () => {
     expect(table.basket).toBe(compiled.basket);
     expect(sent).toHaveLength(requests);
     if (requests > 0) expect(sent[0]).toBe('GET /basket/localization/application');
-    if (cached !== undefined) expect(await cacheNow()).toBe(cached);
+    if (cached !== undefined) await vi.waitFor(async () => expect(await cacheNow()).toBe(cached));
   });
 
   it('keeps keys that the overlay adds', async () => {
@@ -161,10 +161,12 @@ describe('CombinedAssetLoader.load', () => {
       remote: { menu: 'new' },
     });
     await loader.load('ru');
-    expect(changes).toEqual([
-      'write translations/ru.json.tmp',
-      'rename translations/ru.json.tmp -> translations/ru.json',
-    ]);
+    await vi.waitFor(() =>
+      expect(changes).toEqual([
+        'write translations/ru.json.tmp',
+        'rename translations/ru.json.tmp -> translations/ru.json',
+      ]),
+    );
     expect(await files.list('temporary', 'translations')).toEqual(['ru.json']);
   });
 

@@ -44,7 +44,11 @@ export class CombinedAssetLoader {
     return Object.freeze({ ...compiled, ...overlay });
   }
 
-  /** The overlay's JSON text for the locale, written to the cache; the empty text when none came. */
+  /**
+   * The overlay's JSON text for the locale, also written to the cache; the empty text when none came. The
+   * texts do not wait for the write: the cache shares the device's storage with the start-up's other files,
+   * and the loading page shows once its texts are there.
+   */
   async loadFromNetwork(locale: string): Promise<string> {
     try {
       const http = this.http();
@@ -52,7 +56,9 @@ export class CombinedAssetLoader {
       if (!isJsonObject(reply.data)) return '';
       const single = CombinedAssetLoader.getSingleLocale(reply.data, locale);
       if (single === '') return '';
-      await this.writeCache(locale, single);
+      this.writeCache(locale, single).catch((error: unknown) =>
+        this.deps.log.error('Locale cache not written', error, error instanceof Error ? error.stack : undefined),
+      );
       return single;
     } catch (error) {
       this.deps.log.error('Remote locale error', error, error instanceof Error ? error.stack : undefined);

@@ -9,16 +9,16 @@ import { imageSource } from './image-source';
 
 afterEach(cleanup);
 
-const maskOf = (icon: string) => {
+const svgOf = (icon: string) => {
   const { container, unmount } = render(<IonIcon icon={icon} />);
-  const mask = (container.firstElementChild as HTMLElement).style.maskImage;
+  const svg = (container.firstElementChild as HTMLElement).innerHTML;
   unmount();
-  return mask;
+  return svg;
 };
 const glyphs = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('[aria-hidden="true"] span, span[aria-hidden="true"]')]
-    .map((s) => s.style.maskImage)
-    .filter(Boolean);
+  [...container.querySelectorAll<HTMLElement>('span[aria-hidden="true"]')]
+    .filter((s) => s.firstElementChild?.tagName.toLowerCase() === 'svg')
+    .map((s) => s.innerHTML);
 const images = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 const photo = 'https://cdn.example.com/dishes/pelmeni.jpg';
@@ -67,7 +67,7 @@ describe('BaseImage', () => {
   ])('$name', ({ props, skin, src, glyph }) => {
     const { container } = renderWidget(<BaseImage {...props} />, skin);
     expect(images(container)).toEqual(src);
-    expect(glyphs(container)).toEqual(glyph ? [maskOf(glyph)] : []);
+    expect(glyphs(container)).toEqual(glyph ? [svgOf(glyph)] : []);
     if (!glyph && src.length === 0) expect(container.innerHTML).toBe('');
   });
 
@@ -96,7 +96,7 @@ describe('BaseImage', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     const box = img.parentElement!;
     expect([box.style.inlineSize, box.style.blockSize]).toEqual(['120px', '90px']);
-    expect(glyphs(container)).toEqual([maskOf(fastFood)]);
+    expect(glyphs(container)).toEqual([svgOf(fastFood)]);
     fireEvent.load(img);
     expect(glyphs(container)).toEqual([]);
     expect(img.className).toContain('loaded');
@@ -110,7 +110,7 @@ describe('BaseImage', () => {
     const { container } = renderWidget(<BaseImage path={photo} thumbnail={thumbnail} imageType="food" />);
     const srcs = images(container);
     expect(srcs.includes(`data:image/jpeg;base64,${thumbnail}`)).toBe(preview);
-    expect(glyphs(container)).toEqual(preview ? [] : [maskOf(fastFood)]);
+    expect(glyphs(container)).toEqual(preview ? [] : [svgOf(fastFood)]);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('BaseImage', () => {
   ])('shows the type placeholder when $name fails', ({ failing }) => {
     const { container } = renderWidget(<BaseImage path={photo} thumbnail={pixel} imageType="food" />);
     fireEvent.error(failing(container));
-    expect(glyphs(container)).toEqual([maskOf(fastFood)]);
+    expect(glyphs(container)).toEqual([svgOf(fastFood)]);
   });
 
   it.each([
@@ -135,6 +135,6 @@ describe('BaseImage', () => {
     const typed = renderWidget(<BaseImage path={path} imageType="restaurant" />);
     fireEvent.error(typed.container.querySelector('img')!);
     expect(typed.container.querySelector('img')).toBeNull();
-    expect(glyphs(typed.container)).toEqual([maskOf(restaurant)]);
+    expect(glyphs(typed.container)).toEqual([svgOf(restaurant)]);
   });
 });

@@ -1,5 +1,5 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Insets } from '../base/insets';
 import { DiscreteLayout } from './discrete-layout';
 import styles from './discrete-list-view.module.css';
@@ -37,35 +37,82 @@ export function DiscreteListView(props: DiscreteListViewProps) {
   );
   const copies = endless ? DiscreteLayout.copiesToLoop(itemCount, itemWidth + gap, width) : 1;
   const slideCount = itemCount * copies;
-  const [viewport, api] = useEmblaCarousel({
-    align: 'start',
-    containScroll: false,
-    skipSnaps: false,
-    loop: endless,
-    direction: rtl ? 'rtl' : 'ltr',
-    duration: 20,
-  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  const options = useMemo<EmblaOptionsType>(
+    () => ({
+      align: 'start',
+      containScroll: false,
+      skipSnaps: false,
+      loop: endless,
+      direction: rtl ? 'rtl' : 'ltr',
+      duration: 20,
+    }),
+    [endless, rtl],
+  );
+  const optionsNow = useRef(options);
+  // The options the carousel was started with or last laid out with.
+  const startedWith = useRef<EmblaOptionsType | null>(null);
   const onPageChanged = useRef(props.onPageChanged);
   useEffect(() => {
     onPageChanged.current = props.onPageChanged;
+    optionsNow.current = options;
   });
 
   // Measured when the resize observer reports, after layout: a read during the mount would force one.
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    const measure = () => {
+    const measure = (entry?: ResizeObserverEntry) => {
       setRtl(getComputedStyle(element).direction === 'rtl');
-      setWidth(element.clientWidth);
+      // The row has padding and no border: its border box is the width the slides share. The report
+      // carries it, so another observer's write before this one forces no layout here.
+      const box = entry?.borderBoxSize?.[0];
+      setWidth(box ? box.inlineSize : element.clientWidth);
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return;
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => measure(entry));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  // The carousel measures its row and slides as it starts: it starts in a resize observer's first report on
+  // the row, after the layout that drew the slides, where those reads force none.
+  const slidesShown = width > 0;
+  useEffect(() => {
+    const element = viewport.current;
+    if (!slidesShown || !element) return;
+    let carousel: EmblaCarouselType | undefined;
+    const start = () => {
+      startedWith.current = optionsNow.current;
+      carousel ??= EmblaCarousel(element, optionsNow.current);
+      setApi(carousel);
+    };
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            observer?.disconnect();
+            start();
+          });
+    if (observer) observer.observe(element);
+    else start();
+    return () => {
+      observer?.disconnect();
+      carousel?.destroy();
+      setApi(undefined);
+    };
+  }, [slidesShown]);
+
+  // New options (the direction, going round) after the start: the carousel lays itself out again.
+  useEffect(() => {
+    if (!api || startedWith.current === options) return;
+    startedWith.current = options;
+    api.reInit(options);
+  }, [api, options]);
 
   useEffect(() => {
     if (!api) return;
