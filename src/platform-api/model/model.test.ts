@@ -403,9 +403,10 @@ describe('the compiled reader', () => {
     const proto = { marker: 1 };
     const read = compileReader(
       proto,
-      ['id', 'odd"name'],
-      ['id', "it's"],
-      [(v) => Number(v), (v, key) => `${key}:${String(v)}`],
+      [
+        { name: 'id', key: 'id', read: (v) => Number(v) },
+        { name: 'odd"name', key: "it's", read: (v, key) => `${key}:${String(v)}` },
+      ],
       generate,
     );
     const target = read({ id: '7', "it's": 'x' });
