@@ -53,11 +53,12 @@ export interface Field<T, E = T> {
  */
 export interface QuickRead {
   /**
-   * `int`: a JSON number that is a 32-bit integer reads as itself (-0 as 0); `number`: a finite JSON number reads
-   * as itself; `bool`, `text`: a JSON true or false, a JSON text, reads as itself; `trimmed`: a JSON text reads
-   * trimmed; `trimmedOrNull`: trimmed, null when nothing is left; `none`: no value but the null below.
+   * `int`: a JSON number that is a 32-bit integer reads as itself (-0 as 0); `real`: so does one of at most 6
+   * decimals, up to a thousand; `number`: a finite JSON number reads
+   * as itself; `bool`, `text`: a JSON true or false, a JSON text, reads as itself; `trimmed`: a JSON text
+   * with nothing to trim reads as itself; `none`: no value but the null below.
    */
-  readonly value: 'int' | 'number' | 'bool' | 'text' | 'trimmed' | 'trimmedOrNull' | 'none';
+  readonly value: 'int' | 'real' | 'number' | 'bool' | 'text' | 'trimmed' | 'none';
   /** A missing key and JSON null read as null. */
   readonly orNull: boolean;
 }
@@ -219,8 +220,7 @@ export const F = {
       read: o.absent === undefined ? DoubleConv.fromJson : (v) => DoubleNull.fromJson(v) ?? o.absent!,
       write: DoubleConv.toJson,
       show: showDouble,
-      // An integer is a real with nothing to round.
-      quick: QUICK_INT,
+      quick: quick('real'),
     }),
     {
       orNull: (o: KeyOption = {}): Field<number | null> => ({
@@ -230,7 +230,7 @@ export const F = {
         read: DoubleNull.fromJson,
         write: DoubleNull.toJson,
         show: orNullShow(showDouble),
-        quick: QUICK_INT_OR_NULL,
+        quick: quick('real', true),
       }),
     },
   ),
@@ -256,7 +256,7 @@ export const F = {
         },
         write: StringNull.toJson,
         show: showText,
-        quick: quick('trimmedOrNull', true),
+        quick: quick('trimmed', true),
       }),
     },
   ),

@@ -147,6 +147,7 @@ export function defineModel<FS extends Fields, G = unknown>(
       throw wrongKind(json, `Map<String, dynamic> of ${modelName}`);
     }
     const target = readFields(json as Record<string, unknown>);
+    if (lenient.length === 0) return Object.freeze(target) as unknown as Model<FS, G>;
     const source = json as Record<string, unknown>;
     let unknown: Record<string, string> | undefined;
     for (const { name, key, field } of lenient) {
@@ -193,15 +194,23 @@ export interface ReaderColumn {
   readonly quick?: QuickRead;
 }
 
+/**
+ * A text that neither starts nor ends with a character `trim` takes off (every such character is at most a space,
+ * the no-break space or from U+1680 on): most texts, which then need no trimmed copy; an empty text is not one.
+ */
+const UNSPACED_ENDS =
+  '(c = v.charCodeAt(0)) > 32 && c < 0x1680 && c !== 0xa0 && (c = v.charCodeAt(v.length - 1)) > 32 && c < 0x1680 && c !== 0xa0';
+
 /** The value a quick path takes as it is, as a test on `v`; every other value goes to the field's `read`. */
 const QUICK_TESTS: Record<QuickRead['value'], string | undefined> = {
   // `v | 0` of -0 is 0, as `Math.trunc(v) || 0` gives.
   int: "typeof v === 'number' && (v | 0) === v ? v | 0",
+  // Within ±1000 and with at most 6 decimals, a real is what rounding it to 6 decimals gives.
+  real: "typeof v === 'number' && (c = v | 0) === v ? c : typeof v === 'number' && (c = v * 1e6) > -1e9 && c < 1e9 && Math.round(c) / 1e6 === v ? v",
   number: "typeof v === 'number' && v - v === 0 ? v",
   bool: "typeof v === 'boolean' ? v",
   text: "typeof v === 'string' ? v",
-  trimmed: "typeof v === 'string' ? v.trim()",
-  trimmedOrNull: "typeof v === 'string' ? ((t = v.trim()) === '' ? null : t)",
+  trimmed: `typeof v === 'string' && ${UNSPACED_ENDS} ? v`,
   none: undefined,
 };
 
@@ -231,7 +240,7 @@ export function compileReader(
   try {
     if (!generate) throw new EvalError('code generation not allowed');
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const Ctor = new Function('r', 's', ['let v, t;', ...lines].join('\n')) as unknown as new (
+    const Ctor = new Function('r', 's', ['let v, c;', ...lines].join('\n')) as unknown as new (
       r: readonly Reader[],
       s: object,
     ) => Instance;
