@@ -545,9 +545,20 @@ function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInval
     }
     return kept.length === 0 ? EMPTY : Object.freeze(kept);
   }
-  // Sized at once: a list grown by pushes holds room for 17 elements, and a payload has thousands of short lists.
-  const out = new Array<E>(count);
-  for (let i = 0; i < count; i++) out[i] = read(v[i], key);
+  // A payload has thousands of short lists: written out, they take no more room than they hold (a list grown by
+  // pushes holds 17) and stay packed, which freezes at a third of the cost of a list made by its length.
+  switch (count) {
+    case 1:
+      return Object.freeze([read(v[0], key)]);
+    case 2:
+      return Object.freeze([read(v[0], key), read(v[1], key)]);
+    case 3:
+      return Object.freeze([read(v[0], key), read(v[1], key), read(v[2], key)]);
+    case 4:
+      return Object.freeze([read(v[0], key), read(v[1], key), read(v[2], key), read(v[3], key)]);
+  }
+  const out: E[] = [];
+  for (let i = 0; i < count; i++) out.push(read(v[i], key));
   return Object.freeze(out);
 }
 
