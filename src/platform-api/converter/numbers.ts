@@ -21,7 +21,8 @@ export function roundToSixDecimals(value: number): number {
     const fraction = Math.abs(scaled - Math.trunc(scaled));
     if (Math.abs(fraction - 0.5) > 1e-6) {
       const quick = Math.round(scaled) / 1e6;
-      return quick === 0 ? 0 : quick;
+      // The value itself when it already has at most 6 decimals (251.4): no new number to hold.
+      return quick === value ? value : quick === 0 ? 0 : quick;
     }
   }
   const rounded = Number(value.toFixed(6));

@@ -43,7 +43,31 @@ export interface Field<T, E = T> {
   initial?(): T;
   /** A price, sum or amount: a number too large to hold fails the read instead of reading as 0 (`F.money`). */
   readonly money?: true;
+  /** What `read` gives for the common values, which the compiled reader then takes without the call. */
+  readonly quick?: QuickRead;
 }
+
+/**
+ * What a field's `read` gives for the values most replies hold, taken by the compiled reader without the call.
+ * Any other value still goes through `read`, so a quick path changes no result and no error (a test holds every
+ * field's quick path against its `read`).
+ */
+export interface QuickRead {
+  /**
+   * `int`: a JSON number that is a 32-bit integer reads as itself (-0 as 0); `real`: so does one of at most 6
+   * decimals, up to a thousand; `number`: a finite JSON number reads
+   * as itself; `bool`, `text`: a JSON true or false, a JSON text, reads as itself; `trimmed`: a JSON text
+   * with nothing to trim reads as itself; `none`: no value but the null below.
+   */
+  readonly value: 'int' | 'real' | 'number' | 'bool' | 'text' | 'trimmed' | 'none';
+  /** A missing key and JSON null read as null. */
+  readonly orNull: boolean;
+}
+
+const quick = (value: QuickRead['value'], orNull = false): QuickRead => Object.freeze({ value, orNull });
+const QUICK_NULL = quick('none', true);
+const QUICK_INT = quick('int');
+const QUICK_INT_OR_NULL = quick('int', true);
 
 /**
  * A field of any value type: what a model's table holds. Not `Field<unknown>`: as the table's contextual type that
@@ -96,6 +120,8 @@ interface PlainKind<T> {
   /** Turns an accepted value into the held one (a real cut to an integer); the value itself by default. */
   convert?(v: T, key: string): T;
   show(v: T): string;
+  /** The quick path of a value this kind accepts and holds as it came. */
+  readonly quick?: QuickRead['value'];
 }
 
 /** The base field of a plain kind, non-null with the kind's zero or `absent`, and its `orNull` form. */
@@ -115,6 +141,7 @@ function plain<T>(k: PlainKind<T>) {
       },
       write: same,
       show: k.show,
+      quick: k.quick === undefined ? undefined : quick(k.quick),
     };
   };
   const orNull = (o: KeyOption = {}): Field<T | null> => ({
@@ -128,6 +155,7 @@ function plain<T>(k: PlainKind<T>) {
     },
     write: same,
     show: orNullShow(k.show),
+    quick: quick(k.quick ?? 'none', true),
   });
   return Object.assign(required, { orNull });
 }
@@ -170,6 +198,7 @@ export const F = {
       read: IntConv.fromJson,
       write: IntConv.toJson,
       show: showInt,
+      quick: QUICK_INT,
     }),
     {
       orNull: (o: KeyOption = {}): Field<number | null> => ({
@@ -179,6 +208,7 @@ export const F = {
         read: IntNull.fromJson,
         write: IntNull.toJson,
         show: showInt,
+        quick: QUICK_INT_OR_NULL,
       }),
     },
   ),
@@ -191,6 +221,7 @@ export const F = {
       read: o.absent === undefined ? DoubleConv.fromJson : (v) => DoubleNull.fromJson(v) ?? o.absent!,
       write: DoubleConv.toJson,
       show: showDouble,
+      quick: quick('real'),
     }),
     {
       orNull: (o: KeyOption = {}): Field<number | null> => ({
@@ -200,6 +231,7 @@ export const F = {
         read: DoubleNull.fromJson,
         write: DoubleNull.toJson,
         show: orNullShow(showDouble),
+        quick: quick('real', true),
       }),
     },
   ),
@@ -212,6 +244,7 @@ export const F = {
       read: o.absent === undefined ? StringConv.fromJson : (v) => (isNull(v) ? o.absent! : StringConv.fromJson(v)),
       write: StringConv.toJson,
       show: showText,
+      quick: quick('trimmed'),
     }),
     {
       orNull: (o: KeyOption = {}): Field<string | null> => ({
@@ -224,6 +257,7 @@ export const F = {
         },
         write: StringNull.toJson,
         show: showText,
+        quick: quick('trimmed', true),
       }),
     },
   ),
@@ -234,6 +268,7 @@ export const F = {
     zero: false,
     accepts: (v) => typeof v === 'boolean',
     show: String,
+    quick: 'bool',
   }),
   /** Text that must arrive as a JSON text, kept untrimmed; empty when absent. */
   plainString: plain<string>({
@@ -242,11 +277,19 @@ export const F = {
     zero: '',
     accepts: (v) => typeof v === 'string',
     show: showText,
+    quick: 'text',
   }),
   /** A JSON number held as a real (2 prints as 2.0); text fails the read. */
-  plainDouble: plain<number>({ kind: 'double', expected: 'num', zero: 0, accepts: isNumber, show: showDouble }),
+  plainDouble: plain<number>({
+    kind: 'double',
+    expected: 'num',
+    zero: 0,
+    accepts: isNumber,
+    show: showDouble,
+    quick: 'number',
+  }),
   /** A JSON number kept as it came (an integer stays an integer, 2.5 stays 2.5); text fails the read. */
-  num: plain<number>({ kind: 'num', expected: 'num', zero: 0, accepts: isNumber, show: String }),
+  num: plain<number>({ kind: 'num', expected: 'num', zero: 0, accepts: isNumber, show: String, quick: 'number' }),
   /** A JSON number with its fraction cut off; text, and as a list element null, fail the read. */
   truncatedInt: (o: KeyOption & { absent?: number } = {}): Field<number> => ({
     kind: 'int',
@@ -256,6 +299,7 @@ export const F = {
     readElement: truncate,
     write: same,
     show: String,
+    quick: QUICK_INT,
   }),
   /** A date-time or null (`DateTimeNull`), held as local time and written as UTC. */
   dateTime: (o: KeyOption = {}): Field<DateTime | null> => ({
@@ -268,6 +312,7 @@ export const F = {
     },
     write: DateTimeNull.toJson,
     show: orNullShow(showDateTime),
+    quick: QUICK_NULL,
   }),
   /**
    * Full date-time texts (`TimeRange.parseRange`), written back as the held local wall-clock time without a
@@ -374,6 +419,7 @@ export const F = {
           read: (v) => (isNull(v) ? null : fallback === undefined ? e.readStrict(v) : e.readLenient(v, fallback)),
           write: (v) => (v === null ? null : e.wireOf(v)),
           show: (v) => (v === null ? 'null' : e.show(v)),
+          quick: QUICK_NULL,
           unknownText: keep ? keptText(e) : undefined,
         };
       },
@@ -400,6 +446,7 @@ export const F = {
       write: (v) => (v === null ? null : writeModel(v)),
       show: (v) => (v === null ? 'null' : String(v)),
       equals: valueEquals,
+      quick: QUICK_NULL,
     }),
     {
       required: <M extends object>(m: Lazy<M>, o: KeyOption & { absent?: () => M } = {}): Field<M> => ({
@@ -457,6 +504,7 @@ export const F = {
         write: (v) => (v === null ? null : v.map((e) => element.write(e as unknown as T))),
         show: (v) => (v === null ? 'null' : showList(element, v)),
         equals: valueEquals,
+        quick: QUICK_NULL,
       }),
     },
   ),
@@ -486,6 +534,7 @@ export const F = {
     const read = field.read;
     const nullable = field.nullable;
     return {
+      // The field's quick path holds: the finite integers and the null it takes are amounts read as before.
       ...field,
       money: true,
       read(v: unknown, key: string) {
@@ -506,18 +555,33 @@ function readList<T, E>(element: Field<T, E>, v: unknown, key: string, skipInval
   if (isNull(v)) return null;
   if (!Array.isArray(v)) throw wrongKind(v, `List<dynamic>`, key);
   const read = (element.readElement ?? element.read) as (value: unknown, key: string) => E;
-  const out: E[] = [];
-  for (const item of v) {
-    if (skipInvalid) {
+  const count = v.length;
+  if (count === 0) return EMPTY;
+  if (skipInvalid) {
+    const kept: E[] = [];
+    for (let i = 0; i < count; i++) {
       try {
-        out.push(read(item, key));
+        kept.push(read(v[i], key));
       } catch {
         // A broken element is dropped; the rest of the list is still usable.
       }
-    } else {
-      out.push(read(item, key));
     }
+    return kept.length === 0 ? EMPTY : Object.freeze(kept);
   }
+  // A payload has thousands of short lists: written out, they take no more room than they hold (a list grown by
+  // pushes holds 17) and stay packed, which freezes at a third of the cost of a list made by its length.
+  switch (count) {
+    case 1:
+      return Object.freeze([read(v[0], key)]);
+    case 2:
+      return Object.freeze([read(v[0], key), read(v[1], key)]);
+    case 3:
+      return Object.freeze([read(v[0], key), read(v[1], key), read(v[2], key)]);
+    case 4:
+      return Object.freeze([read(v[0], key), read(v[1], key), read(v[2], key), read(v[3], key)]);
+  }
+  const out: E[] = [];
+  for (let i = 0; i < count; i++) out.push(read(v[i], key));
   return Object.freeze(out);
 }
 

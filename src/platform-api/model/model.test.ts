@@ -136,6 +136,19 @@ describe('reading', () => {
     expect(() => TestOrder.fromJson({ ...full(), ...json })).toThrow(new ArgumentError(message));
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 9])('reads a list of %i elements in order, frozen, failing on a bad last one', (count) => {
+    const ids = Array.from({ length: count }, (_, i) => i + 1);
+    const m = TestOrder.fromJson({ promo_ids: ids.map(String), children: ids.map((id) => ({ id })) });
+    expect(m.promoIds).toEqual(ids);
+    expect(m.children.map((c) => c.id)).toEqual(ids);
+    expect(Object.isFrozen(m.children)).toBe(true);
+    if (count > 0) {
+      expect(() => TestOrder.fromJson({ children: [...ids.slice(1).map((id) => ({ id })), 5] })).toThrow(
+        new WireTypeError(`type 'int' is not a subtype of type 'Map<String, dynamic> of TestChild' at "children"`),
+      );
+    }
+  });
+
   it('keeps an absent list absent only where the field says so, and can drop broken elements', () => {
     const Lists = defineModel('TestLists', {
       kept: F.list.orNull(F.int.orNull()),
@@ -403,9 +416,10 @@ describe('the compiled reader', () => {
     const proto = { marker: 1 };
     const read = compileReader(
       proto,
-      ['id', 'odd"name'],
-      ['id', "it's"],
-      [(v) => Number(v), (v, key) => `${key}:${String(v)}`],
+      [
+        { name: 'id', key: 'id', read: (v) => Number(v) },
+        { name: 'odd"name', key: "it's", read: (v, key) => `${key}:${String(v)}` },
+      ],
       generate,
     );
     const target = read({ id: '7', "it's": 'x' });

@@ -1,5 +1,5 @@
 import { wrongKind } from '../error/errors';
-import type { AnyField, Field, FieldValue } from './field';
+import type { AnyField, Field, FieldValue, QuickRead } from './field';
 import { combineHash, valueEquals, valueHash } from './values';
 
 export type Fields = Record<string, AnyField>;
@@ -69,10 +69,6 @@ export function defineModel<FS extends Fields, G = unknown>(
   }));
   Object.freeze(entries);
   const count = entries.length;
-  // Flat arrays for the reader's hot loop: large payloads read tens of thousands of models.
-  const names = entries.map((e) => e.name);
-  const keys = entries.map((e) => e.key);
-  const readers = entries.map((e) => e.field.read);
   const lenient = entries.filter((e) => e.field.unknownText !== undefined);
   const identity = options.identity;
 
@@ -141,13 +137,17 @@ export function defineModel<FS extends Fields, G = unknown>(
   const hashes = new WeakMap<object, number>();
   Object.defineProperties(proto, Object.getOwnPropertyDescriptors(methods));
 
-  const readFields = compileReader(proto, names, keys, readers);
+  const readFields = compileReader(
+    proto,
+    entries.map(({ name, key, field }) => ({ name, key, read: field.read, quick: field.quick })),
+  );
 
   function fromJson(json: unknown): Model<FS, G> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw wrongKind(json, `Map<String, dynamic> of ${modelName}`);
     }
     const target = readFields(json as Record<string, unknown>);
+    if (lenient.length === 0) return Object.freeze(target) as unknown as Model<FS, G>;
     const source = json as Record<string, unknown>;
     let unknown: Record<string, string> | undefined;
     for (const { name, key, field } of lenient) {
@@ -186,31 +186,69 @@ export function defineModel<FS extends Fields, G = unknown>(
 
 type Reader = (value: unknown, key: string) => unknown;
 
+/** One field as the compiled reader sees it: where it is read from, how, and its quick path. */
+export interface ReaderColumn {
+  readonly name: string;
+  readonly key: string;
+  readonly read: Reader;
+  readonly quick?: QuickRead;
+}
+
+/**
+ * A text that neither starts nor ends with a character `trim` takes off (every such character is at most a space,
+ * the no-break space or from U+1680 on): most texts, which then need no trimmed copy; an empty text is not one.
+ */
+const UNSPACED_ENDS =
+  '(c = v.charCodeAt(0)) > 32 && c < 0x1680 && c !== 0xa0 && (c = v.charCodeAt(v.length - 1)) > 32 && c < 0x1680 && c !== 0xa0';
+
+/** The value a quick path takes as it is, as a test on `v`; every other value goes to the field's `read`. */
+const QUICK_TESTS: Record<QuickRead['value'], string | undefined> = {
+  // `v | 0` of -0 is 0, as `Math.trunc(v) || 0` gives.
+  int: "typeof v === 'number' && (v | 0) === v ? v | 0",
+  // Within ±1000 and with at most 6 decimals, a real is what rounding it to 6 decimals gives.
+  real: "typeof v === 'number' && (c = v | 0) === v ? c : typeof v === 'number' && (c = v * 1e6) > -1e9 && c < 1e9 && Math.round(c) / 1e6 === v ? v",
+  number: "typeof v === 'number' && v - v === 0 ? v",
+  bool: "typeof v === 'boolean' ? v",
+  text: "typeof v === 'string' ? v",
+  trimmed: `typeof v === 'string' && ${UNSPACED_ENDS} ? v`,
+  none: undefined,
+};
+
+function quickExpression(quick: QuickRead | undefined, slow: string): string {
+  if (quick === undefined) return slow;
+  const test = QUICK_TESTS[quick.value];
+  const value = test === undefined ? slow : `${test} : ${slow}`;
+  return quick.orNull ? `v === null || v === undefined ? null : ${value}` : value;
+}
+
 /**
  * The reader of one model as straight-line code: a constructor that assigns every field in table order, so
- * that all instances share one object layout with the fields held inline. Where code cannot be generated
- * (a content security policy), the same steps run as a loop.
+ * that all instances share one object layout with the fields held inline, and that takes each field's quick
+ * path without a call. Where code cannot be generated (a content security policy), the same steps run as a
+ * loop over the fields' readers.
  */
 export function compileReader(
   proto: object,
-  names: readonly string[],
-  keys: readonly string[],
-  readers: readonly Reader[],
+  columns: readonly ReaderColumn[],
   generate = true,
 ): (source: Record<string, unknown>) => Instance {
-  const lines = names.map(
-    (name, i) => `this[${JSON.stringify(name)}] = r[${i}](s[${JSON.stringify(keys[i])}], ${JSON.stringify(keys[i])});`,
-  );
+  const readers = columns.map((c) => c.read);
+  const lines = columns.map(({ name, key, quick }, i) => {
+    const slow = `r[${i}](v, ${JSON.stringify(key)})`;
+    return `v = s[${JSON.stringify(key)}];\nthis[${JSON.stringify(name)}] = ${quickExpression(quick, slow)};`;
+  });
   try {
     if (!generate) throw new EvalError('code generation not allowed');
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const Ctor = new Function('r', 's', lines.join('\n')) as unknown as new (
+    const Ctor = new Function('r', 's', ['let v, c;', ...lines].join('\n')) as unknown as new (
       r: readonly Reader[],
       s: object,
     ) => Instance;
     Ctor.prototype = proto;
     return (source) => new Ctor(readers, source);
   } catch {
+    const names = columns.map((c) => c.name);
+    const keys = columns.map((c) => c.key);
     return (source) => {
       const target = Object.create(proto) as Instance;
       for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](source[keys[i]], keys[i]);
