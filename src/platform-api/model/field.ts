@@ -338,6 +338,7 @@ export const F = {
     },
     write: MomentNull.toJson,
     show: orNullShow(showMoment),
+    quick: QUICK_NULL,
   }),
   /** Full date-time texts as moments, read and written as `dateTimeRange`. */
   momentRange: (o: KeyOption = {}): Field<readonly Moment[]> => ({
