@@ -11,4 +11,7 @@ vi.waitFor = (callback, options) =>
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
+  // The app loads the dialog's code at the first dialog; views under test draw theirs in the same render.
+  const { loadAppDialog } = await import('./src/presentation/widgets/overlays/app-dialog');
+  await loadAppDialog();
 }
