@@ -11,7 +11,11 @@ vi.waitFor = (callback, options) =>
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
-  // The app loads the dialog's code at the first dialog; views under test draw theirs in the same render.
-  const { loadAppDialog } = await import('./src/presentation/widgets/overlays/app-dialog');
-  await loadAppDialog();
+  // The app loads the dialog's and the long grid's code when first needed; views under test draw them in the
+  // same render.
+  const [{ loadAppDialog }, { loadVirtualGrid }] = await Promise.all([
+    import('./src/presentation/widgets/overlays/app-dialog'),
+    import('./src/presentation/widgets/category/lazy-virtual-grid'),
+  ]);
+  await Promise.all([loadAppDialog(), loadVirtualGrid()]);
 }
