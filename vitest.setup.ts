@@ -8,6 +8,11 @@ const waitFor = vi.waitFor;
 vi.waitFor = (callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options });
 
+// The app fetches the font service's family names when a skin first names a family of theirs; themes built
+// under test check them in the same call.
+const { FontCatalogue } = await import('./src/presentation/theme/font-catalogue');
+await FontCatalogue.load();
+
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
