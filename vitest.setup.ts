@@ -10,8 +10,11 @@ vi.waitFor = (callback, options) =>
 
 // The app fetches the font service's family names when a skin first names a family of theirs; themes built
 // under test check them in the same call.
-const { FontCatalogue } = await import('./src/presentation/theme/font-catalogue');
-await FontCatalogue.load();
+const [{ FontCatalogue }, { fontFamilyLoaders }] = await Promise.all([
+  import('./src/presentation/theme/font-catalogue'),
+  import('./src/generated/font-family-loaders'),
+]);
+await Promise.all(Object.keys(fontFamilyLoaders).map((initial) => FontCatalogue.load(initial)));
 
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');

@@ -141,9 +141,9 @@ describe('ThemeProvider over the configuration manager', () => {
 
 describe("ThemeProvider before the font service's family names are there", () => {
   // Fresh modules: the test setup has loaded the names into the shared ones.
-  async function freshProvider(loadNames: () => Promise<unknown>) {
+  async function freshProvider(loaders: Record<string, () => Promise<ReadonlySet<string>>>) {
     vi.resetModules();
-    vi.doMock('../../generated/font-families', loadNames);
+    vi.doMock('../../generated/font-family-loaders', () => ({ fontFamilyLoaders: loaders }));
     const { ThemeProvider: Fresh } = await import('./theme-provider');
     const { log, lines } = recordingLog();
     const configs = new Subject<AppConfig>();
@@ -153,16 +153,23 @@ describe("ThemeProvider before the font service's family names are there", () =>
     return { configs, provider, lines, notifications: () => notifications };
   }
   afterEach(() => {
-    vi.doUnmock('../../generated/font-families');
+    vi.doUnmock('../../generated/font-family-loaders');
     vi.resetModules();
   });
 
   it('builds a skin with the packaged family at once, and one naming another family once they have come', async () => {
     let arrive!: () => void;
     const names = new Promise<void>((resolve) => (arrive = resolve));
-    const { configs, provider, notifications } = await freshProvider(async () => {
+    const letters: string[] = [];
+    const group = (initial: string, families: string[]) => async () => {
+      letters.push(initial);
       await names;
-      return { fontFamilies: new Set(['Roboto']) };
+      return new Set(families);
+    };
+    const { configs, provider, notifications } = await freshProvider({
+      L: group('L', ['Lobster']),
+      R: group('R', ['Roboto']),
+      S: group('S', ['Sofia']),
     });
     configs.next(configWith({ accent_color: '#00AA55' }));
     expect([provider.theme.fontFamily, notifications()]).toEqual(['Montserrat', 1]);
@@ -175,10 +182,14 @@ describe("ThemeProvider before the font service's family names are there", () =>
     await vi.waitFor(() => expect(notifications()).toBe(2));
     expect(provider.theme.fontFamily).toBe('Roboto');
     expect(provider.theme.colors.accentColor).toEqual(new Color(0xff445566));
+    // Only the groups of the families named were fetched.
+    expect(letters).toEqual(['L', 'R']);
   });
 
   it('stands the packaged family in for one it cannot check when the names do not load', async () => {
-    const { configs, provider, lines, notifications } = await freshProvider(() => Promise.reject(new Error('offline')));
+    const { configs, provider, lines, notifications } = await freshProvider({
+      R: () => Promise.reject(new Error('offline')),
+    });
     configs.next(configWith({ accent_color: '#112233', font_family: 'Roboto' }));
     await vi.waitFor(() => expect(notifications()).toBe(1));
     expect(provider.theme.fontFamily).toBe('Montserrat');

@@ -60,7 +60,7 @@ export class ThemeProvider extends ChangeNotifier {
       const built = () => {
         if (this.waiting === config) this.onConfig(config);
       };
-      FontCatalogue.load().then(built, (error: unknown) => {
+      FontCatalogue.load(config.skin.fontFamily).then(built, (error: unknown) => {
         this.deps.log.error("ThemeProvider: the font service's family names did not load", error);
         // The family cannot be checked: the packaged one stands in until the next configuration.
         if (this.waiting === config) this.apply(config, { has: (family) => family === DEFAULT_FONT_FAMILY });
