@@ -72,6 +72,7 @@ export class ThemeProvider extends ChangeNotifier {
 
   private apply(config: AppConfig, families?: FontFamilies): void {
     this.waiting = null;
+    if (this.isDisposed) return;
     try {
       this.current = this.build(config, families);
     } catch (error) {
