@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveAssets } from './scripts/serve-assets';
 import { shipAssets } from './scripts/ship-assets';
+import { splitIcons } from './scripts/split-icons';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), serveAssets(), shipAssets()],
+  plugins: [splitIcons(), react(), serveAssets(), shipAssets()],
   define: {
     // faye reads `global` at load time.
     global: 'globalThis',
