@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveAssets } from './scripts/serve-assets';
 import { shipAssets } from './scripts/ship-assets';
@@ -15,6 +15,8 @@ export default defineConfig({
     // The version a browser run reports as installed.
     'import.meta.env.APP_VERSION': JSON.stringify(version),
   },
+  // rxjs's ES2015 build: its default one is ES5, with a helper library and classes written out as functions.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The packaged files own "/assets/"; the bundles go beside them.
   build: { assetsDir: 'bundle' },
   server: {
