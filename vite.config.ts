@@ -1,19 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveAssets } from './scripts/serve-assets';
 import { shipAssets } from './scripts/ship-assets';
+import { splitIcons } from './scripts/split-icons';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), serveAssets(), shipAssets()],
+  plugins: [splitIcons(), react(), serveAssets(), shipAssets()],
   define: {
     // faye reads `global` at load time.
     global: 'globalThis',
     // The version a browser run reports as installed.
     'import.meta.env.APP_VERSION': JSON.stringify(version),
   },
+  // rxjs's ES2015 build: its default one is ES5, with a helper library and classes written out as functions.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The packaged files own "/assets/"; the bundles go beside them.
   build: { assetsDir: 'bundle' },
   server: {

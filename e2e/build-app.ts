@@ -10,17 +10,16 @@ export default async function setup(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
     throw new Error(`The browser tests need Chromium at ${CHROMIUM}: apt-get install -y chromium`);
   }
+  // The test pages first, then the app alone beside them: built together, the app's code would be split into
+  // the chunks it shares with the pages, and the browser tests and the bench would load it as it never ships.
   await build({
     root,
     logLevel: 'warn',
     build: {
       outDir: BUILD_DIR,
       emptyOutDir: true,
-      // Read by the test that keeps the map engines out of the first screen's JavaScript.
-      manifest: true,
       rollupOptions: {
         input: {
-          app: `${root}index.html`,
           navigator: `${root}e2e/pages/navigator.html`,
           widgets: `${root}e2e/pages/widgets.html`,
           shop: `${root}e2e/pages/shop.html`,
@@ -28,6 +27,16 @@ export default async function setup(): Promise<void> {
           shopLive: `${root}e2e/pages/shop-live.html`,
         },
       },
+    },
+  });
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: BUILD_DIR,
+      emptyOutDir: false,
+      // Read by the test that keeps the map engines out of the first screen's JavaScript.
+      manifest: true,
     },
   });
 }

@@ -9,6 +9,8 @@ describe('the app build', () => {
     { what: 'the in-app web view', markers: ['Web view: not an https page', '/__web/', 'flutter_inappwebview'] },
     // Errors only the QR and the Code 128 drawing hold.
     { what: 'the barcode drawing', markers: ['Data too long', 'InvalidInputException'] },
+    // The shapes of icons only the order's page (bicycle) and the saved cards (cloud offline) draw.
+    { what: 'the icons of other pages', markers: ['M388 448a92 92 0 1 1 92-92', 'M93.72 183.25C49.49 198.05'] },
   ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {
     const html = await readFile(path.join(BUILD_DIR, 'index.html'), 'utf8');
     const first = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="\/?(bundle\/[^"]+\.js)"/g)].map(

@@ -99,23 +99,15 @@ function renderLoaders(): string {
   return lines.join('\n');
 }
 
-function accessor(key: string, english: string): string {
+/** The accessor's declaration, with its English text as its comment. */
+function declaration(key: string, english: string): string {
   const doc = `  /** ${english === '' ? '(empty)' : english.replaceAll('*/', '* /')} */`;
   const { positional, named } = placeholdersOf(english);
-  if (positional === 0 && named.length === 0)
-    return `${doc}\n  get ${key}(): string {\n    return this.translate('${key}');\n  }`;
-  const params: string[] = [];
-  const options: string[] = [];
-  if (positional > 0) {
-    const names = Array.from({ length: positional }, (_, i) => (positional === 1 ? 'value' : `value${i + 1}`));
-    params.push(...names.map((n) => `${n}: string`));
-    options.push(`args: [${names.join(', ')}]`);
-  }
-  if (named.length > 0) {
-    params.push(`values: { ${named.map((n) => `${n}: string`).join('; ')} }`);
-    options.push('namedArgs: values');
-  }
-  return `${doc}\n  ${key}(${params.join(', ')}): string {\n    return this.translate('${key}', { ${options.join(', ')} });\n  }`;
+  if (positional === 0 && named.length === 0) return `${doc}\n  readonly ${key}: string;`;
+  if (positional > 0 && named.length > 0) throw new Error(`en.${key}: both "{}" and named slots`);
+  if (named.length > 0) return `${doc}\n  ${key}(values: { ${named.map((n) => `${n}: string`).join('; ')} }): string;`;
+  const names = Array.from({ length: positional }, (_, i) => (positional === 1 ? 'value' : `value${i + 1}`));
+  return `${doc}\n  ${key}(${names.map((n) => `${n}: string`).join(', ')}): string;`;
 }
 
 function renderAccessors(sources: Readonly<Record<string, Table>>): string {
@@ -123,19 +115,51 @@ function renderAccessors(sources: Readonly<Record<string, Table>>): string {
   for (const locale of sourceLocales) {
     for (const key of extraKeys[locale] ?? []) if (!texts.has(key)) texts.set(key, sources[locale][key]);
   }
-  const members = [...texts].map(([key, text]) => accessor(key, text));
+  const kinds = { plain: [] as string[], positional: [] as string[], named: [] as string[] };
+  for (const [key, text] of texts) {
+    const { positional, named } = placeholdersOf(text);
+    kinds[named.length > 0 ? 'named' : positional > 0 ? 'positional' : 'plain'].push(key);
+  }
+  const list = (keys: readonly string[]) => `'${keys.join(' ')}'.split(' ')`;
   return [
     header,
     "import { currentTranslations, type TranslateOptions } from '../utils/localization/current-translations';",
     '',
     '/** One accessor per message key; the texts are those of the current locale. */',
-    'export class AppLocalizations {',
+    'export interface AppLocalizations {',
+    '  translate(key: string, options?: TranslateOptions): string;',
+    '',
+    [...texts].map(([key, text]) => declaration(key, text)).join('\n\n'),
+    '}',
+    '',
+    '// The accessors are made from lists of their keys, each key written once: the first screen loads these.',
+    'class Accessors {',
     '  translate(key: string, options?: TranslateOptions): string {',
     '    return currentTranslations.translate(key, options);',
     '  }',
-    '',
-    members.join('\n\n'),
     '}',
+    'const define = (key: string, descriptor: PropertyDescriptor) =>',
+    '  Object.defineProperty(Accessors.prototype, key, { ...descriptor, configurable: true });',
+    `for (const key of ${list(kinds.plain)})`,
+    '  define(key, {',
+    '    get(this: Accessors) {',
+    '      return this.translate(key);',
+    '    },',
+    '  });',
+    `for (const key of ${list(kinds.positional)})`,
+    '  define(key, {',
+    '    value(this: Accessors, ...args: string[]) {',
+    '      return this.translate(key, { args });',
+    '    },',
+    '  });',
+    `for (const key of ${list(kinds.named)})`,
+    '  define(key, {',
+    '    value(this: Accessors, namedArgs: Readonly<Record<string, string>>) {',
+    '      return this.translate(key, { namedArgs });',
+    '    },',
+    '  });',
+    '',
+    'export const AppLocalizations = Accessors as new () => AppLocalizations;',
     '',
   ].join('\n');
 }

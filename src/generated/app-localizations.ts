@@ -3,1338 +3,833 @@
 import { currentTranslations, type TranslateOptions } from '../utils/localization/current-translations';
 
 /** One accessor per message key; the texts are those of the current locale. */
-export class AppLocalizations {
+export interface AppLocalizations {
+  translate(key: string, options?: TranslateOptions): string;
+
+  /** Pick up from {} */
+  pickUpFrom(value: string): string;
+
+  /** No delivery will be made to the address you provided. */
+  readonly unavailableAddress: string;
+
+  /** The restaurant is in high demand - delivery times have been extended */
+  readonly rushModeEnabled: string;
+
+  /** Choose city */
+  readonly chooseCity: string;
+
+  /** Set an address */
+  readonly chooseAnAddress: string;
+
+  /** Delivery address */
+  readonly deliveryAddress: string;
+
+  /** Takeaway */
+  readonly takeawayOrder: string;
+
+  /** Dine-in */
+  readonly dineIn: string;
+
+  /** Change */
+  readonly change: string;
+
+  /** Choose a restaurant */
+  readonly selectDineInPoint: string;
+
+  /** Select the table */
+  readonly selectDineInTable: string;
+
+  /** There are no restaurants for this type of delivery */
+  readonly noRestaurants: string;
+
+  /** Table ordering is not available at the selected restaurant */
+  readonly noTables: string;
+
+  /** Scan the QR code on your table */
+  readonly scan: string;
+
+  /** QR-code */
+  readonly qrCode: string;
+
+  /** Wrong QR-code */
+  readonly wrongQrCode: string;
+
+  /** Category */
+  readonly category: string;
+
+  /** Pick up here */
+  readonly pickUpFromHere: string;
+
+  /** Deliver here */
+  readonly deliverHere: string;
+
+  /** Our delivery areas */
+  readonly ourDeliveryAreas: string;
+
+  /** Find me */
+  readonly findMe: string;
+
+  /** Close */
+  readonly closeMap: string;
+
+  /** Clear */
+  readonly clearField: string;
+
+  /** New card */
+  readonly newCard: string;
+
+  /** New cards */
+  readonly newCards: string;
+
+  /** Add card */
+  readonly addCard: string;
+
+  /** You have no saved cards */
+  readonly noSavedCards: string;
+
+  /** OK */
+  readonly ok: string;
+
+  /** Done */
+  readonly done: string;
+
+  /** Delete */
+  readonly delete: string;
+
+  /** from */
+  readonly from: string;
+
+  /** Determined */
+  readonly determined: string;
+
+  /** Notifications */
+  readonly notifications: string;
+
+  /** No new notifications */
+  readonly notificationsEmpty: string;
+
+  /** The notifications could not be loaded */
+  readonly notificationsNotLoaded: string;
+
+  /** The profile could not be loaded */
+  readonly profileNotLoaded: string;
+
+  /** Search */
+  readonly search: string;
+
+  /** Nothing was found */
+  readonly notFound: string;
+
+  /** Should be chosen */
+  readonly mustChoose: string;
+
+  /** At least one should be selected */
+  readonly mustChooseOne: string;
+
+  /** Should be selected at least {} */
+  mustChooseX(value: string): string;
+
+  /** Cannot be selected more than {} */
+  cantChooseX(value: string): string;
+
+  /** Enter quantity */
+  readonly enterQuantity: string;
+
+  /** Menu */
+  readonly menu: string;
+
+  /** Popular and new */
+  readonly popularDishes: string;
+
+  /** Your name */
+  readonly yourName: string;
+
+  /** Complete registration */
+  readonly endRegistration: string;
+
+  /** Log out of the account? */
+  readonly exitConfirm: string;
+
+  /** Order */
+  readonly registration: string;
+
+  /** Order */
+  readonly sendOrder: string;
+
+  /** Submit and proceed to payment */
+  readonly sendOrderWithPay: string;
+
+  /** Send and pay */
+  readonly sendOrderAndPay: string;
+
+  /** Pay after confirmation */
+  readonly payAfterConfirm: string;
+
+  /** Waiting for confirmation */
+  readonly waitingForConfirmation: string;
+
+  /** Status notification */
+  readonly statusNotification: string;
+
+  /** SMS message */
+  readonly smsMessage: string;
+
+  /** Push notification */
+  readonly pushNotification: string;
+
+  /** Notification */
+  readonly pushTitle: string;
+
+  /** Operator's call */
+  readonly operatorsCall: string;
+
+  /** Do not call */
+  readonly doNotCall: string;
+
+  /** Private house */
+  readonly privateHouse: string;
+
+  /** Entrance */
+  readonly entrance: string;
+
+  /** Floor */
+  readonly floor: string;
+
+  /** App/office */
+  readonly office: string;
+
+  /** Comment */
+  readonly comment: string;
+
+  /** Payment */
+  readonly payment: string;
+
+  /** Need change from {} */
+  needChangeX(value: string): string;
+
+  /** Save card details */
+  readonly saveCard: string;
+
+  /** I accept */
+  readonly agreeTextPart: string;
+
+  /** the terms of service */
+  readonly agreeLinkPart: string;
+
+  /** and */
+  readonly and: string;
+
+  /** the terms of personal data processing */
+  readonly agreeLinkPart2: string;
+
+  /** I agree to be sent promotional mailings */
+  readonly advertisingAgreement: string;
+
+  /** Discount */
+  readonly discount: string;
+
+  /** Discount {} */
+  discountX(value: string): string;
+
+  /** Is free */
+  readonly free: string;
+
+  /** By stock */
+  readonly byStock: string;
+
+  /** Choose a dish */
+  readonly chooseDish: string;
+
+  /** Add to order */
+  readonly chooseSuggestedDish: string;
+
+  /** Paid with bonuses */
+  readonly paymentWithBonuses: string;
+
+  /** Amount payable */
+  readonly amountPayable: string;
+
+  /** Order price */
+  readonly orderPrice: string;
+
+  /** Service charge */
+  readonly serviceCharge: string;
+
+  /** Check order details */
+  readonly checkOrderDetails: string;
+
+  /** You have not made any order yet */
+  readonly noOrders: string;
+
+  /** Place an order */
+  readonly createOrder: string;
+
+  /** Login to see orders history */
+  readonly loginAndSeeOrders: string;
+
+  /** Log in to your profile */
+  readonly loginInProfile: string;
+
+  /** Orders */
+  readonly orders: string;
+
+  /** Order */
+  readonly order: string;
+
+  /** Pay */
+  readonly pay: string;
+
+  /** Paid */
+  readonly paid: string;
+
+  /** Status */
+  readonly readiness: string;
+
+  /** Delivery */
+  readonly delivery: string;
+
+  /** Delivery */
+  readonly deliveryAt: string;
+
+  /** Payment of order # {} */
+  payOrderNo(value: string): string;
+
+  /** Restaurant */
+  readonly restaurant: string;
+
+  /** Restaurants */
+  readonly restaurants: string;
+
+  /** Shops */
+  readonly shops: string;
+
+  /** Log out */
+  readonly logout: string;
+
+  /** Name */
+  readonly name: string;
+
+  /** Phone */
+  readonly telephone: string;
+
+  /** E-mail */
+  readonly email: string;
+
+  /** Birthdate */
+  readonly birthdate: string;
+
+  /** Be careful: you can only change your date of birth once */
+  readonly birthdayChangeWarning: string;
+
+  /** You have already edited your date of birth. To make changes, please contact the restaurant */
+  readonly birthdayChangeRestricted: string;
+
+  /** Not specified */
+  readonly notSpecified: string;
+
+  /** Save */
+  readonly save: string;
+
+  /** History */
+  readonly bonusHistory: string;
+
+  /** Operation History */
+  readonly bonusOperation: string;
+
+  /** Added */
+  readonly bonusAdd: string;
+
+  /** Used */
+  readonly bonusSubstract: string;
+
+  /** No bonus operations yet */
+  readonly noBonusOperations: string;
+
+  /** My bonuses */
+  readonly myBonuses: string;
+
+  /** {bonusAmount} bonuses will expire on {expirationDate} */
+  bonusWillExpire(values: { bonusAmount: string; expirationDate: string }): string;
+
+  /** Invitation bonuses */
+  readonly referralBonusTitle: string;
+
+  /** Send a promo code or a link to install the app to your friend and get bonus points for their first order */
+  readonly referralBonusDescription: string;
+
+  /** Share */
+  readonly share: string;
+
+  /** Profile */
+  readonly profile: string;
+
+  /** More */
+  readonly more: string;
+
+  /** Settings */
+  readonly settings: string;
+
+  /** Save changes */
+  readonly saveChanges: string;
+
+  /** List */
+  readonly list: string;
+
+  /** Map */
+  readonly onTheMap: string;
+
+  /** Add address */
+  readonly addAddress: string;
+
+  /** Order comment */
+  readonly commentToOrder: string;
+
+  /** Special requests */
+  readonly commentToDish: string;
+
+  /** Use now */
+  readonly useNow: string;
+
+  /** Don't use */
+  readonly dontUse: string;
+
+  /** Payment bonuses: {} */
+  useBonusesAvailableX(value: string): string;
+
+  /** Bonus points */
+  readonly bonusPoints: string;
+
+  /** Promo code */
+  readonly promoCode: string;
+
+  /** Promo codes */
+  readonly promoCodes: string;
+
+  /** Apply */
+  readonly apply: string;
+
+  /** Total */
+  readonly total: string;
+
+  /** Promo code applied */
+  readonly promoCodeApplied: string;
+
+  /** You have not applied a promo code */
+  readonly unusedPromoCode: string;
+
+  /** Continue without code */
+  readonly proceedWithoutCode: string;
+
+  /** Clear the cart? */
+  readonly cleanBasket: string;
+
+  /** Not */
+  readonly no: string;
+
+  /** Yes */
+  readonly yes: string;
+
+  /** Cart */
+  readonly basket: string;
+
+  /** Add to cart */
+  readonly toBasket: string;
+
+  /** Choose */
+  readonly configure: string;
+
+  /** Clear */
+  readonly clean: string;
+
+  /** Cutlery */
+  readonly devices: string;
+
+  /** Not needed */
+  readonly notNeeded: string;
+
+  /** Continue */
+  readonly next: string;
+
+  /** Number of cutlery sets */
+  readonly requiredNumberDevices: string;
+
+  /** You have entered a promo code but not applied it */
+  readonly unusedInputPromoCode: string;
+
+  /** Remove promo code */
+  readonly cleanPromoCode: string;
+
+  /** Pickup point */
+  readonly pickupPoint: string;
+
+  /** Choose a pickup point */
+  readonly choosePickupPoint: string;
+
+  /** Time */
+  readonly time: string;
+
+  /** As soon as possible */
+  readonly soonAsPossible: string;
+
+  /** Specify time */
+  readonly specifyTime: string;
+
+  /** Choose time */
+  readonly chooseTime: string;
+
+  /** Sign in with phone number */
+  readonly alternativeAuthMix: string;
+
+  /** Sign in with phone number */
+  readonly alternativeAuthPhoneNumber: string;
+
+  /** Verify with incoming call */
+  readonly alternativeAuthVoice: string;
+
+  /** Verify via SMS */
+  readonly alternativeAuthSms: string;
+
+  /** Verify with outgoing call */
+  readonly alternativeAuthClientCall: string;
+
+  /** We will call you on {}, enter the last 4 digits of the incoming number as a code */
+  authPhoneNumberHint(value: string): string;
+
+  /** We sent an SMS with the code to the number {} */
+  authSmsHint(value: string): string;
+
+  /** Go to Telegram to authorize */
+  readonly authTelegramHint: string;
+
+  /** We will call you on {}, answer the operator and enter the voiced code */
+  authVoiceHint(value: string): string;
+
+  /** Call {} to complete the authorisation. Wait for the call to end automatically */
+  authClientCallHint(value: string): string;
+
+  /** Alternative authentication method */
+  readonly alternativeAuth: string;
+
+  /** Didn't receive an SMS? */
+  readonly authNoSms: string;
+
+  /** Didn't receive a call? */
+  readonly authNoCall: string;
+
+  /** Call */
+  readonly call: string;
+
+  /** Login via Telegram */
+  readonly openTelegram: string;
+
+  /** The code */
+  readonly code: string;
+
+  /** Code from SMS */
+  readonly smsCode: string;
+
+  /** Change number */
+  readonly changeNumber: string;
+
+  /** Phone number */
+  readonly telephoneNumber: string;
+
+  /** You provided incorrect phone number. */
+  readonly telephoneNumberError: string;
+
+  /** Get the code */
+  readonly getCode: string;
+
+  /** You have exceeded the number of login attempts, wait and you can try again. */
+  readonly authTooManyRequests: string;
+
+  /** The phone number you entered does not match the acceptable format. Please check the number and try again. */
+  readonly authInvalidPhone: string;
+
+  /** Unfortunately, it is not possible to order from this number. */
+  readonly authPhoneIsBlacklisted: string;
+
+  /** Now */
+  readonly now: string;
+
+  /** Enter the CVV code */
+  readonly setCVV: string;
+
+  /** Cash upon receipt */
+  readonly cash: string;
+
+  /** Card or QR code upon receipt */
+  readonly cardQrUponReceipt: string;
+
+  /** Card upon receipt */
+  readonly cardUponReceipt: string;
+
+  /** Card now */
+  readonly cardNow: string;
+
+  /** Payment method */
+  readonly paymentType: string;
+
+  /** Add to order */
+  readonly addToOrder: string;
+
+  /** Within {} minutes */
+  within_X_minutes(value: string): string;
+
+  /** As soon as possible */
+  readonly asap: string;
+
+  /** {} min */
+  x_min(value: string): string;
+
+  /** Not much left */
+  readonly not_much_left: string;
+
+  /** Currently not available */
+  readonly unavailable_in_time: string;
+
+  /** Not available for order from selected restaurant */
+  readonly unavailable_in_rest: string;
+
+  /** Address */
+  readonly address: string;
+
+  /** Proceed */
+  readonly proceed: string;
+
+  /** Re-request in {} */
+  reRequestInX(value: string): string;
+
+  /** Try again */
+  readonly tryAgain: string;
+
+  /** Profile */
+  readonly personal_area: string;
+
+  /** Login */
+  readonly login: string;
+
+  /** Powered by */
+  readonly worked_on: string;
+
+  /** quillabite */
+  readonly quillabiteDebugName: string;
+
+  /** My */
+  readonly my: string;
+
+  /** open until {} */
+  openAtX(value: string): string;
+
+  /** closed until {} */
+  closeAtX(value: string): string;
+
+  /** Per {} */
+  perX(value: string): string;
+
+  /** km */
+  readonly km: string;
+
+  /** m */
+  readonly m: string;
+
+  /** kg */
+  readonly kg: string;
+
+  /** g */
+  readonly g: string;
+
+  /** ml */
+  readonly ml: string;
+
+  /** l */
+  readonly l: string;
+
+  /** kCal */
+  readonly kCal: string;
+
+  /** Proteins */
+  readonly proteins: string;
+
+  /** Fats */
+  readonly fats: string;
+
+  /** Carbs */
+  readonly carbs: string;
+
+  /** Ingredients */
+  readonly ingredients: string;
+
+  /** today */
+  readonly today: string;
+
+  /** tomorrow */
+  readonly tomorrow: string;
+
+  /** yesterday */
+  readonly yesterday: string;
+
+  /** Delete your account */
+  readonly deleteProfile: string;
+
+  /** Delete your account? */
+  readonly deleteProfileConfirmation: string;
+
+  /** You can delete your account and all personal data left in our application */
+  readonly deleteProfileDescription: string;
+
+  /** Loyalty card */
+  readonly loyalty_card_title: string;
+
+  /** Loyalty card has unsupported type. Contact the restaurant. */
+  readonly loyalty_card_error: string;
+
+  /** The app contains information for adults only. You must prove your age of consent to access the app. Are you over 18 years of age? */
+  readonly ageCheckDescription: string;
+
+  /** 18+: This category is only available to adult users. */
+  readonly ageCheckFailed: string;
+
+  /** Send feedback */
+  readonly sendFeedback: string;
+
+  /** Send feedback and pay */
+  readonly sendFeedbackAndPay: string;
+
+  /** Add a comment */
+  readonly addComment: string;
+
+  /** What went wrong? */
+  readonly problems: string;
+
+  /** Thank you! We will look into it and put things right */
+  readonly problemsWillBeSolved: string;
+
+  /** Delivery */
+  readonly problemsDelivery: string;
+
+  /** Food */
+  readonly problemsDishes: string;
+
+  /** Service */
+  readonly problemsService: string;
+
+  /** Rate the order */
+  readonly rateOrder: string;
+
+  /** Re-order */
+  readonly reOrder: string;
+
+  /** Help us get better */
+  readonly helpToBeBetter: string;
+
+  /** Thank you for the tip! */
+  readonly tipsThanks: string;
+
+  /** Leave a tip */
+  readonly tipsLeave: string;
+
+  /** Cancel */
+  readonly cancel: string;
+
+  /** Cancel the order? */
+  readonly cancelOrder: string;
+
+  /** The order has been cancelled */
+  readonly orderCancelled: string;
+
+  /** The order could not be cancelled */
+  readonly orderNotCancelled: string;
+
+  /** The order could not be repeated */
+  readonly orderNotRepeated: string;
+
+  /** Skip */
+  readonly skip: string;
+
+  /** Promotions */
+  readonly promos: string;
+
+  /** Go */
+  readonly go: string;
+
+  /** Copy */
+  readonly copy: string;
+
+  /** Copied */
+  readonly copied: string;
+
+  /** Error */
+  readonly error: string;
+
+  /** Draft */
+  readonly orderDraft: string;
+
+  /** New */
+  readonly orderPending: string;
+
+  /** Confirmed */
+  readonly orderConfirm: string;
+
+  /** Preparing */
+  readonly orderPreparing: string;
+
+  /** Prepared */
+  readonly orderPrepared: string;
+
+  /** Delivery */
+  readonly orderDelivery: string;
+
+  /** Complete */
+  readonly orderComplete: string;
+
+  /** Canceled */
+  readonly orderUndo: string;
+
+  /** details */
+  readonly details: string;
+
+  /** Find out more */
+  readonly findOutMore: string;
+
+  /** Update available */
+  readonly updateAvailable: string;
+
+  /** (empty) */
+  readonly updateDescription: string;
+
+  /** Title */
+  readonly debugPageTitle: string;
+
+  /** Urinishlar tugadi */
+  readonly endTrying: string;
+}
+
+// The accessors are made from lists of their keys, each key written once: the first screen loads these.
+class Accessors {
   translate(key: string, options?: TranslateOptions): string {
     return currentTranslations.translate(key, options);
   }
-
-  /** Pick up from {} */
-  pickUpFrom(value: string): string {
-    return this.translate('pickUpFrom', { args: [value] });
-  }
-
-  /** No delivery will be made to the address you provided. */
-  get unavailableAddress(): string {
-    return this.translate('unavailableAddress');
-  }
-
-  /** The restaurant is in high demand - delivery times have been extended */
-  get rushModeEnabled(): string {
-    return this.translate('rushModeEnabled');
-  }
-
-  /** Choose city */
-  get chooseCity(): string {
-    return this.translate('chooseCity');
-  }
-
-  /** Set an address */
-  get chooseAnAddress(): string {
-    return this.translate('chooseAnAddress');
-  }
-
-  /** Delivery address */
-  get deliveryAddress(): string {
-    return this.translate('deliveryAddress');
-  }
-
-  /** Takeaway */
-  get takeawayOrder(): string {
-    return this.translate('takeawayOrder');
-  }
-
-  /** Dine-in */
-  get dineIn(): string {
-    return this.translate('dineIn');
-  }
-
-  /** Change */
-  get change(): string {
-    return this.translate('change');
-  }
-
-  /** Choose a restaurant */
-  get selectDineInPoint(): string {
-    return this.translate('selectDineInPoint');
-  }
-
-  /** Select the table */
-  get selectDineInTable(): string {
-    return this.translate('selectDineInTable');
-  }
-
-  /** There are no restaurants for this type of delivery */
-  get noRestaurants(): string {
-    return this.translate('noRestaurants');
-  }
-
-  /** Table ordering is not available at the selected restaurant */
-  get noTables(): string {
-    return this.translate('noTables');
-  }
-
-  /** Scan the QR code on your table */
-  get scan(): string {
-    return this.translate('scan');
-  }
-
-  /** QR-code */
-  get qrCode(): string {
-    return this.translate('qrCode');
-  }
-
-  /** Wrong QR-code */
-  get wrongQrCode(): string {
-    return this.translate('wrongQrCode');
-  }
-
-  /** Category */
-  get category(): string {
-    return this.translate('category');
-  }
-
-  /** Pick up here */
-  get pickUpFromHere(): string {
-    return this.translate('pickUpFromHere');
-  }
-
-  /** Deliver here */
-  get deliverHere(): string {
-    return this.translate('deliverHere');
-  }
-
-  /** Our delivery areas */
-  get ourDeliveryAreas(): string {
-    return this.translate('ourDeliveryAreas');
-  }
-
-  /** Find me */
-  get findMe(): string {
-    return this.translate('findMe');
-  }
-
-  /** Close */
-  get closeMap(): string {
-    return this.translate('closeMap');
-  }
-
-  /** Clear */
-  get clearField(): string {
-    return this.translate('clearField');
-  }
-
-  /** New card */
-  get newCard(): string {
-    return this.translate('newCard');
-  }
-
-  /** New cards */
-  get newCards(): string {
-    return this.translate('newCards');
-  }
-
-  /** Add card */
-  get addCard(): string {
-    return this.translate('addCard');
-  }
-
-  /** You have no saved cards */
-  get noSavedCards(): string {
-    return this.translate('noSavedCards');
-  }
-
-  /** OK */
-  get ok(): string {
-    return this.translate('ok');
-  }
-
-  /** Done */
-  get done(): string {
-    return this.translate('done');
-  }
-
-  /** Delete */
-  get delete(): string {
-    return this.translate('delete');
-  }
-
-  /** from */
-  get from(): string {
-    return this.translate('from');
-  }
-
-  /** Determined */
-  get determined(): string {
-    return this.translate('determined');
-  }
-
-  /** Notifications */
-  get notifications(): string {
-    return this.translate('notifications');
-  }
-
-  /** No new notifications */
-  get notificationsEmpty(): string {
-    return this.translate('notificationsEmpty');
-  }
-
-  /** The notifications could not be loaded */
-  get notificationsNotLoaded(): string {
-    return this.translate('notificationsNotLoaded');
-  }
-
-  /** The profile could not be loaded */
-  get profileNotLoaded(): string {
-    return this.translate('profileNotLoaded');
-  }
-
-  /** Search */
-  get search(): string {
-    return this.translate('search');
-  }
-
-  /** Nothing was found */
-  get notFound(): string {
-    return this.translate('notFound');
-  }
-
-  /** Should be chosen */
-  get mustChoose(): string {
-    return this.translate('mustChoose');
-  }
-
-  /** At least one should be selected */
-  get mustChooseOne(): string {
-    return this.translate('mustChooseOne');
-  }
-
-  /** Should be selected at least {} */
-  mustChooseX(value: string): string {
-    return this.translate('mustChooseX', { args: [value] });
-  }
-
-  /** Cannot be selected more than {} */
-  cantChooseX(value: string): string {
-    return this.translate('cantChooseX', { args: [value] });
-  }
-
-  /** Enter quantity */
-  get enterQuantity(): string {
-    return this.translate('enterQuantity');
-  }
-
-  /** Menu */
-  get menu(): string {
-    return this.translate('menu');
-  }
-
-  /** Popular and new */
-  get popularDishes(): string {
-    return this.translate('popularDishes');
-  }
-
-  /** Your name */
-  get yourName(): string {
-    return this.translate('yourName');
-  }
-
-  /** Complete registration */
-  get endRegistration(): string {
-    return this.translate('endRegistration');
-  }
-
-  /** Log out of the account? */
-  get exitConfirm(): string {
-    return this.translate('exitConfirm');
-  }
-
-  /** Order */
-  get registration(): string {
-    return this.translate('registration');
-  }
-
-  /** Order */
-  get sendOrder(): string {
-    return this.translate('sendOrder');
-  }
-
-  /** Submit and proceed to payment */
-  get sendOrderWithPay(): string {
-    return this.translate('sendOrderWithPay');
-  }
-
-  /** Send and pay */
-  get sendOrderAndPay(): string {
-    return this.translate('sendOrderAndPay');
-  }
-
-  /** Pay after confirmation */
-  get payAfterConfirm(): string {
-    return this.translate('payAfterConfirm');
-  }
-
-  /** Waiting for confirmation */
-  get waitingForConfirmation(): string {
-    return this.translate('waitingForConfirmation');
-  }
-
-  /** Status notification */
-  get statusNotification(): string {
-    return this.translate('statusNotification');
-  }
-
-  /** SMS message */
-  get smsMessage(): string {
-    return this.translate('smsMessage');
-  }
-
-  /** Push notification */
-  get pushNotification(): string {
-    return this.translate('pushNotification');
-  }
-
-  /** Notification */
-  get pushTitle(): string {
-    return this.translate('pushTitle');
-  }
-
-  /** Operator's call */
-  get operatorsCall(): string {
-    return this.translate('operatorsCall');
-  }
-
-  /** Do not call */
-  get doNotCall(): string {
-    return this.translate('doNotCall');
-  }
-
-  /** Private house */
-  get privateHouse(): string {
-    return this.translate('privateHouse');
-  }
-
-  /** Entrance */
-  get entrance(): string {
-    return this.translate('entrance');
-  }
-
-  /** Floor */
-  get floor(): string {
-    return this.translate('floor');
-  }
-
-  /** App/office */
-  get office(): string {
-    return this.translate('office');
-  }
-
-  /** Comment */
-  get comment(): string {
-    return this.translate('comment');
-  }
-
-  /** Payment */
-  get payment(): string {
-    return this.translate('payment');
-  }
-
-  /** Need change from {} */
-  needChangeX(value: string): string {
-    return this.translate('needChangeX', { args: [value] });
-  }
-
-  /** Save card details */
-  get saveCard(): string {
-    return this.translate('saveCard');
-  }
-
-  /** I accept */
-  get agreeTextPart(): string {
-    return this.translate('agreeTextPart');
-  }
-
-  /** the terms of service */
-  get agreeLinkPart(): string {
-    return this.translate('agreeLinkPart');
-  }
-
-  /** and */
-  get and(): string {
-    return this.translate('and');
-  }
-
-  /** the terms of personal data processing */
-  get agreeLinkPart2(): string {
-    return this.translate('agreeLinkPart2');
-  }
-
-  /** I agree to be sent promotional mailings */
-  get advertisingAgreement(): string {
-    return this.translate('advertisingAgreement');
-  }
-
-  /** Discount */
-  get discount(): string {
-    return this.translate('discount');
-  }
-
-  /** Discount {} */
-  discountX(value: string): string {
-    return this.translate('discountX', { args: [value] });
-  }
-
-  /** Is free */
-  get free(): string {
-    return this.translate('free');
-  }
-
-  /** By stock */
-  get byStock(): string {
-    return this.translate('byStock');
-  }
-
-  /** Choose a dish */
-  get chooseDish(): string {
-    return this.translate('chooseDish');
-  }
-
-  /** Add to order */
-  get chooseSuggestedDish(): string {
-    return this.translate('chooseSuggestedDish');
-  }
-
-  /** Paid with bonuses */
-  get paymentWithBonuses(): string {
-    return this.translate('paymentWithBonuses');
-  }
-
-  /** Amount payable */
-  get amountPayable(): string {
-    return this.translate('amountPayable');
-  }
-
-  /** Order price */
-  get orderPrice(): string {
-    return this.translate('orderPrice');
-  }
-
-  /** Service charge */
-  get serviceCharge(): string {
-    return this.translate('serviceCharge');
-  }
-
-  /** Check order details */
-  get checkOrderDetails(): string {
-    return this.translate('checkOrderDetails');
-  }
-
-  /** You have not made any order yet */
-  get noOrders(): string {
-    return this.translate('noOrders');
-  }
-
-  /** Place an order */
-  get createOrder(): string {
-    return this.translate('createOrder');
-  }
-
-  /** Login to see orders history */
-  get loginAndSeeOrders(): string {
-    return this.translate('loginAndSeeOrders');
-  }
-
-  /** Log in to your profile */
-  get loginInProfile(): string {
-    return this.translate('loginInProfile');
-  }
-
-  /** Orders */
-  get orders(): string {
-    return this.translate('orders');
-  }
-
-  /** Order */
-  get order(): string {
-    return this.translate('order');
-  }
-
-  /** Pay */
-  get pay(): string {
-    return this.translate('pay');
-  }
-
-  /** Paid */
-  get paid(): string {
-    return this.translate('paid');
-  }
-
-  /** Status */
-  get readiness(): string {
-    return this.translate('readiness');
-  }
-
-  /** Delivery */
-  get delivery(): string {
-    return this.translate('delivery');
-  }
-
-  /** Delivery */
-  get deliveryAt(): string {
-    return this.translate('deliveryAt');
-  }
-
-  /** Payment of order # {} */
-  payOrderNo(value: string): string {
-    return this.translate('payOrderNo', { args: [value] });
-  }
-
-  /** Restaurant */
-  get restaurant(): string {
-    return this.translate('restaurant');
-  }
-
-  /** Restaurants */
-  get restaurants(): string {
-    return this.translate('restaurants');
-  }
-
-  /** Shops */
-  get shops(): string {
-    return this.translate('shops');
-  }
-
-  /** Log out */
-  get logout(): string {
-    return this.translate('logout');
-  }
-
-  /** Name */
-  get name(): string {
-    return this.translate('name');
-  }
-
-  /** Phone */
-  get telephone(): string {
-    return this.translate('telephone');
-  }
-
-  /** E-mail */
-  get email(): string {
-    return this.translate('email');
-  }
-
-  /** Birthdate */
-  get birthdate(): string {
-    return this.translate('birthdate');
-  }
-
-  /** Be careful: you can only change your date of birth once */
-  get birthdayChangeWarning(): string {
-    return this.translate('birthdayChangeWarning');
-  }
-
-  /** You have already edited your date of birth. To make changes, please contact the restaurant */
-  get birthdayChangeRestricted(): string {
-    return this.translate('birthdayChangeRestricted');
-  }
-
-  /** Not specified */
-  get notSpecified(): string {
-    return this.translate('notSpecified');
-  }
-
-  /** Save */
-  get save(): string {
-    return this.translate('save');
-  }
-
-  /** History */
-  get bonusHistory(): string {
-    return this.translate('bonusHistory');
-  }
-
-  /** Operation History */
-  get bonusOperation(): string {
-    return this.translate('bonusOperation');
-  }
-
-  /** Added */
-  get bonusAdd(): string {
-    return this.translate('bonusAdd');
-  }
-
-  /** Used */
-  get bonusSubstract(): string {
-    return this.translate('bonusSubstract');
-  }
-
-  /** No bonus operations yet */
-  get noBonusOperations(): string {
-    return this.translate('noBonusOperations');
-  }
-
-  /** My bonuses */
-  get myBonuses(): string {
-    return this.translate('myBonuses');
-  }
-
-  /** {bonusAmount} bonuses will expire on {expirationDate} */
-  bonusWillExpire(values: { bonusAmount: string; expirationDate: string }): string {
-    return this.translate('bonusWillExpire', { namedArgs: values });
-  }
-
-  /** Invitation bonuses */
-  get referralBonusTitle(): string {
-    return this.translate('referralBonusTitle');
-  }
-
-  /** Send a promo code or a link to install the app to your friend and get bonus points for their first order */
-  get referralBonusDescription(): string {
-    return this.translate('referralBonusDescription');
-  }
-
-  /** Share */
-  get share(): string {
-    return this.translate('share');
-  }
-
-  /** Profile */
-  get profile(): string {
-    return this.translate('profile');
-  }
-
-  /** More */
-  get more(): string {
-    return this.translate('more');
-  }
-
-  /** Settings */
-  get settings(): string {
-    return this.translate('settings');
-  }
-
-  /** Save changes */
-  get saveChanges(): string {
-    return this.translate('saveChanges');
-  }
-
-  /** List */
-  get list(): string {
-    return this.translate('list');
-  }
-
-  /** Map */
-  get onTheMap(): string {
-    return this.translate('onTheMap');
-  }
-
-  /** Add address */
-  get addAddress(): string {
-    return this.translate('addAddress');
-  }
-
-  /** Order comment */
-  get commentToOrder(): string {
-    return this.translate('commentToOrder');
-  }
-
-  /** Special requests */
-  get commentToDish(): string {
-    return this.translate('commentToDish');
-  }
-
-  /** Use now */
-  get useNow(): string {
-    return this.translate('useNow');
-  }
-
-  /** Don't use */
-  get dontUse(): string {
-    return this.translate('dontUse');
-  }
-
-  /** Payment bonuses: {} */
-  useBonusesAvailableX(value: string): string {
-    return this.translate('useBonusesAvailableX', { args: [value] });
-  }
-
-  /** Bonus points */
-  get bonusPoints(): string {
-    return this.translate('bonusPoints');
-  }
-
-  /** Promo code */
-  get promoCode(): string {
-    return this.translate('promoCode');
-  }
-
-  /** Promo codes */
-  get promoCodes(): string {
-    return this.translate('promoCodes');
-  }
-
-  /** Apply */
-  get apply(): string {
-    return this.translate('apply');
-  }
-
-  /** Total */
-  get total(): string {
-    return this.translate('total');
-  }
-
-  /** Promo code applied */
-  get promoCodeApplied(): string {
-    return this.translate('promoCodeApplied');
-  }
-
-  /** You have not applied a promo code */
-  get unusedPromoCode(): string {
-    return this.translate('unusedPromoCode');
-  }
-
-  /** Continue without code */
-  get proceedWithoutCode(): string {
-    return this.translate('proceedWithoutCode');
-  }
-
-  /** Clear the cart? */
-  get cleanBasket(): string {
-    return this.translate('cleanBasket');
-  }
-
-  /** Not */
-  get no(): string {
-    return this.translate('no');
-  }
-
-  /** Yes */
-  get yes(): string {
-    return this.translate('yes');
-  }
-
-  /** Cart */
-  get basket(): string {
-    return this.translate('basket');
-  }
-
-  /** Add to cart */
-  get toBasket(): string {
-    return this.translate('toBasket');
-  }
-
-  /** Choose */
-  get configure(): string {
-    return this.translate('configure');
-  }
-
-  /** Clear */
-  get clean(): string {
-    return this.translate('clean');
-  }
-
-  /** Cutlery */
-  get devices(): string {
-    return this.translate('devices');
-  }
-
-  /** Not needed */
-  get notNeeded(): string {
-    return this.translate('notNeeded');
-  }
-
-  /** Continue */
-  get next(): string {
-    return this.translate('next');
-  }
-
-  /** Number of cutlery sets */
-  get requiredNumberDevices(): string {
-    return this.translate('requiredNumberDevices');
-  }
-
-  /** You have entered a promo code but not applied it */
-  get unusedInputPromoCode(): string {
-    return this.translate('unusedInputPromoCode');
-  }
-
-  /** Remove promo code */
-  get cleanPromoCode(): string {
-    return this.translate('cleanPromoCode');
-  }
-
-  /** Pickup point */
-  get pickupPoint(): string {
-    return this.translate('pickupPoint');
-  }
-
-  /** Choose a pickup point */
-  get choosePickupPoint(): string {
-    return this.translate('choosePickupPoint');
-  }
-
-  /** Time */
-  get time(): string {
-    return this.translate('time');
-  }
-
-  /** As soon as possible */
-  get soonAsPossible(): string {
-    return this.translate('soonAsPossible');
-  }
-
-  /** Specify time */
-  get specifyTime(): string {
-    return this.translate('specifyTime');
-  }
-
-  /** Choose time */
-  get chooseTime(): string {
-    return this.translate('chooseTime');
-  }
-
-  /** Sign in with phone number */
-  get alternativeAuthMix(): string {
-    return this.translate('alternativeAuthMix');
-  }
-
-  /** Sign in with phone number */
-  get alternativeAuthPhoneNumber(): string {
-    return this.translate('alternativeAuthPhoneNumber');
-  }
-
-  /** Verify with incoming call */
-  get alternativeAuthVoice(): string {
-    return this.translate('alternativeAuthVoice');
-  }
-
-  /** Verify via SMS */
-  get alternativeAuthSms(): string {
-    return this.translate('alternativeAuthSms');
-  }
-
-  /** Verify with outgoing call */
-  get alternativeAuthClientCall(): string {
-    return this.translate('alternativeAuthClientCall');
-  }
-
-  /** We will call you on {}, enter the last 4 digits of the incoming number as a code */
-  authPhoneNumberHint(value: string): string {
-    return this.translate('authPhoneNumberHint', { args: [value] });
-  }
-
-  /** We sent an SMS with the code to the number {} */
-  authSmsHint(value: string): string {
-    return this.translate('authSmsHint', { args: [value] });
-  }
-
-  /** Go to Telegram to authorize */
-  get authTelegramHint(): string {
-    return this.translate('authTelegramHint');
-  }
-
-  /** We will call you on {}, answer the operator and enter the voiced code */
-  authVoiceHint(value: string): string {
-    return this.translate('authVoiceHint', { args: [value] });
-  }
-
-  /** Call {} to complete the authorisation. Wait for the call to end automatically */
-  authClientCallHint(value: string): string {
-    return this.translate('authClientCallHint', { args: [value] });
-  }
-
-  /** Alternative authentication method */
-  get alternativeAuth(): string {
-    return this.translate('alternativeAuth');
-  }
-
-  /** Didn't receive an SMS? */
-  get authNoSms(): string {
-    return this.translate('authNoSms');
-  }
-
-  /** Didn't receive a call? */
-  get authNoCall(): string {
-    return this.translate('authNoCall');
-  }
-
-  /** Call */
-  get call(): string {
-    return this.translate('call');
-  }
-
-  /** Login via Telegram */
-  get openTelegram(): string {
-    return this.translate('openTelegram');
-  }
-
-  /** The code */
-  get code(): string {
-    return this.translate('code');
-  }
-
-  /** Code from SMS */
-  get smsCode(): string {
-    return this.translate('smsCode');
-  }
-
-  /** Change number */
-  get changeNumber(): string {
-    return this.translate('changeNumber');
-  }
-
-  /** Phone number */
-  get telephoneNumber(): string {
-    return this.translate('telephoneNumber');
-  }
-
-  /** You provided incorrect phone number. */
-  get telephoneNumberError(): string {
-    return this.translate('telephoneNumberError');
-  }
-
-  /** Get the code */
-  get getCode(): string {
-    return this.translate('getCode');
-  }
-
-  /** You have exceeded the number of login attempts, wait and you can try again. */
-  get authTooManyRequests(): string {
-    return this.translate('authTooManyRequests');
-  }
-
-  /** The phone number you entered does not match the acceptable format. Please check the number and try again. */
-  get authInvalidPhone(): string {
-    return this.translate('authInvalidPhone');
-  }
-
-  /** Unfortunately, it is not possible to order from this number. */
-  get authPhoneIsBlacklisted(): string {
-    return this.translate('authPhoneIsBlacklisted');
-  }
-
-  /** Now */
-  get now(): string {
-    return this.translate('now');
-  }
-
-  /** Enter the CVV code */
-  get setCVV(): string {
-    return this.translate('setCVV');
-  }
-
-  /** Cash upon receipt */
-  get cash(): string {
-    return this.translate('cash');
-  }
-
-  /** Card or QR code upon receipt */
-  get cardQrUponReceipt(): string {
-    return this.translate('cardQrUponReceipt');
-  }
-
-  /** Card upon receipt */
-  get cardUponReceipt(): string {
-    return this.translate('cardUponReceipt');
-  }
-
-  /** Card now */
-  get cardNow(): string {
-    return this.translate('cardNow');
-  }
-
-  /** Payment method */
-  get paymentType(): string {
-    return this.translate('paymentType');
-  }
-
-  /** Add to order */
-  get addToOrder(): string {
-    return this.translate('addToOrder');
-  }
-
-  /** Within {} minutes */
-  within_X_minutes(value: string): string {
-    return this.translate('within_X_minutes', { args: [value] });
-  }
-
-  /** As soon as possible */
-  get asap(): string {
-    return this.translate('asap');
-  }
-
-  /** {} min */
-  x_min(value: string): string {
-    return this.translate('x_min', { args: [value] });
-  }
-
-  /** Not much left */
-  get not_much_left(): string {
-    return this.translate('not_much_left');
-  }
-
-  /** Currently not available */
-  get unavailable_in_time(): string {
-    return this.translate('unavailable_in_time');
-  }
-
-  /** Not available for order from selected restaurant */
-  get unavailable_in_rest(): string {
-    return this.translate('unavailable_in_rest');
-  }
-
-  /** Address */
-  get address(): string {
-    return this.translate('address');
-  }
-
-  /** Proceed */
-  get proceed(): string {
-    return this.translate('proceed');
-  }
-
-  /** Re-request in {} */
-  reRequestInX(value: string): string {
-    return this.translate('reRequestInX', { args: [value] });
-  }
-
-  /** Try again */
-  get tryAgain(): string {
-    return this.translate('tryAgain');
-  }
-
-  /** Profile */
-  get personal_area(): string {
-    return this.translate('personal_area');
-  }
-
-  /** Login */
-  get login(): string {
-    return this.translate('login');
-  }
-
-  /** Powered by */
-  get worked_on(): string {
-    return this.translate('worked_on');
-  }
-
-  /** quillabite */
-  get quillabiteDebugName(): string {
-    return this.translate('quillabiteDebugName');
-  }
-
-  /** My */
-  get my(): string {
-    return this.translate('my');
-  }
-
-  /** open until {} */
-  openAtX(value: string): string {
-    return this.translate('openAtX', { args: [value] });
-  }
-
-  /** closed until {} */
-  closeAtX(value: string): string {
-    return this.translate('closeAtX', { args: [value] });
-  }
-
-  /** Per {} */
-  perX(value: string): string {
-    return this.translate('perX', { args: [value] });
-  }
-
-  /** km */
-  get km(): string {
-    return this.translate('km');
-  }
-
-  /** m */
-  get m(): string {
-    return this.translate('m');
-  }
-
-  /** kg */
-  get kg(): string {
-    return this.translate('kg');
-  }
-
-  /** g */
-  get g(): string {
-    return this.translate('g');
-  }
-
-  /** ml */
-  get ml(): string {
-    return this.translate('ml');
-  }
-
-  /** l */
-  get l(): string {
-    return this.translate('l');
-  }
-
-  /** kCal */
-  get kCal(): string {
-    return this.translate('kCal');
-  }
-
-  /** Proteins */
-  get proteins(): string {
-    return this.translate('proteins');
-  }
-
-  /** Fats */
-  get fats(): string {
-    return this.translate('fats');
-  }
-
-  /** Carbs */
-  get carbs(): string {
-    return this.translate('carbs');
-  }
-
-  /** Ingredients */
-  get ingredients(): string {
-    return this.translate('ingredients');
-  }
-
-  /** today */
-  get today(): string {
-    return this.translate('today');
-  }
-
-  /** tomorrow */
-  get tomorrow(): string {
-    return this.translate('tomorrow');
-  }
-
-  /** yesterday */
-  get yesterday(): string {
-    return this.translate('yesterday');
-  }
-
-  /** Delete your account */
-  get deleteProfile(): string {
-    return this.translate('deleteProfile');
-  }
-
-  /** Delete your account? */
-  get deleteProfileConfirmation(): string {
-    return this.translate('deleteProfileConfirmation');
-  }
-
-  /** You can delete your account and all personal data left in our application */
-  get deleteProfileDescription(): string {
-    return this.translate('deleteProfileDescription');
-  }
-
-  /** Loyalty card */
-  get loyalty_card_title(): string {
-    return this.translate('loyalty_card_title');
-  }
-
-  /** Loyalty card has unsupported type. Contact the restaurant. */
-  get loyalty_card_error(): string {
-    return this.translate('loyalty_card_error');
-  }
-
-  /** The app contains information for adults only. You must prove your age of consent to access the app. Are you over 18 years of age? */
-  get ageCheckDescription(): string {
-    return this.translate('ageCheckDescription');
-  }
-
-  /** 18+: This category is only available to adult users. */
-  get ageCheckFailed(): string {
-    return this.translate('ageCheckFailed');
-  }
-
-  /** Send feedback */
-  get sendFeedback(): string {
-    return this.translate('sendFeedback');
-  }
-
-  /** Send feedback and pay */
-  get sendFeedbackAndPay(): string {
-    return this.translate('sendFeedbackAndPay');
-  }
-
-  /** Add a comment */
-  get addComment(): string {
-    return this.translate('addComment');
-  }
-
-  /** What went wrong? */
-  get problems(): string {
-    return this.translate('problems');
-  }
-
-  /** Thank you! We will look into it and put things right */
-  get problemsWillBeSolved(): string {
-    return this.translate('problemsWillBeSolved');
-  }
-
-  /** Delivery */
-  get problemsDelivery(): string {
-    return this.translate('problemsDelivery');
-  }
-
-  /** Food */
-  get problemsDishes(): string {
-    return this.translate('problemsDishes');
-  }
-
-  /** Service */
-  get problemsService(): string {
-    return this.translate('problemsService');
-  }
-
-  /** Rate the order */
-  get rateOrder(): string {
-    return this.translate('rateOrder');
-  }
-
-  /** Re-order */
-  get reOrder(): string {
-    return this.translate('reOrder');
-  }
-
-  /** Help us get better */
-  get helpToBeBetter(): string {
-    return this.translate('helpToBeBetter');
-  }
-
-  /** Thank you for the tip! */
-  get tipsThanks(): string {
-    return this.translate('tipsThanks');
-  }
-
-  /** Leave a tip */
-  get tipsLeave(): string {
-    return this.translate('tipsLeave');
-  }
-
-  /** Cancel */
-  get cancel(): string {
-    return this.translate('cancel');
-  }
-
-  /** Cancel the order? */
-  get cancelOrder(): string {
-    return this.translate('cancelOrder');
-  }
-
-  /** The order has been cancelled */
-  get orderCancelled(): string {
-    return this.translate('orderCancelled');
-  }
-
-  /** The order could not be cancelled */
-  get orderNotCancelled(): string {
-    return this.translate('orderNotCancelled');
-  }
-
-  /** The order could not be repeated */
-  get orderNotRepeated(): string {
-    return this.translate('orderNotRepeated');
-  }
-
-  /** Skip */
-  get skip(): string {
-    return this.translate('skip');
-  }
-
-  /** Promotions */
-  get promos(): string {
-    return this.translate('promos');
-  }
-
-  /** Go */
-  get go(): string {
-    return this.translate('go');
-  }
-
-  /** Copy */
-  get copy(): string {
-    return this.translate('copy');
-  }
-
-  /** Copied */
-  get copied(): string {
-    return this.translate('copied');
-  }
-
-  /** Error */
-  get error(): string {
-    return this.translate('error');
-  }
-
-  /** Draft */
-  get orderDraft(): string {
-    return this.translate('orderDraft');
-  }
-
-  /** New */
-  get orderPending(): string {
-    return this.translate('orderPending');
-  }
-
-  /** Confirmed */
-  get orderConfirm(): string {
-    return this.translate('orderConfirm');
-  }
-
-  /** Preparing */
-  get orderPreparing(): string {
-    return this.translate('orderPreparing');
-  }
-
-  /** Prepared */
-  get orderPrepared(): string {
-    return this.translate('orderPrepared');
-  }
-
-  /** Delivery */
-  get orderDelivery(): string {
-    return this.translate('orderDelivery');
-  }
-
-  /** Complete */
-  get orderComplete(): string {
-    return this.translate('orderComplete');
-  }
-
-  /** Canceled */
-  get orderUndo(): string {
-    return this.translate('orderUndo');
-  }
-
-  /** details */
-  get details(): string {
-    return this.translate('details');
-  }
-
-  /** Find out more */
-  get findOutMore(): string {
-    return this.translate('findOutMore');
-  }
-
-  /** Update available */
-  get updateAvailable(): string {
-    return this.translate('updateAvailable');
-  }
-
-  /** (empty) */
-  get updateDescription(): string {
-    return this.translate('updateDescription');
-  }
-
-  /** Title */
-  get debugPageTitle(): string {
-    return this.translate('debugPageTitle');
-  }
-
-  /** Urinishlar tugadi */
-  get endTrying(): string {
-    return this.translate('endTrying');
-  }
 }
+const define = (key: string, descriptor: PropertyDescriptor) =>
+  Object.defineProperty(Accessors.prototype, key, { ...descriptor, configurable: true });
+for (const key of 'unavailableAddress rushModeEnabled chooseCity chooseAnAddress deliveryAddress takeawayOrder dineIn change selectDineInPoint selectDineInTable noRestaurants noTables scan qrCode wrongQrCode category pickUpFromHere deliverHere ourDeliveryAreas findMe closeMap clearField newCard newCards addCard noSavedCards ok done delete from determined notifications notificationsEmpty notificationsNotLoaded profileNotLoaded search notFound mustChoose mustChooseOne enterQuantity menu popularDishes yourName endRegistration exitConfirm registration sendOrder sendOrderWithPay sendOrderAndPay payAfterConfirm waitingForConfirmation statusNotification smsMessage pushNotification pushTitle operatorsCall doNotCall privateHouse entrance floor office comment payment saveCard agreeTextPart agreeLinkPart and agreeLinkPart2 advertisingAgreement discount free byStock chooseDish chooseSuggestedDish paymentWithBonuses amountPayable orderPrice serviceCharge checkOrderDetails noOrders createOrder loginAndSeeOrders loginInProfile orders order pay paid readiness delivery deliveryAt restaurant restaurants shops logout name telephone email birthdate birthdayChangeWarning birthdayChangeRestricted notSpecified save bonusHistory bonusOperation bonusAdd bonusSubstract noBonusOperations myBonuses referralBonusTitle referralBonusDescription share profile more settings saveChanges list onTheMap addAddress commentToOrder commentToDish useNow dontUse bonusPoints promoCode promoCodes apply total promoCodeApplied unusedPromoCode proceedWithoutCode cleanBasket no yes basket toBasket configure clean devices notNeeded next requiredNumberDevices unusedInputPromoCode cleanPromoCode pickupPoint choosePickupPoint time soonAsPossible specifyTime chooseTime alternativeAuthMix alternativeAuthPhoneNumber alternativeAuthVoice alternativeAuthSms alternativeAuthClientCall authTelegramHint alternativeAuth authNoSms authNoCall call openTelegram code smsCode changeNumber telephoneNumber telephoneNumberError getCode authTooManyRequests authInvalidPhone authPhoneIsBlacklisted now setCVV cash cardQrUponReceipt cardUponReceipt cardNow paymentType addToOrder asap not_much_left unavailable_in_time unavailable_in_rest address proceed tryAgain personal_area login worked_on quillabiteDebugName my km m kg g ml l kCal proteins fats carbs ingredients today tomorrow yesterday deleteProfile deleteProfileConfirmation deleteProfileDescription loyalty_card_title loyalty_card_error ageCheckDescription ageCheckFailed sendFeedback sendFeedbackAndPay addComment problems problemsWillBeSolved problemsDelivery problemsDishes problemsService rateOrder reOrder helpToBeBetter tipsThanks tipsLeave cancel cancelOrder orderCancelled orderNotCancelled orderNotRepeated skip promos go copy copied error orderDraft orderPending orderConfirm orderPreparing orderPrepared orderDelivery orderComplete orderUndo details findOutMore updateAvailable updateDescription debugPageTitle endTrying'.split(' '))
+  define(key, {
+    get(this: Accessors) {
+      return this.translate(key);
+    },
+  });
+for (const key of 'pickUpFrom mustChooseX cantChooseX needChangeX discountX payOrderNo useBonusesAvailableX authPhoneNumberHint authSmsHint authVoiceHint authClientCallHint within_X_minutes x_min reRequestInX openAtX closeAtX perX'.split(' '))
+  define(key, {
+    value(this: Accessors, ...args: string[]) {
+      return this.translate(key, { args });
+    },
+  });
+for (const key of 'bonusWillExpire'.split(' '))
+  define(key, {
+    value(this: Accessors, namedArgs: Readonly<Record<string, string>>) {
+      return this.translate(key, { namedArgs });
+    },
+  });
+
+export const AppLocalizations = Accessors as new () => AppLocalizations;

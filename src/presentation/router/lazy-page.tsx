@@ -69,9 +69,22 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
   return Object.assign(Page, { preload }) as never;
 }
 
-/** Fetches every lazy page's code, one after another, so a later tap finds it loaded. */
+/** The next time the page has nothing to do (soon, where the browser cannot tell). */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Fetches every lazy page's code, one after another and each when the page is idle, so a later tap finds it
+ * loaded and no tap waits for code it did not ask for.
+ */
 export async function preloadLazyPages(): Promise<void> {
-  for (const preload of [...registered]) await preload();
+  for (const preload of [...registered]) {
+    await whenIdle();
+    await preload();
+  }
 }
 
 const idle = (callback: () => void): (() => void) => {

@@ -1,6 +1,5 @@
 import type { AppConfig } from '../../data/config/app-config';
 import { Color } from '../../data/config/color';
-import { fontFamilies } from '../../generated/font-families';
 import { AppColors } from './app-colors';
 import type { AppTheme, Brightness, ButtonStyle } from './app-theme';
 import { BasketTheme } from './basket-theme';
@@ -9,6 +8,7 @@ import { BottomNavigationTheme } from './bottom-navigation-theme';
 import { CustomTextStyle } from './custom-text-style';
 import { DishTheme } from './dish-theme';
 import { DrawerParams } from './drawer-params';
+import { DEFAULT_FONT_FAMILY, FontCatalogue } from './font-catalogue';
 import { MapParams } from './map-params';
 import { MenuLayout } from './menu-layout';
 import { MultibrandTheme } from './multibrand-theme';
@@ -16,9 +16,6 @@ import { TextStyle, type FontWeight } from './text-style';
 import type { TextTheme } from './text-theme';
 import { ThemeCommons } from './theme-commons';
 import { ignoreFallback, type ThemeFallback } from './theme-fallback';
-
-/** The packaged family, and the one a skin's unknown family falls back to. */
-export const DEFAULT_FONT_FAMILY = 'Montserrat';
 
 function channel(value: number): number {
   const c = value / 255;
@@ -78,9 +75,14 @@ function baseTextTheme(c: AppColors): Record<Exclude<keyof TextTheme, 'headlineL
   };
 }
 
-function familyOf(config: AppConfig, report: ThemeFallback): string {
+/** Which families the font service has. */
+export interface FontFamilies {
+  has(family: string): boolean;
+}
+
+function familyOf(config: AppConfig, report: ThemeFallback, families: FontFamilies): string {
   const family = config.skin.fontFamily;
-  if (fontFamilies.has(family)) return family;
+  if (families.has(family)) return family;
   report(`font family "${family}" is not one the font service has; using ${DEFAULT_FONT_FAMILY}`);
   return DEFAULT_FONT_FAMILY;
 }
@@ -99,8 +101,10 @@ export const ThemeCreator = Object.freeze({
    * The app-wide theme of a brand configuration. Pure: the same configuration gives an equal theme. A skin
    * value that cannot be used (an unknown font family, a refused aspect ratio, a brand text colour that does
    * not read) takes its default and is handed to `report`, so one bad value never costs the whole brand look.
+   * A family other than the packaged one is checked against the font service's names, which must be loaded
+   * first (`FontCatalogue.load`) unless `families` says otherwise.
    */
-  create(config: AppConfig, report: ThemeFallback = ignoreFallback): AppTheme {
+  create(config: AppConfig, report: ThemeFallback = ignoreFallback, families: FontFamilies = FontCatalogue): AppTheme {
     const colors = AppColors.fromConfig(config);
     const brightness = brightnessOf(colors.primaryBackgroundColor);
     const commons = ThemeCommons.fromConfig(config);
@@ -111,7 +115,7 @@ export const ThemeCreator = Object.freeze({
     const map = MapParams.fromConfig(config);
     const multibrand = MultibrandTheme.fromConfig(config, colors);
     const bottomNavigation = BottomNavigationTheme.fromConfig(config, colors);
-    const fontFamily = familyOf(config, report);
+    const fontFamily = familyOf(config, report, families);
     const textTheme = withFamily(baseTextTheme(colors), fontFamily);
     const customStyles = CustomTextStyle.create(textTheme, config, report);
     const radius = commons.borderRadius;

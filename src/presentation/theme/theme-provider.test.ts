@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../data/config/app-config';
 import { Color } from '../../data/config/color';
 import { ConfigManager, packagedSkinAsset } from '../../data/config/config-manager';
@@ -136,5 +136,64 @@ describe('ThemeProvider over the configuration manager', () => {
     expect(provider.theme.fontFamily).toBe('Roboto');
     expect(provider.theme.menu.categoryAspectRatio).toBe(16 / 9);
     expect(lines.filter((line) => line.includes('Theme:'))).toEqual([]);
+  });
+});
+
+describe("ThemeProvider before the font service's family names are there", () => {
+  // Fresh modules: the test setup has loaded the names into the shared ones.
+  async function freshProvider(loaders: Record<string, () => Promise<ReadonlySet<string>>>) {
+    vi.resetModules();
+    vi.doMock('../../generated/font-family-loaders', () => ({ fontFamilyLoaders: loaders }));
+    const { ThemeProvider: Fresh } = await import('./theme-provider');
+    const { log, lines } = recordingLog();
+    const configs = new Subject<AppConfig>();
+    const provider = new Fresh(configs, { log });
+    let notifications = 0;
+    provider.subscribe(() => (notifications += 1));
+    return { configs, provider, lines, notifications: () => notifications };
+  }
+  afterEach(() => {
+    vi.doUnmock('../../generated/font-family-loaders');
+    vi.resetModules();
+  });
+
+  it('builds a skin with the packaged family at once, and one naming another family once they have come', async () => {
+    let arrive!: () => void;
+    const names = new Promise<void>((resolve) => (arrive = resolve));
+    const letters: string[] = [];
+    const group = (initial: string, families: string[]) => async () => {
+      letters.push(initial);
+      await names;
+      return new Set(families);
+    };
+    const { configs, provider, notifications } = await freshProvider({
+      L: group('L', ['Lobster']),
+      R: group('R', ['Roboto']),
+      S: group('S', ['Sofia']),
+    });
+    configs.next(configWith({ accent_color: '#00AA55' }));
+    expect([provider.theme.fontFamily, notifications()]).toEqual(['Montserrat', 1]);
+    const before = provider.theme;
+    configs.next(configWith({ accent_color: '#112233', font_family: 'Lobster' }));
+    // A later configuration replaces the one still waiting.
+    configs.next(configWith({ accent_color: '#445566', font_family: 'Roboto' }));
+    expect(provider.theme).toBe(before);
+    arrive();
+    await vi.waitFor(() => expect(notifications()).toBe(2));
+    expect(provider.theme.fontFamily).toBe('Roboto');
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xff445566));
+    // Only the groups of the families named were fetched.
+    expect(letters).toEqual(['L', 'R']);
+  });
+
+  it('stands the packaged family in for one it cannot check when the names do not load', async () => {
+    const { configs, provider, lines, notifications } = await freshProvider({
+      R: () => Promise.reject(new Error('offline')),
+    });
+    configs.next(configWith({ accent_color: '#112233', font_family: 'Roboto' }));
+    await vi.waitFor(() => expect(notifications()).toBe(1));
+    expect(provider.theme.fontFamily).toBe('Montserrat');
+    expect(provider.theme.colors.accentColor).toEqual(new Color(0xff112233));
+    expect(lines[0]).toBe("error ThemeProvider: the font service's family names did not load");
   });
 });

@@ -1,37 +1,30 @@
 import { useEffect, useMemo, useState } from 'react';
+import { lazyModule } from '../router/lazy-page';
 import type { SafeHtmlProfile } from './sanitize-html';
 
 type Cleaner = typeof import('./sanitize-html');
 
-// The cleaner (DOMPurify) is fetched at its first use: the first screen rarely has markup to draw.
-let cleaner: Cleaner | undefined;
-let loading: Promise<Cleaner> | undefined;
+// The cleaner (DOMPurify) is fetched at its first use, or ahead with the pages' code: the first screen rarely
+// has markup to draw.
+const cleanerCode = lazyModule(() => import('./sanitize-html'));
 
 /** Whether the cleaner's code is there: markup drawn now shows at once. */
-export const cleanerLoaded = (): boolean => cleaner !== undefined;
+export const cleanerLoaded = (): boolean => cleanerCode.current !== undefined;
 
 /** Fetches the cleaner's code ahead, so that markup drawn after it shows at once. */
-export function loadCleaner(): Promise<Cleaner> {
-  loading ??= import('./sanitize-html').then(
-    (module) => (cleaner = module),
-    (error: unknown) => {
-      // Offline: tried again at the next mount.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadCleaner = (): Promise<Cleaner> => cleanerCode.load();
 
 /**
  * `text` as markup safe to draw (see `sanitizeHtml`), or null while the cleaner's code loads: the caller
- * then draws nothing, never the text as it came. An empty text loads nothing.
+ * then draws nothing, never the text as it came. An empty text loads nothing, and nor does one not `shown`
+ * yet (drawn hidden): its cleaner is fetched once it shows, unless it came before.
  */
-export function useSafeHtml(text: string, profile: SafeHtmlProfile): string | null {
-  const [code, setCode] = useState(cleaner);
+export function useSafeHtml(text: string, profile: SafeHtmlProfile, shown = true): string | null {
+  const [code, setCode] = useState(() => cleanerCode.current);
   const needed = text !== '';
+  const wanted = needed && shown;
   useEffect(() => {
-    if (code || !needed) return;
+    if (code || !wanted) return;
     let live = true;
     loadCleaner().then(
       (module) => live && setCode(module),
@@ -40,7 +33,7 @@ export function useSafeHtml(text: string, profile: SafeHtmlProfile): string | nu
     return () => {
       live = false;
     };
-  }, [code, needed]);
+  }, [code, wanted]);
   return useMemo(() => {
     if (!needed) return '';
     return code ? code.sanitizeHtml(text, profile) : null;

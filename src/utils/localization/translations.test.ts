@@ -104,6 +104,26 @@ describe('AppLocalizations', () => {
     expect(l10n.menu).toBe('Меню');
   });
 
+  it('has an accessor for every key, each reading its own text with its slots filled', () => {
+    currentTranslations.set(english);
+    const accessors = l10n as unknown as Record<string, string | ((...values: unknown[]) => string)>;
+    for (const key of englishKeys) {
+      const text = english[key];
+      const named = [...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1]);
+      const positional = text.split('{}').length - 1;
+      const accessor = accessors[key];
+      if (named.length > 0) {
+        const values = Object.fromEntries(named.map((name) => [name, `<${name}>`]));
+        expect(typeof accessor === 'function' && accessor.call(l10n, values), key).toBe(
+          fillText(text, { namedArgs: values }),
+        );
+      } else if (positional > 0) {
+        const args = Array.from({ length: positional }, (_, i) => `<${i}>`);
+        expect(typeof accessor === 'function' && accessor.apply(l10n, args), key).toBe(fillText(text, { args }));
+      } else expect(accessor, key).toBe(text);
+    }
+  });
+
   it('shows a missing key as the key, without looking at another locale', () => {
     currentTranslations.set({ menu: 'Menu' });
     expect(l10n.basket).toBe('basket');

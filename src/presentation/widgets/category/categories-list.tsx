@@ -6,7 +6,7 @@ import { useScreenWidth } from '../use-screen-width';
 import { CategoryCard } from './category-card';
 import { openCategory } from './open-category';
 import { useAgeQuestion } from './use-age-question';
-import { VirtualGrid } from './virtual-grid';
+import { LazyVirtualGrid } from './lazy-virtual-grid';
 
 /** The grid of category tiles; a tile opens its category, asking the age question where needed. */
 export function CategoriesList({ categories }: { readonly categories: readonly UiCategory[] }) {
@@ -18,7 +18,7 @@ export function CategoriesList({ categories }: { readonly categories: readonly U
   const tileWidth = (width - 30 - 10 * (columns - 1)) / columns;
   return (
     <>
-      <VirtualGrid
+      <LazyVirtualGrid
         columns={columns}
         itemCount={categories.length}
         estimateRowHeight={tileWidth / theme.menu.categoryAspectRatio}

@@ -3,7 +3,7 @@ import { useTheme } from '../../theme/theme-context';
 import { ColumnUtil } from '../column-util';
 import { DishCard } from '../dish/dish-card';
 import { useScreenWidth } from '../use-screen-width';
-import { VirtualGrid } from './virtual-grid';
+import { LazyVirtualGrid } from './lazy-virtual-grid';
 
 /** The dish grid in the brand's card style; long lists draw only the rows near the viewport. */
 export function DishesList({ dishes }: { readonly dishes: readonly UiDish[] }) {
@@ -16,7 +16,7 @@ export function DishesList({ dishes }: { readonly dishes: readonly UiDish[] }) {
   const estimate =
     theme.dish.dishCardStyle === 'wide' ? Math.max((width - 105) / 3 / ratio, 110) : cardWidth / ratio + 120;
   return (
-    <VirtualGrid
+    <LazyVirtualGrid
       columns={columns}
       itemCount={dishes.length}
       estimateRowHeight={estimate}

@@ -1,6 +1,5 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  createContext,
   memo,
   useContext,
   useCallback,
@@ -13,12 +12,7 @@ import {
 } from 'react';
 import { BaseGrid } from '../base/base-grid';
 import styles from './category.module.css';
-
-/** The page's scrolling element; null when the window scrolls. */
-export const ScrollElementContext = createContext<HTMLElement | null>(null);
-
-/** Grids up to this many rows are drawn whole. */
-const WHOLE_ROWS = 12;
+import { ScrollElementContext, WHOLE_ROWS } from './grid-scroll';
 const ROW_GAP = 10;
 
 export interface VirtualGridProps {

@@ -56,7 +56,7 @@ export function MenuBottom() {
         </div>
         {enabled ? (
           <div className={expanded ? undefined : styles.hidden} aria-hidden={!expanded}>
-            <MotivationCard motivation={motivation} />
+            <MotivationCard motivation={motivation} shown={expanded} />
           </div>
         ) : null}
       </div>

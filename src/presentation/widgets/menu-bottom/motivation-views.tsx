@@ -54,10 +54,19 @@ function GoalPicture({ url }: { readonly url: string }) {
   return <img className={styles.goalImage} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-/** The dark card of a goal: its items, its title and comment, and its ring. */
-export const MotivationCard = memo(function MotivationCard({ motivation }: { readonly motivation: UiMotivation }) {
+/**
+ * The dark card of a goal: its items, its title and comment, and its ring. Drawn hidden (not `shown`), its
+ * comment waits for the cleaner's code, which the card does not fetch until it shows.
+ */
+export const MotivationCard = memo(function MotivationCard({
+  motivation,
+  shown = true,
+}: {
+  readonly motivation: UiMotivation;
+  readonly shown?: boolean;
+}) {
   const theme = useTheme();
-  const comment = useSafeHtml(motivation.comment ?? '', 'text');
+  const comment = useSafeHtml(motivation.comment ?? '', 'text', shown);
   return (
     <div className={styles.card}>
       {motivation.items.length > 0 ? <MotivationItemsList items={motivation.items} /> : null}

@@ -4,7 +4,7 @@ import { SideMenu } from '../../menu/side-menu';
 import { AddressAppBar } from '../address-app-bar';
 import { NoticesIcon } from '../notices-icon';
 import { BackgroundImageScaffold } from '../background-image-scaffold';
-import { ScrollElementContext } from '../category/virtual-grid';
+import { ScrollElementContext } from '../category/grid-scroll';
 import { MenuBottom } from '../menu-bottom/menu-bottom';
 import { useShop } from '../shop-sources';
 import styles from './menu-page-frame.module.css';

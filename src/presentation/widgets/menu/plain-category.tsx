@@ -9,7 +9,7 @@ import { AddressSliverBar } from '../address-sliver-bar';
 import { NoticesIcon } from '../notices-icon';
 import { BackgroundImageScaffold } from '../background-image-scaffold';
 import { CategoryBody } from '../category/category-body';
-import { ScrollElementContext } from '../category/virtual-grid';
+import { ScrollElementContext } from '../category/grid-scroll';
 import { IonIcon } from '../ion-icon';
 import { NavigationListView } from '../lists/navigation-list-view';
 import { MenuBottom } from '../menu-bottom/menu-bottom';

@@ -1,48 +1,30 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useState, type ReactNode } from 'react';
-import styles from './app-dialog.module.css';
+import { createElement, useEffect, useState } from 'react';
+import { lazyModule } from '../../router/lazy-page';
+import type { AppDialogProps } from './app-dialog-view';
 
-interface Props {
-  readonly title?: string;
-  /** The accessible name when there is no title. */
-  readonly label: string;
-  /** Escape or a tap outside: the customer's way out. */
-  readonly onDismiss: () => void;
-  readonly children: ReactNode;
-  /** The buttons, in order, at the dialog's end. */
-  readonly actions: ReactNode;
-}
+// The dialog library is fetched at the first dialog, or ahead with the pages' code: the first screen opens
+// none by itself.
+const dialogCode = lazyModule(() => import('./app-dialog-view'));
 
-/** The app's centred dialog: focus is held inside while it shows and handed back when it goes. */
-export function AppDialog({ title, label, onDismiss, children, actions }: Props) {
-  // Opened from code, not from a trigger of its own: focus goes back to what had it before.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
-  const giveFocusBack = (event: Event) => {
-    event.preventDefault();
-    if (opener?.isConnected) opener.focus();
-  };
-  return (
-    <Dialog.Root open onOpenChange={(open) => !open && onDismiss()}>
-      <Dialog.Overlay className={styles.barrier} />
-      <Dialog.Content
-        className={styles.dialog}
-        aria-describedby={undefined}
-        aria-label={title ? undefined : label}
-        onCloseAutoFocus={giveFocusBack}
-        // Focus goes to the dialog itself, not its first button: no focus ring on a dialog that opened by itself.
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          (event.currentTarget as HTMLElement | null)?.focus();
-        }}
-      >
-        {title ? (
-          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
-        ) : (
-          <Dialog.Title className={styles.hidden}>{label}</Dialog.Title>
-        )}
-        <div className={styles.content}>{children}</div>
-        {actions ? <div className={styles.actions}>{actions}</div> : null}
-      </Dialog.Content>
-    </Dialog.Root>
-  );
+/** Fetches the dialog's code, so that a dialog opened after it shows at once. */
+export const loadAppDialog = (): Promise<unknown> => dialogCode.load();
+
+/**
+ * The app's centred dialog: focus is held inside while it shows and handed back when it goes. The first one
+ * shows once its code has come; until then nothing is drawn in its place.
+ */
+export function AppDialog(props: AppDialogProps) {
+  const [code, setCode] = useState(() => dialogCode.current);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    dialogCode.load().then(
+      (module) => live && setCode(module),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code ? createElement(code.AppDialogView, props) : null;
 }

@@ -1,5 +1,5 @@
 import type { UiPopup } from '../../../domain/model/ui-popup';
-import { AppDialog } from '../overlays/app-dialog';
+import { AppDialog, loadAppDialog } from '../overlays/app-dialog';
 import type { CloseLayer, OverlayHost } from '../overlays/overlay-host';
 import { cleanerLoaded, loadCleaner } from '../safe-html';
 import { PopupDialog } from './popup-dialog';
@@ -13,7 +13,8 @@ export interface ShowPopupOptions {
 
 /**
  * Shows a brand's popup over the pages; the returned function closes it. A popup with content opens once
- * the HTML cleaner's code is there (fetched at the first one), so that it never shows without its text.
+ * the HTML cleaner's code is there (fetched at the first one, beside the dialog's), so that it never shows
+ * without its text.
  */
 export function showPopupDialog(
   overlays: OverlayHost,
@@ -43,7 +44,7 @@ export function showPopupDialog(
   const openOnce = () => {
     if (!closed) close = open();
   };
-  loadCleaner().then(openOnce, openOnce);
+  Promise.all([loadCleaner(), loadAppDialog()]).then(openOnce, openOnce);
   return () => {
     closed = true;
     close?.();
