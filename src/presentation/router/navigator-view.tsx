@@ -1,4 +1,4 @@
-import { Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ModalPage } from './modal-page';
 import type { Navigator } from './navigator';
 import { NavigatorContext, PageRendererContext, RouteEntryContext } from './navigator-context';
@@ -59,11 +59,7 @@ function StackView({ entries }: { entries: readonly RouteEntry<unknown>[] }) {
       {entries.map((entry, index) => {
         const shown = index >= firstShown;
         const top = index === entries.length - 1;
-        const page = (
-          <RouteEntryContext.Provider value={entry}>
-            <Suspense fallback={null}>{render?.(entry)}</Suspense>
-          </RouteEntryContext.Provider>
-        );
+        const page = <EntryPage entry={entry} render={render} />;
         return entry.isModal ? (
           <ModalPage key={entry.key} entry={entry} hidden={!shown} top={top}>
             {page}
@@ -77,5 +73,23 @@ function StackView({ entries }: { entries: readonly RouteEntry<unknown>[] }) {
     </div>
   );
 }
+
+/**
+ * One entry's page. Its entry never changes, so a push, pop or tab change draws only the frames around the
+ * pages, not every page of every stack again; a page that follows the navigator subscribes to it.
+ */
+const EntryPage = memo(function EntryPage({
+  entry,
+  render,
+}: {
+  readonly entry: RouteEntry<unknown>;
+  readonly render: PageRenderer<unknown> | null;
+}) {
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={null}>{render?.(entry)}</Suspense>
+    </RouteEntryContext.Provider>
+  );
+});
 
 const noSubscription = (): (() => void) => () => {};
