@@ -19,11 +19,12 @@ await Promise.all(Object.keys(fontFamilyLoaders).map((initial) => FontCatalogue.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_MS });
-  // The app loads the dialog's and the long grid's code when first needed; views under test draw them in the
-  // same render.
-  const [{ loadAppDialog }, { loadVirtualGrid }] = await Promise.all([
+  // The app loads the dialog's, the long grid's and the side menu's code when first needed; views under test
+  // draw them in the same render.
+  const [{ loadAppDialog }, { loadVirtualGrid }, { loadSideMenu }] = await Promise.all([
     import('./src/presentation/widgets/overlays/app-dialog'),
     import('./src/presentation/widgets/category/lazy-virtual-grid'),
+    import('./src/presentation/menu/side-menu'),
   ]);
-  await Promise.all([loadAppDialog(), loadVirtualGrid()]);
+  await Promise.all([loadAppDialog(), loadVirtualGrid(), loadSideMenu()]);
 }

@@ -5,8 +5,7 @@ import { BitmapAsset } from './data/bitmap-asset';
 import { AppConfig } from './data/config/app-config';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
-import { GoogleGeocoder } from './data/google/google-geocoder';
-import { GoogleSource } from './data/google/google-source';
+import { GoogleGeocoderOnDemand } from './data/google/google-geocoder-on-demand';
 import { ManagerImpl } from './data/managers/manager-impl';
 import { PayloadManager } from './data/managers/payload-manager';
 import { ApiAuthRepository } from './data/repositories/api-auth-repository';
@@ -262,7 +261,10 @@ export const GetItInjectableX = {
     locator.registerFactory(Tokens.NotificationsSource, () => module.notificationsSource);
     locator.registerFactory(ApiGeocoderSource, () => module.geocoderSource);
     // Its key comes with the payload; its requests leave the platform, so it has a general client of its own.
-    locator.registerSingleton(GoogleSource, () => new GoogleSource(QuillaApi.newGeneralClient(), QuillaApi.state));
+    locator.registerSingleton(
+      GoogleGeocoderOnDemand,
+      () => new GoogleGeocoderOnDemand(QuillaApi.newGeneralClient(), QuillaApi.state),
+    );
     locator.registerSingleton(
       AppAnalytics,
       () =>
@@ -275,7 +277,6 @@ export const GetItInjectableX = {
     );
     AppAnalytics.instanceSlot.bind(() => locator.get(AppAnalytics));
     locator.registerLazySingleton(PriceLoadingProvider, () => new PriceLoadingProvider());
-    locator.registerFactory(GoogleGeocoder, () => new GoogleGeocoder(get(GoogleSource)));
     locator.registerSingleton(
       Tokens.AppStateManager,
       () =>
@@ -394,7 +395,7 @@ export const GetItInjectableX = {
       return new PayloadManager(get(Tokens.AppStateManager), get(Tokens.PayloadSource), get(Tokens.BasketSource), {
         cache: get(Tokens.CacheManager),
         multiBrandEnabled: () => config.multiBrandEnabled,
-        setGoogleKey: (key) => (get(GoogleSource).key = key),
+        setGoogleKey: (key) => (get(GoogleGeocoderOnDemand).key = key),
         log: get(Tokens.Log),
       });
     });
@@ -494,7 +495,7 @@ export const GetItInjectableX = {
           get(ConfigManager),
           {
             geolocator: get(GeolocatorService),
-            geocoders: { google: () => get(GoogleGeocoder), platform: () => get(ApiGeocoderSource) },
+            geocoders: { google: () => get(GoogleGeocoderOnDemand), platform: () => get(ApiGeocoderSource) },
             log: get(Tokens.Log),
           },
         ),

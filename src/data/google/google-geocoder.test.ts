@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WireTypeError, type GeneralHttpClient, type HttpReply, type HttpRequest } from '../../platform-api/index';
 import { GoogleGeocoder } from './google-geocoder';
+import { GoogleGeocoderOnDemand } from './google-geocoder-on-demand';
 import { GoogleSource } from './google-source';
 
 const tverskaya = {
@@ -113,5 +114,18 @@ describe('the replies of Google', () => {
     await expect(google.getSuggests('St')).rejects.toThrow(WireTypeError);
     const { geocoder: listed } = geocoder([tverskaya]);
     await expect(listed.getSuggests('St')).rejects.toThrow(WireTypeError);
+  });
+});
+
+describe('the geocoder whose code loads at the first lookup', () => {
+  it('answers as the geocoder does, with the key of the payload read last', async () => {
+    const http = new ScriptedHttp({ results: [tverskaya] });
+    const onDemand = new GoogleGeocoderOnDemand(http, { language: 'ru' });
+    onDemand.key = 'first';
+    const expected = await geocoder({ results: [tverskaya] }).geocoder.getAddress(55.75, 37.61);
+    expect(await onDemand.getAddress(55.75, 37.61)).toEqual(expected);
+    onDemand.key = 'second';
+    await onDemand.getSuggests('Tverskaya');
+    expect(http.sent.map((request) => new URL(request.url).searchParams.get('key'))).toEqual(['first', 'second']);
   });
 });

@@ -18,7 +18,7 @@ import { OrderCard } from '../../widgets/order/order-card';
 import { useOverlays } from '../../widgets/overlays/overlay-context';
 import { Messenger } from '../../widgets/overlays/messenger';
 import { textStyleCss } from '../../widgets/text-style-css';
-import type { LoginBloc } from '../../widgets/login/login-bloc';
+import { LoginBloc } from '../../widgets/login/login-bloc';
 import { LoginBody } from '../../widgets/login/login-page';
 import { useLoginScope } from '../../widgets/login/login-scope';
 import { useLoginSources } from '../../widgets/login/login-sources';
@@ -44,7 +44,7 @@ export function OrdersPage({ users, authOmitting, history }: OrdersPageProps & O
   const guest = user === null && !authOmitting();
   const sources = useLoginSources();
   const modals = useModalEvents();
-  const scope = useLoginScope(() => sources.makeBloc(modals));
+  const scope = useLoginScope(() => new LoginBloc(sources.loginDeps(modals)));
   // The login goes once the customer is in: a later sign-out starts a new one.
   useEffect(() => {
     if (!guest) scope.release();

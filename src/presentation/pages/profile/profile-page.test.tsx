@@ -11,7 +11,6 @@ import { RecordingTextShare } from '../../../device/recording-text-share';
 import { ModalEventsContext } from '../../providers/use-modal-events';
 import { UserProvider } from '../../providers/user-provider';
 import { renderWidget } from '../../widgets/widget-test-kit';
-import { LoginBloc } from '../../widgets/login/login-bloc';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import { ProfilePage } from './profile-page';
 
@@ -46,15 +45,14 @@ function show(
       tos: { requireTosAgreement: false, tosLink: '', tos2Link: null },
     },
     phoneFormatter: () => new CustomPhoneMask(phoneSlotMask('+7 (999) 999-99-99'), true, false),
-    makeBloc: (modals) =>
-      new LoginBloc({
-        auth: { user: NEVER } as never,
-        basket: { wrapper: NEVER, setTosAccepted: () => Promise.resolve(null) },
-        settings: { session: '' },
-        modals,
-        telegramBotName: () => null,
-        launchExternal: () => Promise.resolve(true),
-      }),
+    loginDeps: (modals) => ({
+      auth: { user: NEVER } as never,
+      basket: { wrapper: NEVER, setTosAccepted: () => Promise.resolve(null) },
+      settings: { session: '' },
+      modals,
+      telegramBotName: () => null,
+      launchExternal: () => Promise.resolve(true),
+    }),
     launchExternal: () => {},
   };
   const modals = { addCheckpoint: () => {}, resetAndAddCheckpoint: () => Promise.resolve() };

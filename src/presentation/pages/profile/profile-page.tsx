@@ -18,6 +18,7 @@ import { IonIcon } from '../../widgets/ion-icon';
 import { SelectableItem } from '../../widgets/selectable-item';
 import { Separator } from '../../widgets/separator';
 import { textStyleCss } from '../../widgets/text-style-css';
+import { LoginBloc } from '../../widgets/login/login-bloc';
 import { hasName } from '../../widgets/login/login-block';
 import { LoginPage } from '../../widgets/login/login-page';
 import { useLoginScope } from '../../widgets/login/login-scope';
@@ -49,7 +50,7 @@ export function ProfilePage({ users, sources: profile, onLogin }: ProfilePagePro
   const { user, profileNotLoaded } = useNotifier(users);
   const sources = useLoginSources();
   const modals = useModalEvents();
-  const scope = useLoginScope(() => sources.makeBloc(modals));
+  const scope = useLoginScope(() => new LoginBloc(sources.loginDeps(modals)));
   const showLogin = user === null || !hasName(user);
   useEffect(() => {
     if (showLogin) return;

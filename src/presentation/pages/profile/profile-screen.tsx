@@ -1,8 +1,7 @@
-import { CapacitorClipboard } from '../../../device/capacitor-clipboard';
-import { CapacitorTextShare } from '../../../device/capacitor-text-share';
 import { lazyModule, lazyPage } from '../../router/lazy-page';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen, type ScreenProps } from '../../screen/screen';
+import { clipboardOnDemand, textShareOnDemand } from '../../widgets/device-on-demand';
 import { appLoginSources } from '../../widgets/login/app-login-sources';
 import { LoginSourcesContext, type LoginSources } from '../../widgets/login/login-sources';
 import type { BonusLogProvider } from './bonus-log-provider';
@@ -17,7 +16,6 @@ const ProfileBonusHistory = lazyPage(() => import('./profile-bonus-history'), 'P
 const cubitCode = lazyModule(() => import('./profile-cubit'));
 const cardsCode = lazyModule(() => import('./cards-provider'));
 const bonusCode = lazyModule(() => import('./bonus-log-provider'));
-
 interface Sources {
   readonly app: AppContext;
   readonly login: LoginSources;
@@ -34,7 +32,7 @@ const profileSources = (app: AppContext): Sources => {
         enabled: features.referralProgramEnabled,
         amount: features.referralProgram?.details?.amount ?? null,
       }),
-      devices: { clipboard: new CapacitorClipboard(), share: new CapacitorTextShare() },
+      devices: { clipboard: clipboardOnDemand, share: textShareOnDemand },
     },
   };
 };

@@ -2,14 +2,13 @@ import { App } from '@capacitor/app';
 import { ConfigManager } from '../../../data/config/config-manager';
 import { DebugStorage } from '../../../data/storage/debug-storage';
 import { StorageBoxes } from '../../../data/storage/storage-boxes';
-import { CapacitorClipboard } from '../../../device/capacitor-clipboard';
 import { LoggerProd } from '../../../device/logger-prod';
-import { shareFile } from '../../../device/share-file';
 import { LocaleLoader } from '../../../utils/localization/locale-loader';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { onDemandView } from '../../router/on-demand-view';
 import type { AppContext } from '../../screen/app-context';
 import { defineScreen } from '../../screen/screen';
+import { clipboardOnDemand } from '../../widgets/device-on-demand';
 import type { TestPageSources } from './test-page-sources';
 
 const TestPage = onDemandView(() => import('./test-page'));
@@ -48,9 +47,11 @@ function testPageSources(app: AppContext): TestPageSources {
       iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID ?? null,
       senderId: env.VITE_FIREBASE_SENDER_ID ?? null,
     },
-    clipboard: new CapacitorClipboard(),
+    clipboard: clipboardOnDemand,
     shareLogs: () =>
-      shareFile(files, { dir: 'temporary', path: LoggerProd.fileName, name: LoggerProd.fileName }, native, window),
+      import('../../../device/share-file').then(({ shareFile }) =>
+        shareFile(files, { dir: 'temporary', path: LoggerProd.fileName, name: LoggerProd.fileName }, native, window),
+      ),
     // The open boxes keep their content in memory and would write it back: they are emptied through their
     // own keys (the secure one, which holds the session, included), then the rest of the documents goes.
     clearAppData: async () => {

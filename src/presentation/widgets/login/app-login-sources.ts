@@ -1,7 +1,6 @@
 import { SettingsStorage } from '../../../data/storage/settings-storage';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import type { AppContext } from '../../screen/app-context';
-import { LoginBloc } from './login-bloc';
 import type { LoginSources } from './login-sources';
 
 /** What the login views read of the running app. */
@@ -11,15 +10,14 @@ export function appLoginSources(app: AppContext): LoginSources {
   return {
     features,
     phoneFormatter: () => LocalizationUtils.instance.phoneFormatter,
-    makeBloc: (modals) =>
-      new LoginBloc({
-        auth: app.repositories.auth(),
-        basket: app.repositories.basket(),
-        settings: app.locator.get(SettingsStorage),
-        modals,
-        telegramBotName: () => features.telegramBotName,
-        launchExternal: (link) => launcher.launchExternal(link),
-      }),
+    loginDeps: (modals) => ({
+      auth: app.repositories.auth(),
+      basket: app.repositories.basket(),
+      settings: app.locator.get(SettingsStorage),
+      modals,
+      telegramBotName: () => features.telegramBotName,
+      launchExternal: (link) => launcher.launchExternal(link),
+    }),
     launchExternal: (link) => void launcher.launchExternal(link).catch(app.onError),
   };
 }

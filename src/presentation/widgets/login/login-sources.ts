@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AuthWay } from '../../../platform-api/index';
 import type { CustomPhoneMask } from '../../../utils/localization/custom-phone-mask';
-import type { LoginBloc, LoginDeps } from './login-bloc';
+import type { LoginDeps } from './login-bloc';
 
 /** The terms as the login shows them. */
 export interface LoginTos {
@@ -22,8 +22,11 @@ export interface LoginSources {
   };
   /** A new formatter for the organization's phone mask. */
   readonly phoneFormatter: () => CustomPhoneMask;
-  /** A new login, for each login view that appears, reporting its checkpoints to the modal manager given. */
-  readonly makeBloc: (modals: LoginDeps['modals']) => LoginBloc;
+  /**
+   * What a new login needs, for each login view that appears, reporting its checkpoints to the modal manager
+   * given. The views make the login themselves, so that its code loads with theirs.
+   */
+  readonly loginDeps: (modals: LoginDeps['modals']) => LoginDeps;
   /** Opens a link (the dialler's "tel:" link) in the app that handles it. */
   readonly launchExternal: (link: string) => void;
 }

@@ -17,7 +17,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ApiBasket, ApiBasketWrapper, ApiUser } from '../../../platform-api/index';
 import { InvalidSession, SuccessSession, type Session } from '../../../domain/model/session';
 import { UiUser } from '../../../domain/model/ui-user';
-import { LoginBloc, LoginError } from './login-bloc';
+import { LoginBloc, LoginError, type LoginDeps } from './login-bloc';
 import { getErrors, LoginBody } from './login-page';
 import { LoginSourcesContext, type LoginSources } from './login-sources';
 import { LoginCodeStep, LoginNameStep, LoginPhoneStep } from './login-steps';
@@ -36,7 +36,7 @@ function sources(features: Partial<LoginSources['features']> = {}): LoginSources
       ...features,
     },
     phoneFormatter: formatter,
-    makeBloc: () => ({}) as LoginBloc,
+    loginDeps: () => ({}) as LoginDeps,
     launchExternal: () => {},
   };
 }
