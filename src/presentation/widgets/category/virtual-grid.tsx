@@ -1,19 +1,89 @@
-import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  observeElementOffset,
+  observeWindowOffset,
+  useVirtualizer,
+  useWindowVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  Fragment,
   memo,
+  startTransition,
   useContext,
   useCallback,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { BaseGrid } from '../base/base-grid';
 import styles from './category.module.css';
 import { ScrollElementContext, WHOLE_ROWS } from './grid-scroll';
 const ROW_GAP = 10;
+/**
+ * Rows drawn beyond each edge of the viewport. While the rows drawn still cover the screen, rows coming into
+ * range are drawn in a transition, between frames and in slices, rather than inside the scroll's own frame;
+ * these rows are what the screen scrolls over meanwhile.
+ */
+const OVERSCAN = 5;
+
+type AnyVirtualizer = Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
+type Observe<S> = (instance: S, cb: (offset: number, isScrolling: boolean) => void) => void | (() => void);
+
+/** What `DrawnRows` reads of a virtualizer. */
+interface Laid {
+  readonly scrollRect: { readonly height: number } | null;
+  readonly measurementsCache: readonly { readonly start: number; readonly end: number }[];
+}
+
+/** The first and last row in the document, as last committed, and how to draw the rows in range again. */
+class DrawnRows {
+  private first = -1;
+  private last = -1;
+  redraw: () => void = () => {};
+
+  committed(first: number | undefined, last: number | undefined, redraw: () => void): void {
+    this.first = first ?? -1;
+    this.last = last ?? -1;
+    this.redraw = redraw;
+  }
+
+  /**
+   * Whether these rows cover all of the grid that the viewport shows at `offset` and half a screen beyond
+   * either edge: the frame drawn next may already be scrolled further than this step's offset.
+   */
+  cover(instance: Laid, offset: number): boolean {
+    const viewport = instance.scrollRect?.height;
+    const rows = instance.measurementsCache;
+    const first = rows[this.first];
+    const last = rows[this.last];
+    if (viewport === undefined || first === undefined || last === undefined) return false;
+    const top = Math.max(offset - viewport / 2, rows[0].start);
+    const bottom = Math.min(offset + viewport * 1.5, rows[rows.length - 1].end);
+    return top >= bottom || (first.start <= top && last.end >= bottom);
+  }
+}
+
+/**
+ * The scroll position followed as usual. The rows a step brings into range are drawn in a transition while
+ * the rows drawn cover the screen, else at once, in the step's own frame (a jump, a fling past them).
+ */
+function observeOffset<S extends Laid>(observe: Observe<S>, drawn: DrawnRows): Observe<S> {
+  return (instance, cb) =>
+    observe(instance, (offset, isScrolling) => {
+      if (drawn.cover(instance, offset)) startTransition(() => cb(offset, isScrolling));
+      else
+        flushSync(() => {
+          cb(offset, isScrolling);
+          // Rows already drawn by a transition not yet committed count as drawn for the virtualizer.
+          drawn.redraw();
+        });
+    });
+}
 
 export interface VirtualGridProps {
   readonly columns: number;
@@ -62,29 +132,35 @@ function useScrollMargin(ref: RefObject<HTMLDivElement | null>, scrollElement: H
 
 function WindowGrid(props: RowsProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const [drawn] = useState(() => new DrawnRows());
   const scrollMargin = useScrollMargin(ref, null);
   const virtualizer = useWindowVirtualizer({
     count: props.rows,
     estimateSize: () => props.estimateRowHeight + ROW_GAP,
-    overscan: 3,
+    overscan: OVERSCAN,
     scrollMargin,
     directDomUpdates: true,
+    useFlushSync: false,
+    observeElementOffset: observeOffset(observeWindowOffset, drawn),
   });
-  return <Rows {...props} gridRef={ref} virtualizer={virtualizer} />;
+  return <Rows {...props} gridRef={ref} drawn={drawn} virtualizer={virtualizer} />;
 }
 
 function ElementGrid(props: RowsProps & { readonly scrollElement: HTMLElement }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [drawn] = useState(() => new DrawnRows());
   const scrollMargin = useScrollMargin(ref, props.scrollElement);
   const virtualizer = useVirtualizer({
     count: props.rows,
     getScrollElement: () => props.scrollElement,
     estimateSize: () => props.estimateRowHeight + ROW_GAP,
-    overscan: 3,
+    overscan: OVERSCAN,
     scrollMargin,
     directDomUpdates: true,
+    useFlushSync: false,
+    observeElementOffset: observeOffset(observeElementOffset, drawn),
   });
-  return <Rows {...props} gridRef={ref} virtualizer={virtualizer} />;
+  return <Rows {...props} gridRef={ref} drawn={drawn} virtualizer={virtualizer} />;
 }
 
 /**
@@ -96,10 +172,12 @@ function Rows({
   itemCount,
   itemBuilder,
   gridRef,
+  drawn,
   virtualizer,
 }: RowsProps & {
   readonly gridRef: RefObject<HTMLDivElement | null>;
-  readonly virtualizer: (Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>) & {
+  readonly drawn: DrawnRows;
+  readonly virtualizer: AnyVirtualizer & {
     readonly containerRef: (node: HTMLElement | null) => void;
   };
 }) {
@@ -112,10 +190,15 @@ function Rows({
     },
     [gridRef, containerRef],
   );
+  const items = virtualizer.getVirtualItems();
+  const first = items.at(0)?.index;
+  const last = items.at(-1)?.index;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => drawn.committed(first, last, redraw), [drawn, first, last]);
   return (
     <div ref={container} style={{ position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * cols;
+      {items.map((row) => {
+        const start = row.index * cols;
         const style = { '--columns': cols } as CSSProperties;
         return (
           <div
@@ -125,7 +208,7 @@ function Rows({
             className={styles.virtualRow}
             style={style}
           >
-            <RowCells first={first} count={Math.min(cols, itemCount - first)} itemBuilder={itemBuilder} />
+            <RowCells first={start} count={Math.min(cols, itemCount - start)} itemBuilder={itemBuilder} />
           </div>
         );
       })}
@@ -146,9 +229,7 @@ const RowCells = memo(function RowCells({
   return (
     <div className={styles.grid} style={{ gap: ROW_GAP }}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={first + i} style={{ display: 'contents' }}>
-          {itemBuilder(first + i)}
-        </div>
+        <Fragment key={first + i}>{itemBuilder(first + i)}</Fragment>
       ))}
     </div>
   );

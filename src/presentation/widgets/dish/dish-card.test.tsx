@@ -91,36 +91,38 @@ describe('the stepper on a card', () => {
 });
 
 describe('the dish-card view report', () => {
-  let observers: { callback: IntersectionObserverCallback; element: Element | null }[] = [];
+  let observers: { callback: IntersectionObserverCallback; elements: Set<Element> }[] = [];
   beforeEach(() => {
     observers = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        private readonly entry: { callback: IntersectionObserverCallback; element: Element | null };
+        private readonly entry: { callback: IntersectionObserverCallback; elements: Set<Element> };
         constructor(callback: IntersectionObserverCallback) {
-          this.entry = { callback, element: null };
+          this.entry = { callback, elements: new Set() };
           observers.push(this.entry);
         }
         observe(element: Element) {
-          this.entry.element = element;
+          this.entry.elements.add(element);
+        }
+        unobserve(element: Element) {
+          this.entry.elements.delete(element);
         }
         disconnect() {
-          this.entry.element = null;
+          this.entry.elements.clear();
         }
       },
     );
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const show = (visible: boolean) =>
+  const show = (visible: boolean, only?: (element: Element) => boolean) =>
     act(() => {
       for (const o of observers) {
-        if (o.element)
-          o.callback(
-            [{ isIntersecting: visible, target: o.element } as IntersectionObserverEntry],
-            {} as IntersectionObserver,
-          );
+        const entries = [...o.elements]
+          .filter((element) => !only || only(element))
+          .map((target) => ({ isIntersecting: visible, target }) as IntersectionObserverEntry);
+        if (entries.length > 0) o.callback(entries, {} as IntersectionObserver);
       }
     });
 
@@ -137,5 +139,22 @@ describe('the dish-card view report', () => {
     show(false);
     show(true);
     expect(views()).toBe(2);
+  });
+  it('reports each card of a list as it enters, and no card once it is gone', () => {
+    const view = renderShop(
+      <>
+        <DishCard dish={plain} />
+        <DishCard dish={withOptions} />
+      </>,
+      skin('stepper'),
+    );
+    const card = (name: string) => (element: Element) => element.querySelector(`[aria-label="${name}"]`) !== null;
+    show(true, card('Kvass'));
+    expect(view.events.filter((e) => e.startsWith('view'))).toEqual(['view 7']);
+    show(true);
+    show(false);
+    view.rerender(<DishCard dish={withOptions} />);
+    show(true);
+    expect(view.events.filter((e) => e.startsWith('view'))).toEqual(['view 7', 'view 8', 'view 8']);
   });
 });
