@@ -123,6 +123,19 @@ describe('PayloadManager.fetchPayload', () => {
     expect(googleKeys).toEqual([]);
   });
 
+  it('does not wait for a cache read still under way once the network has answered', async () => {
+    let openCache!: () => void;
+    const cacheGate = new Promise<void>((resolve) => (openCache = resolve));
+    const { manager, payloads, seen } = await setUp({ cached: true, cacheGate });
+    await payloads.fetchPayload();
+    expect(names(seen)).toEqual(['Pelmeni House']);
+    expect(manager.basket.id).not.toBe('');
+    // The read that ends after the load shows nothing older.
+    openCache();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(seen)).toEqual(['Pelmeni House']);
+  });
+
   it('takes the basket the payload carries, and fails when no basket can be made', async () => {
     const first = await setUp();
     await first.payloads.fetchPayload();

@@ -94,6 +94,19 @@ async function assetExists(path: string): Promise<boolean> {
   }
 }
 
+/**
+ * The first date-time format a page makes sets up the engine's calendar data, about 100 ms on a slow phone;
+ * the basket's first read needs one for its zone. Made while the start-up waits on the skin's reply, that
+ * cost is off the way to the menu.
+ */
+function warmDateFormats(window: Window): void {
+  const warm = () => {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
+  };
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 500 });
+  else window.setTimeout(warm, 0);
+}
+
 /** Builds the start-up over the device's services and the page it runs in. */
 export function wireApp(options: {
   readonly process: ProcessServices;
@@ -200,7 +213,11 @@ export function wireApp(options: {
           if (native) log.attachCrashReporter(new CapacitorCrashReporter());
         },
         migrateVersion: () => migrateVersion({ files, settings, platform: platformInfo, log }),
-        fetchConfig: () => sl.get(ConfigManager).init(),
+        fetchConfig: () => {
+          const config = sl.get(ConfigManager).init();
+          warmDateFormats(window);
+          return config;
+        },
         fetchPayload: () => sl.get(PayloadManager).fetchPayload(),
         session: () => process.apiParams.session,
         fetchProfile: () => sl.get(Tokens.ProfileRepository).getProfile(),

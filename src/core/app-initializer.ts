@@ -9,7 +9,7 @@ export const splashVideoAsset = 'assets/splash_video';
 
 /** What runs before the first frame; start-up wires the real services, tests fakes. */
 export interface SetupSteps {
-  /** Opens the key-value boxes, waiting for each. */
+  /** Opens the key-value boxes; nothing reads them before all are open. */
   openBoxes(): Promise<void>;
   /** Whether a packaged file exists and is not empty; any failure reads as no. */
   assetExists(path: string): Promise<boolean>;

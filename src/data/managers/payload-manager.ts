@@ -157,7 +157,9 @@ export class PayloadManager {
     const results = await Promise.allSettled([this.loadPayload(), this.loadTables()]);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure !== undefined) this.log.error('Payload error', failure.reason);
-    await cached;
+    // The cached copy only matters when the network's payload failed: a fresh one always wins, and the basket
+    // and the geocoding key are taken from it. The cache's file layer may still be busy with start-up writes.
+    if (results[0].status === 'rejected') await cached;
     this.setupGoogleGeocoder();
     await this.loadBasket();
   }

@@ -6,10 +6,15 @@ export const StorageBoxes = {
   debug: 'debug',
   secure: 'secure',
 
-  /** Opens every box, waiting for each, before any storage accessor is used. */
+  /**
+   * Opens every box before any storage accessor is used. They are opened side by side: none reads another,
+   * and on the web each store's code is a chunk of its own, fetched on its first use.
+   */
   async open(boxes: KeyValueBoxes): Promise<void> {
-    await boxes.openBox(StorageBoxes.settings);
-    await boxes.openBox(StorageBoxes.debug);
-    await boxes.openSecureBox(StorageBoxes.secure);
+    await Promise.all([
+      boxes.openBox(StorageBoxes.settings),
+      boxes.openBox(StorageBoxes.debug),
+      boxes.openSecureBox(StorageBoxes.secure),
+    ]);
   },
 } as const;
