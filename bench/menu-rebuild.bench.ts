@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { ApiBasketWrapper, ApiPayload, type ApiUser } from '../src/platform-api/index';
+import { ApiBasketWrapper, ApiDishAvailability, ApiPayload, type ApiUser } from '../src/platform-api/index';
 import type { Log } from '../src/device/log';
 import { PayloadManager } from '../src/data/managers/payload-manager';
 import { ApiMenuRepository } from '../src/data/repositories/api-menu-repository';
@@ -82,15 +82,22 @@ export function runMenuRebuildBench(runs = 21): void {
     builds++;
   });
   let change = 0;
+  const dishId = payload.organizationPayload.dishes[0].id;
   const cases = {
     'JSON.parse + ApiPayload.fromJson': () => void ApiPayload.fromJson(JSON.parse(text)),
     'menu rebuilt after a basket change': () => {
+      // A change of one dish's price in the basket: the dishes take the availability again.
       const before = builds;
-      const basket = state.basket.copyWith({ comment: `change ${++change}` });
+      const price = ApiDishAvailability.fromJson({ dish_id: dishId, price: 100 + (++change % 50) });
+      const basket = state.basket.copyWith({ comment: `change ${change}`, availability: [price] });
       state.importBasket(state.basketSubject.value.copyWith({ basket }));
       if (builds !== before + 1) throw new Error(`one basket change built the menu ${builds - before} times`);
     },
   };
+  const kept = builds;
+  state.importBasket(state.basketSubject.value.copyWith({ basket: state.basket.copyWith({ comment: 'kept' }) }));
+  if (builds !== kept)
+    throw new Error(`a basket change that keeps the availability built the menu ${builds - kept} times`);
   const names = Object.keys(cases) as (keyof typeof cases)[];
   const times = new Map(names.map((n) => [n, [] as number[]]));
   for (let i = 0; i < 5; i++) for (const n of names) cases[n](); // warm up the JIT
