@@ -1,5 +1,5 @@
-import { createElement, useContext, useEffect, useState } from 'react';
-import { lazyModule } from '../router/lazy-page';
+import { createElement, useContext, useEffect } from 'react';
+import { lazyModule, useLazyModule } from '../router/lazy-page';
 import { NavigatorContext } from '../router/navigator-context';
 import type { AppTheme } from '../theme/app-theme';
 import { ScaffoldContext } from '../widgets/base/scaffold-context';
@@ -18,23 +18,12 @@ export function SideMenu() {
   const width = drawerWidth(typeof window === 'undefined' ? 0 : window.innerWidth);
   const navigator = useContext(NavigatorContext);
   const scaffold = useContext(ScaffoldContext);
-  const [code, setCode] = useState(() => contentCode.current);
+  const code = useLazyModule(contentCode);
   // While the drawer is open the navigator's pop (and the back button) closes it first.
   useEffect(() => {
     if (!navigator || !scaffold) return;
     return navigator.addOverlay(() => scaffold.closeDrawer());
   }, [navigator, scaffold]);
-  useEffect(() => {
-    if (code) return;
-    let live = true;
-    contentCode.load().then(
-      (module) => live && setCode(module),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
   return (
     <div className={styles.drawer} style={{ inlineSize: width }} data-side-menu="">
       {code ? createElement(code.SideMenuContent) : null}

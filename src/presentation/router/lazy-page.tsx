@@ -144,3 +144,23 @@ export function lazyModule<M>(load: () => Promise<M>, preload = true): LazyModul
   if (preload) registered.add(() => lazy.load().catch(() => undefined));
   return lazy;
 }
+
+/**
+ * The module once it has come, else undefined, fetching it while `wanted`. A failed fetch leaves undefined; the
+ * next mount or preload tries again.
+ */
+export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true): M | undefined {
+  const [module, setModule] = useState(() => lazy.current);
+  useEffect(() => {
+    if (module !== undefined || !wanted) return;
+    let live = true;
+    lazy.load().then(
+      (loaded) => live && setModule(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy, module, wanted]);
+  return module;
+}

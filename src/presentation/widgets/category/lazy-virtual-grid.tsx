@@ -1,5 +1,5 @@
-import { createElement, useEffect, useState } from 'react';
-import { lazyModule } from '../../router/lazy-page';
+import { createElement } from 'react';
+import { lazyModule, useLazyModule } from '../../router/lazy-page';
 import { BaseGrid } from '../base/base-grid';
 import { WHOLE_ROWS } from './grid-scroll';
 import type { VirtualGridProps } from './virtual-grid';
@@ -18,18 +18,7 @@ export const loadVirtualGrid = (): Promise<unknown> => gridCode.load();
 export function LazyVirtualGrid(props: VirtualGridProps) {
   const rows = Math.ceil(props.itemCount / Math.max(1, props.columns));
   const long = rows > WHOLE_ROWS;
-  const [code, setCode] = useState(() => gridCode.current);
-  useEffect(() => {
-    if (code || !long) return;
-    let live = true;
-    gridCode.load().then(
-      (module) => live && setCode(module),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, long]);
+  const code = useLazyModule(gridCode, long);
   if (!long) return createElement(BaseGrid, props);
   if (code) return createElement(code.VirtualGrid, props);
   const columns = Math.max(1, Math.floor(props.columns));

@@ -1,5 +1,5 @@
-import { createElement, useEffect, useState } from 'react';
-import { lazyModule } from '../../router/lazy-page';
+import { createElement } from 'react';
+import { lazyModule, useLazyModule } from '../../router/lazy-page';
 import type { AppDialogProps } from './app-dialog-view';
 
 // The dialog library is fetched at the first dialog, or ahead with the pages' code: the first screen opens
@@ -14,17 +14,6 @@ export const loadAppDialog = (): Promise<unknown> => dialogCode.load();
  * shows once its code has come; until then nothing is drawn in its place.
  */
 export function AppDialog(props: AppDialogProps) {
-  const [code, setCode] = useState(() => dialogCode.current);
-  useEffect(() => {
-    if (code) return;
-    let live = true;
-    dialogCode.load().then(
-      (module) => live && setCode(module),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
+  const code = useLazyModule(dialogCode);
   return code ? createElement(code.AppDialogView, props) : null;
 }
