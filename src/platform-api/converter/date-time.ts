@@ -1,5 +1,5 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
-import { WireTypeError } from '../error/errors';
+import { dateTimeText } from './moment';
 
 // A date, optionally a time after "T" or a blank (seconds and fraction optional), optionally "Z" or an offset.
 const ISO_DATE_TIME =
@@ -33,10 +33,8 @@ export function parseDateTime(text: string): DateTime | null {
 
 export const DateTimeNull = {
   fromJson(value: unknown): DateTime | null {
-    if (value === null || value === undefined || value === '') return null;
-    if (typeof value !== 'string')
-      throw new WireTypeError(`type '${typeof value}' is not a subtype of type 'String?' of a date-time`);
-    return parseDateTime(value);
+    const text = dateTimeText(value);
+    return text === null ? null : parseDateTime(text);
   },
   toJson(value: DateTime | null): string | null {
     return value === null ? null : value.toUTC().toISO({ suppressMilliseconds: false, includeOffset: true })!;

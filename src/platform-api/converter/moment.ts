@@ -214,12 +214,18 @@ export function showMoment(millis: Moment): string {
   return `${date} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}.${pad(p.millisecond, 3)}`;
 }
 
+/** The text of a nullable date-time on the wire: null for none (absent, null or empty), else the text itself. */
+export function dateTimeText(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value !== 'string')
+    throw new WireTypeError(`type '${typeof value}' is not a subtype of type 'String?' of a date-time`);
+  return value;
+}
+
 export const MomentNull = {
   fromJson(value: unknown): Moment | null {
-    if (value === null || value === undefined || value === '') return null;
-    if (typeof value !== 'string')
-      throw new WireTypeError(`type '${typeof value}' is not a subtype of type 'String?' of a date-time`);
-    return parseMoment(value);
+    const text = dateTimeText(value);
+    return text === null ? null : parseMoment(text);
   },
   /** The moment in UTC with milliseconds: 2024-05-01T07:00:00.000Z. */
   toJson(value: Moment | null): string | null {
