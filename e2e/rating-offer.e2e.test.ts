@@ -24,7 +24,8 @@ describe('the rating offered at start', () => {
       // A phone's network is slower than its disc: the kept history is the first list of the next start.
       app.platform.delayReplies(600);
       await app.open('/menu');
-      await app.page.getByRole('dialog').getByRole('button').last().click({ timeout: 15_000 });
+      // By its name: the rating's sheet is a dialog too, and the popup's code may come after the sheet opened.
+      await app.closeStartPopup();
       const frame = app.page.frameLocator('[data-page=webview] iframe');
       await frame.getByText('Rate order A-1001').waitFor({ timeout: 15_000 });
       // Over the tab the customer is on: the menu's tab stays the chosen one, the orders' More tab is not shown.

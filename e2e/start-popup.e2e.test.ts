@@ -58,7 +58,8 @@ describe('a skin that asks for the city at start', () => {
     await app.open('/');
     const khimki = app.page.getByText('Khimki', { exact: true });
     await khimki.waitFor({ timeout: 15_000 });
-    expect(await welcome().count()).toBe(1);
+    // The popup waits for its dialog's code, so on a slow start it can follow the sheet.
+    await expect.poll(() => welcome().count(), { timeout: 15_000 }).toBe(1);
     await app.closeStartPopup();
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/city-sheet-en.png` });
     await khimki.tap();
