@@ -17,7 +17,7 @@ const bundle: Record<string, BuiltChunk> = Object.fromEntries(
     chunk('bundle/web-b.js', '/app/node_modules/@x/store/dist/esm/web.js', ['bundle/base.js']),
     chunk('bundle/web-c.js', '/app/node_modules/@x/other/dist/esm/web.js'),
     chunk('bundle/page.js', '/app/src/pages/@x/files/dist/esm/web.js'),
-    { type: 'asset', fileName: 'bundle/index.css' },
+    { type: 'asset' as const, fileName: 'bundle/index.css' },
   ].map((c) => [c.fileName, c]),
 );
 
