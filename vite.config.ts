@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadStartChunks } from './scripts/preload-start-chunks';
 import { serveAssets } from './scripts/serve-assets';
 import { shipAssets } from './scripts/ship-assets';
 import { splitIcons } from './scripts/split-icons';
@@ -8,7 +9,7 @@ import { splitIcons } from './scripts/split-icons';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [splitIcons(), react(), serveAssets(), shipAssets()],
+  plugins: [splitIcons(), react(), serveAssets(), shipAssets(), preloadStartChunks()],
   define: {
     // faye reads `global` at load time.
     global: 'globalThis',

@@ -29,11 +29,15 @@ export class FileKeyValueBox implements KeyValueBox {
 
   static async open(name: string, queue: FileQueue, log: Log): Promise<FileKeyValueBox> {
     const text = await queue.run('documents', FileKeyValueBox.fileName(name), async (file) => {
+      // The side file is looked for beside the file, not after it: on a first start neither exists, and each
+      // missing file costs the file layer several lookups. It counts only when the file is missing.
+      const leftoverRead = file.readLeftover();
+      leftoverRead.catch(() => undefined);
       const stored = await file.read();
       if (stored !== null) return stored;
       // No file, but perhaps the side file of a write stopped after the old file was deleted: it holds the
       // latest values when it was written whole; a part of one is dropped.
-      const leftover = await file.readLeftover();
+      const leftover = await leftoverRead;
       if (leftover === null) return null;
       if (!readsAsBox(leftover)) {
         await file.dropLeftover().catch((error: unknown) => log.error(`Box ${name} recovery error`, error));

@@ -142,6 +142,23 @@ describe('KeyValueBoxes after a write that stopped midway', () => {
   });
 });
 
+describe('KeyValueBoxes with a side file that cannot be read', () => {
+  it.each([
+    { name: 'opens a box whose file is there, as if no side file were', file: '{"session":"abc123"}' },
+    { name: 'fails to open a box whose file is missing', file: null },
+  ])('$name', async ({ file }) => {
+    const files = new MemoryAppFiles();
+    if (file !== null) await files.writeText('documents', 'settings.box.json', file);
+    const readText = files.readText.bind(files);
+    vi.spyOn(files, 'readText').mockImplementation((dir, path) =>
+      path.endsWith('.tmp') ? Promise.reject(new Error('io error')) : readText(dir, path),
+    );
+    const opened = setUp(files).boxes.openBox('settings');
+    if (file === null) await expect(opened).rejects.toThrow('io error');
+    else expect((await opened).get('session')).toBe('abc123');
+  });
+});
+
 describe('KeyValueBoxes opened twice at once', () => {
   it.each([
     { name: 'a file box', open: (boxes: KeyValueBoxes) => boxes.openBox('settings') },

@@ -137,16 +137,20 @@ export function defineModel<FS extends Fields, G = unknown>(
   const hashes = new WeakMap<object, number>();
   Object.defineProperties(proto, Object.getOwnPropertyDescriptors(methods));
 
-  const readFields = compileReader(
-    proto,
-    entries.map(({ name, key, field }) => ({ name, key, read: field.read, quick: field.quick })),
-  );
+  // Generating a reader costs about a millisecond on a slow phone: done at the model's first read, so that the
+  // start pays only for the models it reads.
+  let readFields: ((source: Record<string, unknown>) => Instance) | undefined;
+  const reader = () =>
+    (readFields ??= compileReader(
+      proto,
+      entries.map(({ name, key, field }) => ({ name, key, read: field.read, quick: field.quick })),
+    ));
 
   function fromJson(json: unknown): Model<FS, G> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw wrongKind(json, `Map<String, dynamic> of ${modelName}`);
     }
-    const target = readFields(json as Record<string, unknown>);
+    const target = (readFields ?? reader())(json as Record<string, unknown>);
     if (lenient.length === 0) return Object.freeze(target) as unknown as Model<FS, G>;
     const source = json as Record<string, unknown>;
     let unknown: Record<string, string> | undefined;
