@@ -10,13 +10,14 @@ const timeOfDay = { hour: 'numeric', minute: '2-digit' } as const;
 
 type Options = Intl.DateTimeFormatOptions;
 const formats = new Map<string, Intl.DateTimeFormat>();
-// A format holds the device zone it was made in; its winter and summer offsets tell a changed zone.
-const winter = new Date(2024, 0, 1);
-const summer = new Date(2024, 6, 1);
 
-/** The device zone's format of these fields in a locale, made once per locale, fields and zone. */
+/**
+ * The device zone's format of these fields in a locale, made once per locale, fields and zone: a format holds
+ * the zone it was made in, and the zone's winter and summer offsets tell a changed one.
+ */
 function format(locale: string, options: Options): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}|${winter.getTimezoneOffset()}|${summer.getTimezoneOffset()}`;
+  const zone = `${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
+  const key = `${locale}|${JSON.stringify(options)}|${zone}`;
   let made = formats.get(key);
   if (made === undefined) {
     made = new Intl.DateTimeFormat(locale, options);
