@@ -11,6 +11,10 @@ describe('the app build', () => {
     { what: 'the barcode drawing', markers: ['Data too long', 'InvalidInputException'] },
     // The shapes of icons only the order's page (bicycle) and the saved cards (cloud offline) draw.
     { what: 'the icons of other pages', markers: ['M388 448a92 92 0 1 1 92-92', 'M93.72 183.25C49.49 198.05'] },
+    // luxon's text for an invalid date-time: only the profile editor's wheels build one.
+    { what: 'the date-time library', markers: ['Invalid DateTime'] },
+    // The phone's HTTP client's reading of a native failure: a browser never loads it.
+    { what: 'the phone’s HTTP client', markers: ['failed to connect'] },
   ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {
     const html = await readFile(path.join(BUILD_DIR, 'index.html'), 'utf8');
     const first = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="\/?(bundle\/[^"]+\.js)"/g)].map(

@@ -39,13 +39,13 @@ async function setUp() {
 function shown(session: Session) {
   if (session instanceof SuccessSession) return { kind: 'success', id: session.user.id };
   if (session instanceof PendingSession)
-    return { kind: 'pending', phone: session.phone, timeout: session.timeout?.as('seconds') ?? null };
+    return { kind: 'pending', phone: session.phone, timeout: session.timeout === null ? null : session.timeout / 1000 };
   const invalid = session as InvalidSession;
   return {
     kind: 'invalid',
     status: invalid.statusCode,
     errors: invalid.errors,
-    timeout: invalid.timeout?.as('seconds') ?? null,
+    timeout: invalid.timeout === null ? null : invalid.timeout / 1000,
   };
 }
 

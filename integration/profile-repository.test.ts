@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import {
   ApiAuthSource,
@@ -31,7 +31,8 @@ import {
 import { usePlatform } from './harness';
 
 const { platform, state } = usePlatform();
-const zone = Settings.defaultZone;
+const iso = (moment: number | null | undefined) => (moment == null ? moment : new Date(moment).toISOString());
+const zone = process.env.TZ;
 
 beforeEach(() => {
   state();
@@ -39,7 +40,7 @@ beforeEach(() => {
   onTestFinished(() => FayeHelper.resetForTests());
 });
 afterEach(() => {
-  Settings.defaultZone = zone;
+  process.env.TZ = zone;
 });
 
 const fail = (status: number, body?: unknown) => platform().failNextRequest(status, body === undefined ? {} : { body });
@@ -155,14 +156,14 @@ describe('getProfile', () => {
 
 describe('updateProfile', () => {
   it('saves the editor’s copy, keeps the birthday west of UTC, and sends the basket back', async () => {
-    Settings.defaultZone = 'America/Los_Angeles';
+    process.env.TZ = 'America/Los_Angeles';
     const { manager, profile } = await setUp({ signedIn: true });
     const user = (await profile.getProfile())!;
     const before = received('PUT', /^\/basket\/baskets\/[^/]+$/);
     const { user: saved } = await profile.updateProfile(
-      user.copyWith({ name: 'Anna K', birthdate: DateTime.local(1990, 5, 10), advertisingMailing: false }),
+      user.copyWith({ name: 'Anna K', birthdate: DateTime.local(1990, 5, 10).toMillis(), advertisingMailing: false }),
     );
-    expect([saved?.name, saved?.birthdate?.toISO(), saved?.advertisingMailing]).toEqual([
+    expect([saved?.name, iso(saved?.birthdate), saved?.advertisingMailing]).toEqual([
       'Anna K',
       '1990-05-10T00:00:00.000Z',
       false,

@@ -28,7 +28,7 @@ beforeEach(() => {
   onTestFinished(() => FayeHelper.resetForTests());
 });
 
-const hhmm = { formatTime: (moment: DateTime) => moment.toLocal().toFormat('HH:mm') };
+const hhmm = { formatTime: (moment: number) => DateTime.fromMillis(moment).toFormat('HH:mm') };
 
 /** Google's sample key travels with the payload when the brand asks for Google. */
 function useGoogle(on: boolean): void {
@@ -244,7 +244,7 @@ describe('the basket changes', () => {
     },
     {
       name: 'setTime',
-      run: (r) => r.setTime(DateTime.utc(2031, 5, 1, 15, 30)),
+      run: (r) => r.setTime(Date.UTC(2031, 4, 1, 15, 30)),
       body: { delivery_at: '2031-05-01T15:30:00.000Z', delivery_asap: false },
       basket: { deliveryAsap: false },
     },

@@ -34,7 +34,6 @@ import { CapacitorLocationDevice } from './device/capacitor-location-device';
 import { CapacitorSecureStore } from './device/capacitor-secure-store';
 import { FileQueue } from './device/file-queue';
 import { KeyValueBoxes } from './device/key-value-boxes';
-import { NativeHttpClient } from './device/native-http-client';
 import { packagedAssetUrl } from './device/packaged-asset-url';
 import type { PlatformInfo } from './device/platform-info';
 import { RelayHttpClient } from './device/relay-http-client';
@@ -140,15 +139,20 @@ export function wireApp(options: {
     async setupEnvironment() {
       QuillaApi.state = process.apiParams;
       QuillaApi.setLoggingEnabled(false);
-      if (native) {
-        QuillaApi.setHttpClientFactory(() => new NativeHttpClient());
-      } else {
+      // The phone's client (and its cookie splitter) is fetched while the environment file is read: a
+      // browser never loads it.
+      const nativeClient = native ? import('./device/native-http-client') : null;
+      if (!native) {
         // In a browser the requests go through the stand-in's relay on the page's own origin, as does the live channel.
         const origin = window.location.origin;
         QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: origin };
         QuillaApi.setHttpClientFactory(() => new RelayHttpClient(origin));
       }
       const environment = await AppEnvironment.init(readPackagedAsset);
+      if (nativeClient !== null) {
+        const { NativeHttpClient } = await nativeClient;
+        QuillaApi.setHttpClientFactory(() => new NativeHttpClient());
+      }
       process.apiParams.organizationId = environment.id;
     },
     configureLocale() {

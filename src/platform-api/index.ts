@@ -3,8 +3,17 @@
 export { ArgumentError, FormatError, StateError, TimeZoneError, WireTypeError, wrongKind } from './error/errors';
 export { HttpError, type HttpErrorKind } from './error/http-error';
 export { DoubleConv, DoubleNull, IntConv, IntNull, StringConv, StringNull } from './converter/numbers';
-export { DateTimeNull, parseDateTime, showDateTime } from './converter/date-time';
 export { TimeRange } from './converter/time-range';
+export {
+  localIsoOffsetText,
+  localIsoText,
+  localOffset,
+  localParts,
+  localWallMoment,
+  parseMoment,
+  type Moment,
+  type WallParts,
+} from './converter/moment';
 export { defineEnum, type EnumMember, type EnumMeta, type Enumeration } from './enum/enumeration';
 export * from './enum/enums';
 export { showDouble, showRaw, valueEquals, type ValueObject } from './model/values';

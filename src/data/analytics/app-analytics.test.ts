@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiBasketWrapper, ApiDish, ApiOrderWrapper, ApiPayment, ApiUser } from '../../platform-api/index';
 import { RecordingAppMetricaBridge } from '../../device/recording-app-metrica-bridge';
@@ -13,9 +13,9 @@ import { AppAnalytics, type AnalyticsIds } from './app-analytics';
 import { AppMetricaAnalytics } from './app-metrica-analytics';
 import { FacebookEventsAnalytics } from './facebook-events-analytics';
 
-const zone = Settings.defaultZone;
+const zone = process.env.TZ;
 afterEach(() => {
-  Settings.defaultZone = zone;
+  process.env.TZ = zone;
 });
 
 const flags = { showHiddenDishes: true, showUnavailableDishes: true };
@@ -66,7 +66,11 @@ function setUp(ids: AnalyticsIds = { appMetricaId: 'am-key', facebookAppId: 1234
     appMetrica: () => appMetrica,
     facebook: () => facebook,
     currencyCode,
-    formatDate: (date) => date.toISODate() ?? '?',
+    // The local day of a local midnight; anything else shows as '?'.
+    formatDate: (date) =>
+      DateTime.fromMillis(date)
+        .toFormat("yyyy-MM-dd'T'HH:mm")
+        .replace(/T00:00$|T.*$/, (t) => (t === 'T00:00' ? '' : '?')),
     log,
   });
   analytics.init(ids);
@@ -375,12 +379,11 @@ describe('the events each service receives', () => {
   });
 
   it.each(['America/Los_Angeles', 'Asia/Tokyo'])('gives Facebook the birthday itself in %s', (z) => {
-    Settings.defaultZone = z;
+    process.env.TZ = z;
     const { analytics, facebook } = setUp({ appMetricaId: null, facebookAppId: 1 });
     analytics.logAuth(anna);
     const data = facebook.calls.find((c) => c.method === 'setUserData')?.args[0] as { dateOfBirth: string };
     expect(data.dateOfBirth).toBe('1990-05-10');
-    expect(DateTime.fromISO(data.dateOfBirth).zoneName).toBe(z);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import type { ApiBasketWrapper } from '../../platform-api/index';
+import type { ApiBasketWrapper, Moment } from '../../platform-api/index';
 import type { AppMetricaBridge } from '../../device/app-metrica-bridge';
 import type { FacebookEventsBridge } from '../../device/facebook-events-bridge';
 import type { Log } from '../../device/log';
@@ -27,7 +26,7 @@ export interface AppAnalyticsDeps {
   readonly facebook?: () => FacebookEventsBridge;
   /** The current organization's currency code; by default the features provider's. */
   readonly currencyCode?: () => string;
-  readonly formatDate: (date: DateTime) => string;
+  readonly formatDate: (date: Moment) => string;
   readonly log: Log;
 }
 

@@ -140,6 +140,15 @@ function profile(user: UiUser): AppMetricaAttribute[] {
     { kind: 'text', key: 'email', value: user.email },
   ];
   const birth = user.birthdate;
-  if (birth !== null) attributes.push({ kind: 'birthDate', year: birth.year, month: birth.month, day: birth.day });
+  if (birth !== null) {
+    // The birthday is held as 00:00 UTC of its day.
+    const day = new Date(birth);
+    attributes.push({
+      kind: 'birthDate',
+      year: day.getUTCFullYear(),
+      month: day.getUTCMonth() + 1,
+      day: day.getUTCDate(),
+    });
+  }
   return attributes;
 }

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-import type { ApiBasketWrapper } from '../../platform-api/index';
+import type { ApiBasketWrapper, Moment } from '../../platform-api/index';
 import type { FacebookEvent, FacebookEventsBridge } from '../../device/facebook-events-bridge';
 import type { Log } from '../../device/log';
 import type { UiBasketItem } from '../../domain/model/ui-basket-item';
@@ -8,13 +7,14 @@ import type { UiOrder } from '../../domain/model/ui-order';
 import type { UiPayment } from '../../domain/model/ui-payment';
 import type { UiUser } from '../../domain/model/ui-user';
 import type { AnalyticsProvider } from './analytics-provider';
+import { localDate } from '../../utils/local-day';
 import { authParameters, paymentParameters, reportedName } from './event-parameters';
 
 export interface FacebookEventsAnalyticsDeps {
   readonly bridge: FacebookEventsBridge;
   readonly currencyCode: () => string;
   /** The birth date as the customer's language writes a date. */
-  readonly formatDate: (date: DateTime) => string;
+  readonly formatDate: (date: Moment) => string;
   readonly log: Log;
 }
 
@@ -122,4 +122,7 @@ export class FacebookEventsAnalytics implements AnalyticsProvider {
 }
 
 /** The birthday held as UTC midnight, as a local date: a date formatter shows local time. */
-const localDay = (birth: DateTime): DateTime => DateTime.local(birth.year, birth.month, birth.day);
+function localDay(birth: Moment): Moment {
+  const utc = new Date(birth);
+  return localDate(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+}

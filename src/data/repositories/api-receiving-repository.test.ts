@@ -135,8 +135,8 @@ function setUp(options: SetUp = {}) {
     {
       geolocator: { positionStream: positions, getCurrentPosition: async () => centre },
       geocoders: { google: () => google, platform: () => platform },
-      dates: { formatTime: (moment) => moment.toLocal().toFormat('HH:mm') },
-      now: () => DateTime.local(2024, 5, 1, 9, 0),
+      dates: { formatTime: (moment) => DateTime.fromMillis(moment).toFormat('HH:mm') },
+      now: () => DateTime.local(2024, 5, 1, 9, 0).toMillis(),
       log,
     },
   );
@@ -421,7 +421,7 @@ describe('the basket changes', () => {
       comment: 'ring twice',
     });
   const newAddress = UiAddress.fromApi(address({ address: 'Moscow, Arbat St, 10', lat: 55.75, lon: 37.59 }));
-  const at = DateTime.fromISO('2024-05-01T19:30:00.000Z');
+  const at = Date.parse('2024-05-01T19:30:00.000Z');
 
   // Zones are read from the restaurant's own list; only these changed keys may differ from the basket sent.
   const cases: {

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { combineLatest, firstValueFrom, map, withLatestFrom, type Observable } from 'rxjs';
 import {
   type ApiBasket,
@@ -17,7 +16,6 @@ import { DeliveryPlace } from '../../domain/model/delivery-place';
 import { MapPosition } from '../../domain/model/map-position';
 import { UiAddress } from '../../domain/model/ui-address';
 import { UiDeliverySlot, type TimeFormatter } from '../../domain/model/ui-delivery-slot';
-import { momentTime } from '../../domain/utils/moment-time';
 import { UiRestaurant } from '../../domain/model/ui-restaurant';
 import { UiTable } from '../../domain/model/ui-table';
 import type { AppStateManager } from '../../domain/repositories/app-state-manager';
@@ -45,7 +43,7 @@ export interface ApiReceivingRepositoryDeps {
   /** Labels the delivery times; the app's date formatter by default. */
   readonly dates?: TimeFormatter;
   /** The clock of the delivery days; the device's by default. */
-  readonly now?: () => DateTime;
+  readonly now?: () => number;
   readonly log: Log;
 }
 
@@ -84,7 +82,7 @@ export class ApiReceivingRepository implements ReceivingRepository {
   private readonly geocoder: Promise<GeocoderSource>;
   private readonly geolocator: ApiReceivingRepositoryDeps['geolocator'];
   private readonly dates: TimeFormatter;
-  private readonly now: () => DateTime;
+  private readonly now: () => number;
   private readonly log: Log;
 
   constructor(
@@ -96,7 +94,7 @@ export class ApiReceivingRepository implements ReceivingRepository {
   ) {
     this.geolocator = deps.geolocator;
     this.dates = deps.dates ?? DateTimeUtils.instance;
-    this.now = deps.now ?? (() => DateTime.now());
+    this.now = deps.now ?? (() => Date.now());
     this.log = deps.log;
     // Lookups wait for the choice, which needs the first payload, however soon they come.
     this.geocoder = firstValueFrom(payloads.payloadSubject).then((payload) =>
@@ -213,8 +211,8 @@ export class ApiReceivingRepository implements ReceivingRepository {
     await this.change(() => ({ deliveryAsap: value }));
   }
 
-  async setTime(time: DateTime): Promise<void> {
-    await this.change(() => ({ deliveryAt: time.toMillis(), deliveryAsap: false }));
+  async setTime(time: number): Promise<void> {
+    await this.change(() => ({ deliveryAt: time, deliveryAsap: false }));
   }
 
   async setType(type: DeliveryType): Promise<void> {
@@ -260,7 +258,7 @@ export class ApiReceivingRepository implements ReceivingRepository {
       .map((entry) =>
         platformTimes
           ? UiDeliverySlot.fromApi(entry, this.dates, this.now)
-          : UiDeliverySlot.generate(entry, momentTime(basket.deliveryAtAsap), step, options),
+          : UiDeliverySlot.generate(entry, basket.deliveryAtAsap, step, options),
       )
       .filter((slot) => slot.enabled && slot.times.size > 0);
   }

@@ -19,7 +19,7 @@ async function setUp(banners = [story(1), story(2), story(3)]) {
   let clock = DateTime.fromISO('2026-12-21T12:00:00');
   const repository = new ApiStoriesRepository(appState, source, storage, {
     log: RepoTestKit.quiet,
-    now: () => clock,
+    now: () => clock.toMillis(),
   });
   appState.selectOrganization(42);
   source.answer(banners);
@@ -48,7 +48,8 @@ describe('ApiStoriesRepository: order', () => {
     },
   ])('$name', async ({ viewed, order }) => {
     const { storage, ids } = await setUp();
-    for (const [id, at] of Object.entries(viewed)) await storage.addViewedAt(Number(id), DateTime.fromISO(at));
+    for (const [id, at] of Object.entries(viewed))
+      await storage.addViewedAt(Number(id), DateTime.fromISO(at).toMillis());
     expect(await ids()).toEqual(order);
   });
 
@@ -65,9 +66,7 @@ describe('ApiStoriesRepository: order', () => {
     setClock('2026-12-21T12:00:00');
     repository.setViewedAt(first[0]);
     expect((await next).map((s) => s.id)).toEqual([3, 2, 1]);
-    expect((await next).find((s) => s.id === 1)?.viewedAt?.toISO()).toBe(
-      DateTime.fromISO('2026-12-21T12:00:00').toISO(),
-    );
+    expect((await next).find((s) => s.id === 1)?.viewedAt).toBe(DateTime.fromISO('2026-12-21T12:00:00').toMillis());
   });
 });
 
@@ -93,8 +92,8 @@ describe('ApiStoriesRepository: marks', () => {
     const storage = new StoriesStorage(await RepoTestKit.boxes());
     storage.shownFrames = [11, 99, 99];
     storage.viewedAt = new Map([
-      [1, DateTime.fromISO('2026-12-20T12:00:00')],
-      [9, DateTime.fromISO('2026-12-20T13:00:00')],
+      [1, DateTime.fromISO('2026-12-20T12:00:00').toMillis()],
+      [9, DateTime.fromISO('2026-12-20T13:00:00').toMillis()],
     ]);
     const repository = new ApiStoriesRepository(appState, source, storage, { log: RepoTestKit.quiet });
     appState.selectOrganization(42);

@@ -1,7 +1,6 @@
 import { ignoreLoggedWrite } from '../../device/key-value-box';
-import { DateTime } from 'luxon';
 import { combineLatest, map, type Observable } from 'rxjs';
-import type { ApiBanner, PromosSource } from '../../platform-api/index';
+import type { ApiBanner, Moment, PromosSource } from '../../platform-api/index';
 import type { Log } from '../../device/log';
 import { UiStory } from '../../domain/model/ui-story';
 import type { UiStoryFrame } from '../../domain/model/ui-story-frame';
@@ -11,6 +10,7 @@ import type { Color } from '../config/color';
 import { parseColor } from '../config/hex-color';
 import { ShortCalls } from '../managers/short-calls';
 import type { StoriesStorage } from '../storage/stories-storage';
+import { localDate } from '../../utils/local-day';
 import { safeMap } from '../utils/safe-map';
 import { BannerFilters } from './banner-filters';
 import { BannerList } from './banner-list';
@@ -18,13 +18,13 @@ import { BannerList } from './banner-list';
 export interface ApiStoriesRepositoryDeps {
   readonly log: Log;
   /** The present local time; tests hand in their own clock. */
-  readonly now?: () => DateTime;
+  readonly now?: () => Moment;
 }
 
 /** A story never watched sorts before every real time. */
 let never: number | undefined;
 /** The place of a story never viewed, worked out at the first sort: it sets up the zone's date formats. */
-const neverViewed = (): number => (never ??= DateTime.local(0, 1, 1).toMillis());
+const neverViewed = (): number => (never ??= localDate(0, 1, 1));
 
 /**
  * The run's stories, from a banner list of its own, with the frames the customer has seen and when each story
@@ -33,7 +33,7 @@ const neverViewed = (): number => (never ??= DateTime.local(0, 1, 1).toMillis())
 export class ApiStoriesRepository implements StoriesRepository<Color> {
   private readonly list: BannerList;
   private readonly log: Log;
-  private readonly now: () => DateTime;
+  private readonly now: () => Moment;
 
   constructor(
     private readonly appState: Pick<AppStateManager, 'organizationIdSubject' | 'basketSubject'>,
@@ -42,7 +42,7 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
     deps: ApiStoriesRepositoryDeps,
   ) {
     this.log = deps.log;
-    this.now = deps.now ?? (() => DateTime.local());
+    this.now = deps.now ?? (() => Date.now());
     this.list = new BannerList(appState.organizationIdSubject, source, deps.log);
     this.list.served
       .then((banners) => (banners === null ? undefined : this.dropStaleMarks(banners)))
@@ -89,6 +89,6 @@ export class ApiStoriesRepository implements StoriesRepository<Color> {
     });
     // Array sort is stable: stories never watched, and equal times, keep the server's order.
     const none = neverViewed();
-    return stories.sort((a, b) => (a.viewedAt?.toMillis() ?? none) - (b.viewedAt?.toMillis() ?? none));
+    return stories.sort((a, b) => (a.viewedAt ?? none) - (b.viewedAt ?? none));
   }
 }

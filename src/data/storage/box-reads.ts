@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
 import type { BoxValue, KeyValueBox } from '../../device/key-value-box';
+import { localIsoOffsetText, parseMoment, type Moment } from '../../platform-api/index';
 
 /** A stored value of another type than its key's. */
 export class BoxTypeError extends TypeError {
@@ -37,7 +37,7 @@ export const readIntList = (box: KeyValueBox, key: string): number[] =>
 const intKey = /^-?\d+$/;
 
 /** A map from integer ids to date-times, kept as decimal keys and ISO texts. */
-export function readIntDateMap(box: KeyValueBox, key: string): Map<number, DateTime> {
+export function readIntDateMap(box: KeyValueBox, key: string): Map<number, Moment> {
   const stored = read<Record<string, BoxValue>>(
     box,
     key,
@@ -47,15 +47,13 @@ export function readIntDateMap(box: KeyValueBox, key: string): Map<number, DateT
       typeof v === 'object' &&
       v !== null &&
       !Array.isArray(v) &&
-      Object.entries(v).every(
-        ([k, time]) => intKey.test(k) && typeof time === 'string' && DateTime.fromISO(time).isValid,
-      ),
+      Object.entries(v).every(([k, time]) => intKey.test(k) && typeof time === 'string' && parseMoment(time) !== null),
   );
-  return new Map(Object.entries(stored).map(([k, time]) => [Number(k), DateTime.fromISO(time as string)]));
+  return new Map(Object.entries(stored).map(([k, time]) => [Number(k), parseMoment(time as string)!]));
 }
 
-export function writeIntDateMap(box: KeyValueBox, key: string, map: ReadonlyMap<number, DateTime>): Promise<void> {
+export function writeIntDateMap(box: KeyValueBox, key: string, map: ReadonlyMap<number, Moment>): Promise<void> {
   const stored: Record<string, string> = {};
-  for (const [id, time] of map) stored[String(id)] = time.toISO() ?? '';
+  for (const [id, time] of map) stored[String(id)] = localIsoOffsetText(time);
   return box.put(key, stored);
 }

@@ -203,12 +203,35 @@ describe('storage accessors', () => {
 
   it('stores story view times by id and reads back the same instants', async () => {
     const first = await open();
-    const at = DateTime.fromISO('2026-03-01T12:30:00');
+    const at = DateTime.fromISO('2026-03-01T12:30:00').toMillis();
     await first.stories.addViewedAt(12, at);
     const again = await open(first.files, first.secure);
     const viewed = again.stories.viewedAt;
     expect([...viewed.keys()]).toEqual([12]);
-    expect(viewed.get(12)?.toMillis()).toBe(at.toMillis());
+    expect(viewed.get(12)).toBe(at);
+  });
+
+  // The stored texts are luxon's local ISO form, so that a store written before reads the same and back.
+  it.each([
+    { zone: 'Europe/Moscow', at: '2026-03-01T12:30:00.250Z' },
+    { zone: 'America/New_York', at: '2026-03-08T06:59:59.999Z' },
+    { zone: 'America/New_York', at: '2026-11-01T05:30:00Z' },
+    { zone: 'America/St_Johns', at: '2026-07-01T00:00:00Z' },
+    { zone: 'Asia/Kathmandu', at: '0050-01-01T00:00:00Z' },
+    { zone: 'UTC', at: '2026-03-01T12:30:00Z' },
+  ])('writes a view time in $zone as luxon writes it', async ({ zone, at }) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const { stories, boxes } = await open();
+      const moment = Date.parse(at);
+      await stories.addViewedAt(3, moment);
+      const stored = boxes.box(StorageBoxes.settings).get('viewedAt') as Record<string, string>;
+      expect(stored).toEqual({ 3: DateTime.fromMillis(moment).toISO() });
+      expect(stories.viewedAt.get(3)).toBe(DateTime.fromISO(stored[3]).toMillis());
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('counts the intro up from 0', async () => {

@@ -1,5 +1,5 @@
 import { ignoreLoggedWrite } from '../../device/key-value-box';
-import type { DateTime } from 'luxon';
+import type { Moment } from '../../platform-api/index';
 import type { KeyValueBoxes } from '../../device/key-value-boxes';
 import { readIntDateMap, readIntList, writeIntDateMap } from './box-reads';
 import { StorageBoxes } from './storage-boxes';
@@ -9,15 +9,15 @@ export class StoriesStorage {
   constructor(private readonly boxes: KeyValueBoxes) {}
 
   /** A fresh map on each read. */
-  get viewedAt(): Map<number, DateTime> {
+  get viewedAt(): Map<number, Moment> {
     return readIntDateMap(this.box, 'viewedAt');
   }
 
-  set viewedAt(map: ReadonlyMap<number, DateTime>) {
+  set viewedAt(map: ReadonlyMap<number, Moment>) {
     void writeIntDateMap(this.box, 'viewedAt', map);
   }
 
-  addViewedAt(storyId: number, at: DateTime): Promise<void> {
+  addViewedAt(storyId: number, at: Moment): Promise<void> {
     const map = this.viewedAt;
     map.set(storyId, at);
     return writeIntDateMap(this.box, 'viewedAt', map);

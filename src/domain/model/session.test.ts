@@ -10,13 +10,13 @@ function shown(session: Session) {
   if (session instanceof SuccessSession)
     return { kind: 'success', user: [session.user.id, session.user.phone, session.user.advertisingMailing] };
   if (session instanceof PendingSession)
-    return { kind: 'pending', phone: session.phone, timeout: session.timeout?.as('seconds') ?? null };
+    return { kind: 'pending', phone: session.phone, timeout: session.timeout === null ? null : session.timeout / 1000 };
   if (session instanceof InvalidSession) {
     return {
       kind: 'invalid',
       status: session.statusCode,
       errors: session.errors,
-      timeout: session.timeout?.as('seconds') ?? null,
+      timeout: session.timeout === null ? null : session.timeout / 1000,
     };
   }
   throw new Error('unknown session');

@@ -1,4 +1,3 @@
-import { Duration } from 'luxon';
 import {
   ApiAuthTokenWrapper,
   ApiUser,
@@ -8,11 +7,12 @@ import {
 } from '../../platform-api/index';
 import { UiUser } from './ui-user';
 
-const seconds = (value: number | null | undefined): Duration | null =>
-  value === null || value === undefined ? null : Duration.fromObject({ seconds: value });
+/** The platform's wait in seconds, in milliseconds. */
+const seconds = (value: number | null | undefined): number | null =>
+  value === null || value === undefined ? null : value * 1000;
 
 /** The wait the platform asks for before another code: the meta's, else the reply's own. */
-const replyTimeout = (reply: AuthReply): Duration | null => seconds(reply.meta?.timeout ?? reply.timeout);
+const replyTimeout = (reply: AuthReply): number | null => seconds(reply.meta?.timeout ?? reply.timeout);
 
 /** Where a login step ended: signed in, waiting for the code (or the call), or refused. */
 export abstract class Session {
@@ -41,8 +41,8 @@ export class PendingSession extends Session {
   constructor(
     /** The number to call, for a login by the customer's call. */
     readonly phone: string | null,
-    /** How long before another code may be asked for. */
-    readonly timeout: Duration | null,
+    /** How long before another code may be asked for, in milliseconds. */
+    readonly timeout: number | null,
   ) {
     super();
     Object.freeze(this);
@@ -52,9 +52,10 @@ export class PendingSession extends Session {
 export class InvalidSession extends Session {
   readonly statusCode: number;
   readonly errors: readonly string[];
-  readonly timeout: Duration | null;
+  /** In milliseconds. */
+  readonly timeout: number | null;
 
-  constructor(errors: readonly string[], options: { statusCode?: number; timeout?: Duration | null } = {}) {
+  constructor(errors: readonly string[], options: { statusCode?: number; timeout?: number | null } = {}) {
     super();
     this.errors = Object.freeze([...errors]);
     this.statusCode = options.statusCode ?? 0;
@@ -70,7 +71,7 @@ export class InvalidSession extends Session {
   /** The platform's own errors and wait when its error reply reads as a session reply. */
   static fromDioException(error: HttpError): InvalidSession {
     let errors: readonly string[] = [error.message === '' ? String(error) : error.message];
-    let timeout: Duration | null = null;
+    let timeout: number | null = null;
     const body = error.reply?.data;
     if (isJsonObject(body)) {
       try {

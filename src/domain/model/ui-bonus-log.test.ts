@@ -71,12 +71,12 @@ describe('UiBonusLog.fromApi', () => {
 
   it('takes 0 for a missing id and "" for a missing message', () => {
     const log = UiBonusLog.fromApi(ApiBonusLog.fromJson({ created_at: '2024-05-01T10:00:00Z', order_id: 3 }));
-    expect([log.id, log.message, log.orderId, log.createdAt?.toUTC().toISO()]).toEqual([
-      0,
-      '',
-      3,
-      '2024-05-01T10:00:00.000Z',
-    ]);
+    expect([
+      log.id,
+      log.message,
+      log.orderId,
+      log.createdAt === null ? null : new Date(log.createdAt).toISOString(),
+    ]).toEqual([0, '', 3, '2024-05-01T10:00:00.000Z']);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import type { ApiBonusLog, BonusOperation, BonusType } from '../../platform-api/index';
+import type { ApiBonusLog, BonusOperation, BonusType, Moment } from '../../platform-api/index';
 
 /** One change of the bonus balance in the bonus history. */
 export class UiBonusLog {
@@ -9,7 +8,7 @@ export class UiBonusLog {
     readonly amount: number,
     readonly isWhole: boolean,
     readonly orderId: number | null,
-    readonly createdAt: DateTime | null,
+    readonly createdAt: Moment | null,
     /** Add or substract, never undefined. */
     readonly operation: BonusOperation,
     readonly type: BonusType,

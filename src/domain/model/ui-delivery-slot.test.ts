@@ -1,23 +1,25 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiDeliveryProjection } from '../../platform-api/index';
 import { DateTimeUtils } from '../../utils/localization/date-time-utils';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
 import { UiDeliverySlot } from './ui-delivery-slot';
 
-const hhmm = { formatTime: (moment: DateTime) => moment.toLocal().toFormat('HH:mm') };
+const hhmm = { formatTime: (moment: number) => DateTime.fromMillis(moment).toFormat('HH:mm') };
+const pinned = process.env.TZ;
 
-function entry(values: { schedule?: string; enabled?: boolean; date?: DateTime | null; slots?: DateTime[][] }) {
+function entry(values: { schedule?: string; enabled?: boolean; date?: number | null; slots?: DateTime[][] }) {
   return ApiDeliveryProjection.create({
     enabled: values.enabled ?? true,
-    date: values.date === undefined ? DateTime.local(2024, 5, 1).toMillis() : (values.date?.toMillis() ?? null),
+    date: values.date === undefined ? DateTime.local(2024, 5, 1).toMillis() : values.date,
     text: 'Today',
     schedule: values.schedule ?? '',
     timeslots: (values.slots ?? []).map((slot) => slot.map((time) => time.toMillis())),
   });
 }
 
-const at = (time: string, day = '2024-05-01') => DateTime.fromISO(`${day}T${time}`);
+const at = (time: string, day = '2024-05-01') => DateTime.fromISO(`${day}T${time}`).toMillis();
+const isoOf = (moment: number) => DateTime.fromMillis(moment).toISO();
 const labels = (slot: UiDeliverySlot) => [...slot.times.values()];
 
 describe('UiDeliverySlot.generate', () => {
@@ -109,7 +111,7 @@ describe('UiDeliverySlot.generate', () => {
     const slot = UiDeliverySlot.generate(entry({ schedule }), at(earliest), step, { dates: hhmm, now: fixedNow });
     const shown = labels(slot);
     expect([shown[0], shown[shown.length - 1], shown.length]).toEqual([first, last, count]);
-    const millis = [...slot.times.keys()].map((t) => t.toMillis());
+    const millis = [...slot.times.keys()];
     expect(millis).toEqual([...millis].sort((a, b) => a - b));
   });
 
@@ -150,23 +152,49 @@ describe('UiDeliverySlot.generate', () => {
       dates: hhmm,
       now: () => at('12:00', '2024-07-09'),
     });
-    expect(slot.day.toISO()).toBe(DateTime.local(2024, 7, 9).toISO());
+    expect(isoOf(slot.day)).toBe(DateTime.local(2024, 7, 9).toISO());
     expect(labels(slot)[0]).toBe('12:30');
+  });
+
+  // Times step in real minutes from the opening time; the closing time is the wall time on that day.
+  it.each([
+    {
+      name: 'the spring change skips an hour',
+      day: '2024-03-10',
+      schedule: '01:00-04:00',
+      times: ['01:00', '01:30', '03:00', '03:30', '04:00'],
+    },
+    {
+      name: 'the autumn change repeats an hour',
+      day: '2024-11-03',
+      schedule: '00:30-02:00',
+      times: ['00:30', '01:00', '01:30', '01:00', '01:30', '02:00'],
+    },
+  ])('in New York, $name', ({ day, schedule, times }) => {
+    process.env.TZ = 'America/New_York';
+    try {
+      const date = DateTime.fromISO(day).toMillis();
+      const slot = UiDeliverySlot.generate(entry({ schedule, date }), date, 30, { dates: hhmm, now: () => date });
+      expect(labels(slot)).toEqual(times);
+      expect(isoOf(slot.day)).toBe(DateTime.fromISO(day).toISO());
+    } finally {
+      process.env.TZ = pinned;
+    }
   });
 });
 
-describe.each(['system', 'America/New_York'])('UiDeliverySlot.fromApi in the %s zone', (zone) => {
+describe.each(['Europe/Moscow', 'America/New_York'])('UiDeliverySlot.fromApi in the %s zone', (zone) => {
   beforeAll(() => {
-    Settings.defaultZone = zone;
+    process.env.TZ = zone;
     LocaleUtils.locale = 'ru';
   });
   afterAll(() => {
-    Settings.defaultZone = 'system';
+    process.env.TZ = pinned;
   });
 
   // The platform's slots are placed in the basket's zone, Moscow; they are shown in the device's zone.
   const moscow = (time: string) => DateTime.fromISO(`2024-05-01T${time}`, { zone: 'Europe/Moscow' });
-  const shownAs = zone === 'system' ? ['12:00 - 12:30', '12:30 - 13:00'] : ['5:00 - 5:30', '5:30 - 6:00'];
+  const shownAs = zone === 'Europe/Moscow' ? ['12:00 - 12:30', '12:30 - 13:00'] : ['5:00 - 5:30', '5:30 - 6:00'];
 
   it('gives one time per range, keyed by its start, labelled with both ends', () => {
     const slots = [
@@ -174,9 +202,9 @@ describe.each(['system', 'America/New_York'])('UiDeliverySlot.fromApi in the %s 
       [moscow('12:30'), moscow('13:00')],
     ];
     const slot = UiDeliverySlot.fromApi(entry({ slots }), DateTimeUtils.instance);
-    expect([...slot.times.keys()].map((t) => t.toMillis())).toEqual([moscow('12:00'), moscow('12:30')].map(Number));
+    expect([...slot.times.keys()]).toEqual([moscow('12:00'), moscow('12:30')].map(Number));
     expect(labels(slot)).toEqual(shownAs);
-    expect(slot.day.toISO()).toBe(DateTime.local(2024, 5, 1).toISO());
+    expect(isoOf(slot.day)).toBe(DateTime.local(2024, 5, 1).toISO());
   });
 
   it('lets a later range with the same start replace the label, in the first place', () => {
@@ -203,8 +231,8 @@ describe('UiDeliverySlot equality', () => {
     expect(slot.hashCode).toBe(base().hashCode);
     const times = [...slot.times];
     const relabelled = new Map(times.map(([t, label], i) => [t, i === 1 ? 'later' : label]));
-    const moved = new Map(times.map(([t, label], i) => [i === 1 ? t.plus({ minutes: 1 }) : t, label]));
-    const same = (map: Map<DateTime, string>) => new UiDeliverySlot(slot.day, map, slot.text, slot.schedule, true);
+    const moved = new Map(times.map(([t, label], i) => [i === 1 ? t + 60_000 : t, label]));
+    const same = (map: Map<number, string>) => new UiDeliverySlot(slot.day, map, slot.text, slot.schedule, true);
     expect(same(new Map(times)).equals(slot)).toBe(true);
     expect(same(relabelled).equals(slot)).toBe(false);
     expect(same(moved).equals(slot)).toBe(false);

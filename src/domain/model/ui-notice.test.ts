@@ -97,7 +97,7 @@ describe('UiNotice.toApi', () => {
       shown_at: null,
       transport: 'fcm_push',
     });
-    expect(notice.toApi().sentAt?.toMillis()).toBe(sentAt.toMillis());
+    expect(notice.toApi().sentAt).toBe(sentAt.toMillis());
   });
 
   it('sends no link for a notice that leads nowhere', () => {
@@ -110,7 +110,7 @@ describe('UiNotice equality', () => {
   it.each([
     {
       name: 'another sending time',
-      other: new UiNotice(1, 'T', 'text', ParsedLink.parse('/orders/1'), DateTime.now(), false, 'fcmPush'),
+      other: new UiNotice(1, 'T', 'text', ParsedLink.parse('/orders/1'), Date.now(), false, 'fcmPush'),
       equal: true,
     },
     {

@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import { ApiAnnouncement, type AnnouncementTransport } from '../../platform-api/index';
+import { ApiAnnouncement, type AnnouncementTransport, type Moment } from '../../platform-api/index';
 import { ParsedLink } from './parsed-link';
 import { UiValue } from './ui-value';
 
@@ -16,7 +15,7 @@ export class UiNotice extends UiValue {
     readonly text: string,
     /** Where opening the notice leads; the order's page for a notice about an order. */
     readonly uri: ParsedLink | null,
-    readonly sentAt: DateTime | null,
+    readonly sentAt: Moment | null,
     /** Received on this phone already. */
     readonly read: boolean,
     readonly transport: AnnouncementTransport,

@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiOrderWrapper, QuillaApi } from '../../platform-api/index';
 import { UiOrder, type OrderContext } from './ui-order';
@@ -232,13 +231,13 @@ describe('UiOrder payment state', () => {
 });
 
 describe('UiOrder dates', () => {
-  let saved: typeof Settings.defaultZone;
+  let saved: string | undefined;
   beforeAll(() => {
-    saved = Settings.defaultZone;
-    Settings.defaultZone = 'America/New_York';
+    saved = process.env.TZ;
+    process.env.TZ = 'America/New_York';
   });
   afterAll(() => {
-    Settings.defaultZone = saved;
+    process.env.TZ = saved;
   });
 
   it.each([

@@ -1,5 +1,11 @@
-import { DateTime } from 'luxon';
-import type { ApiOrder, ApiOrderWrapper, DeliveryType, OrderStatus, PaymentMethod } from '../../platform-api/index';
+import type {
+  ApiOrder,
+  ApiOrderWrapper,
+  DeliveryType,
+  Moment,
+  OrderStatus,
+  PaymentMethod,
+} from '../../platform-api/index';
 import type { LocalizationUtils } from '../../utils/localization/localization-utils';
 import { dayStart } from '../utils/day-start';
 import { WktParser } from '../utils/wkt-parser';
@@ -28,7 +34,7 @@ const inactiveStatuses: ReadonlySet<OrderStatus> = new Set<OrderStatus>(['draft'
  * and with its child orders. Two orders are the same only when they are the same object.
  */
 export class UiOrder {
-  readonly deliveryAtRange: readonly DateTime[];
+  readonly deliveryAtRange: readonly Moment[];
   readonly restaurants: readonly UiRestaurant[];
   readonly usedPromos: readonly UiPromo[];
   readonly payments: readonly UiPayment[];
@@ -40,9 +46,9 @@ export class UiOrder {
     /** "#" and the platform's number, or the id when the order has none. */
     readonly number: string,
     /** None when the platform did not say: such an order shows no date and sorts after the dated ones. */
-    readonly createdAt: DateTime | null,
-    readonly deliveryAt: DateTime | null,
-    deliveryAtRange: readonly DateTime[],
+    readonly createdAt: Moment | null,
+    readonly deliveryAt: Moment | null,
+    deliveryAtRange: readonly Moment[],
     readonly status: OrderStatus,
     readonly deliveryType: DeliveryType,
     /** Where it is delivered; for takeaway and dine-in, the restaurant's address. */
@@ -136,7 +142,7 @@ export class UiOrder {
   /** The order is delivered on the local calendar day it was placed. */
   get sameDate(): boolean {
     if (this.deliveryAt === null || this.createdAt === null) return false;
-    return +dayStart(this.deliveryAt.toLocal()) === +dayStart(this.createdAt.toLocal());
+    return dayStart(this.deliveryAt) === dayStart(this.createdAt);
   }
 
   get displayDeliveryRange(): boolean {

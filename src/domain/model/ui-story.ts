@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import type { ApiBanner, ValueObject } from '../../platform-api/index';
+import { localIsoOffsetText, type ApiBanner, type Moment, type ValueObject } from '../../platform-api/index';
 import { UiStoryFrame, type ColorReader } from './ui-story-frame';
 import { UiValue } from './ui-value';
 
@@ -14,7 +13,7 @@ export class UiStory<C extends ValueObject = ValueObject> extends UiValue {
     readonly title: string | null,
     frames: readonly UiStoryFrame<C>[],
     /** Local time of the last watch to the end; null when never. */
-    readonly viewedAt: DateTime | null,
+    readonly viewedAt: Moment | null,
   ) {
     super();
     this.frames = Object.freeze([...frames]);
@@ -27,7 +26,7 @@ export class UiStory<C extends ValueObject = ValueObject> extends UiValue {
   }
 
   /** `viewedAt` null keeps the time the story has. */
-  copyWith(frames: readonly UiStoryFrame<C>[], viewedAt: DateTime | null = null): UiStory<C> {
+  copyWith(frames: readonly UiStoryFrame<C>[], viewedAt: Moment | null = null): UiStory<C> {
     return new UiStory(this.id, this.image, this.title, frames, viewedAt ?? this.viewedAt);
   }
 
@@ -37,6 +36,6 @@ export class UiStory<C extends ValueObject = ValueObject> extends UiValue {
   }
 
   override toString(): string {
-    return `UiStory(id: ${this.id}, frames: ${this.frames.length}, viewedAt: ${this.viewedAt?.toISO() ?? null})`;
+    return `UiStory(id: ${this.id}, frames: ${this.frames.length}, viewedAt: ${this.viewedAt === null ? null : localIsoOffsetText(this.viewedAt)})`;
   }
 }

@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import { FormatError, type ApiUser, type ApiUserBonus } from '../../platform-api/index';
+import { FormatError, type ApiUser, type ApiUserBonus, type Moment } from '../../platform-api/index';
 import type { Color } from '../../utils/color';
 import { parseColor } from '../../utils/hex-color';
 import { ParsedLink } from './parsed-link';
@@ -11,7 +10,7 @@ export class UiUserBonus extends UiValue {
     readonly amount: number,
     readonly expireSoon: number | null,
     readonly incomePercent: number,
-    readonly validThrough: DateTime | null,
+    readonly validThrough: Moment | null,
     /** The empty link when the platform sends none; null when its text is no link. */
     readonly referralUri: ParsedLink | null,
     readonly referralKey: string | null,
@@ -43,7 +42,7 @@ export class UiUserBonus extends UiValue {
       this.amount,
       this.expireSoon,
       this.incomePercent,
-      this.validThrough?.toMillis() ?? null,
+      this.validThrough,
       this.referralUri,
       this.referralKey,
       this.categoryName,

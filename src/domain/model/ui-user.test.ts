@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiUser } from '../../platform-api/index';
 import { Color } from '../../utils/color';
@@ -6,10 +6,12 @@ import { PendingCard, ReadyCard } from './loyalty-card';
 import { ParsedLink } from './parsed-link';
 import { UiUser } from './ui-user';
 
-const zone = Settings.defaultZone;
+const zone = process.env.TZ;
 afterEach(() => {
-  Settings.defaultZone = zone;
+  process.env.TZ = zone;
 });
+
+const iso = (moment: number | null | undefined) => (moment == null ? null : new Date(moment).toISOString());
 
 const card = (id: number, isDefault: boolean) => ({ id, kind: 'Visa', name: `**** ${id}`, is_default: isDefault });
 
@@ -39,7 +41,7 @@ describe('UiUser.fromApi', () => {
         amount: b.amount,
         expireSoon: b.expireSoon,
         incomePercent: b.incomePercent,
-        validThrough: b.validThrough?.toUTC().toISO() ?? null,
+        validThrough: iso(b.validThrough),
       },
     ).toEqual(bonus);
   });
@@ -107,22 +109,19 @@ describe('UiUser birth date', () => {
     { zone: 'America/New_York', wire: '1990-05-10' },
     { zone: 'Asia/Tokyo', wire: '1990-05-10' },
   ])('keeps the received day $wire in $zone, and sends it back unchanged', ({ zone: z, wire }) => {
-    Settings.defaultZone = z;
+    process.env.TZ = z;
     const u = user({ birthdate: wire });
-    expect(u.birthdate?.toISO()).toBe('1990-05-10T00:00:00.000Z');
+    expect(iso(u.birthdate)).toBe('1990-05-10T00:00:00.000Z');
     expect(u.toApi().toJson().birthdate).toBe('1990-05-10T00:00:00.000Z');
-    expect(UiUser.fromApi(u.toApi()).birthdate?.toISO()).toBe('1990-05-10T00:00:00.000Z');
+    expect(iso(UiUser.fromApi(u.toApi()).birthdate)).toBe('1990-05-10T00:00:00.000Z');
   });
 
   it.each(['Europe/Moscow', 'America/Los_Angeles'])('keeps the local day the editor picked in %s', (z) => {
-    Settings.defaultZone = z;
-    const picked = DateTime.local(2001, 2, 28);
-    expect(user().copyWith({ birthdate: picked }).birthdate?.toISO()).toBe('2001-02-28T00:00:00.000Z');
-    expect(
-      user()
-        .copyWith({ birthdate: DateTime.local(2001, 2, 28, 23, 59) })
-        .birthdate?.toISO(),
-    ).toBe('2001-02-28T00:00:00.000Z');
+    process.env.TZ = z;
+    const picked = DateTime.local(2001, 2, 28).toMillis();
+    expect(iso(user().copyWith({ birthdate: picked }).birthdate)).toBe('2001-02-28T00:00:00.000Z');
+    const late = DateTime.local(2001, 2, 28, 23, 59).toMillis();
+    expect(iso(user().copyWith({ birthdate: late }).birthdate)).toBe('2001-02-28T00:00:00.000Z');
   });
 });
 
@@ -149,7 +148,7 @@ describe('UiUser.copyWith', () => {
   ])('$name', ({ changes, expected }) => {
     const copy = original.copyWith(changes);
     expect({ name: copy.name, email: copy.email, mailing: copy.advertisingMailing }).toEqual(expected);
-    expect(copy.birthdate?.toISO()).toBe('1990-05-10T00:00:00.000Z');
+    expect(iso(copy.birthdate)).toBe('1990-05-10T00:00:00.000Z');
     expect(copy.loyaltyCard).toBe(original.loyaltyCard);
     expect(copy.cards).toEqual(original.cards);
   });

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-import { ApiUser } from '../../platform-api/index';
+import { ApiUser, localParts, type Moment } from '../../platform-api/index';
 import { LoyaltyCard } from './loyalty-card';
 import { UiPaymentCard } from './ui-payment-option';
 import { UiUserBonus } from './ui-user-bonus';
@@ -10,7 +9,7 @@ export interface UiUserFields {
   readonly phone: string;
   readonly name: string | null;
   readonly email: string | null;
-  readonly birthdate: DateTime | null;
+  readonly birthdate: Moment | null;
   readonly loyaltyCard: LoyaltyCard | null;
   readonly bonus: UiUserBonus | null;
   readonly advertisingMailing: boolean;
@@ -21,7 +20,7 @@ export interface UiUserFields {
 export interface UiUserChanges {
   readonly name?: string | null;
   readonly email?: string | null;
-  readonly birthdate?: DateTime | null;
+  readonly birthdate?: Moment | null;
   readonly advertisingMailing?: boolean | null;
 }
 
@@ -30,12 +29,18 @@ export interface UiUserChanges {
  * as UTC midnight, whose day is its UTC day in every zone; any other moment (a date picked on the device,
  * a date without a time) is the local day it falls on.
  */
-function birthDay(value: DateTime): DateTime {
-  const utc = value.toUTC();
-  const utcMidnight = utc.hour === 0 && utc.minute === 0 && utc.second === 0 && utc.millisecond === 0;
-  const day = utcMidnight ? utc : value.toLocal();
-  return DateTime.utc(day.year, day.month, day.day);
+function birthDay(value: Moment): Moment {
+  const utc = new Date(value);
+  const utcMidnight = ((value % DAY) + DAY) % DAY === 0;
+  const day = utcMidnight
+    ? { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() }
+    : localParts(value);
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(day.year, day.month - 1, day.day);
+  return midnight.getTime();
 }
+
+const DAY = 86_400_000;
 
 /** The signed-in customer as the account screens and the side menu show it. */
 export class UiUser extends UiValue implements UiUserFields {
@@ -44,7 +49,7 @@ export class UiUser extends UiValue implements UiUserFields {
   readonly name: string | null;
   readonly email: string | null;
   /** 00:00 UTC of the birthday. */
-  readonly birthdate: DateTime | null;
+  readonly birthdate: Moment | null;
   /** Compared by identity: a copy holds the same card. */
   readonly loyaltyCard: LoyaltyCard | null;
   readonly bonus: UiUserBonus | null;
@@ -125,7 +130,7 @@ export class UiUser extends UiValue implements UiUserFields {
       this.phone,
       this.name,
       this.email,
-      this.birthdate?.toMillis() ?? null,
+      this.birthdate,
       // Cards have no value equality: the same object or none.
       this.loyaltyCard === null ? null : new Identity(this.loyaltyCard),
       this.bonus,

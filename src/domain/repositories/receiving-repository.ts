@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
 import type { DeliveryType } from '../../platform-api/index';
 import type { DeliveryPlace } from '../model/delivery-place';
@@ -54,6 +53,6 @@ export interface ReceivingRepository {
   setContactData(contact: ContactData): Promise<void>;
   setAsap(value: boolean): Promise<void>;
   /** A chosen time: no longer as soon as possible. */
-  setTime(time: DateTime): Promise<void>;
+  setTime(time: number): Promise<void>;
   setType(type: DeliveryType): Promise<void>;
 }

@@ -1,14 +1,14 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayStart } from './day-start';
 
-const zone = Settings.defaultZone;
+const zone = process.env.TZ;
 afterEach(() => {
-  Settings.defaultZone = zone;
+  process.env.TZ = zone;
 });
 
 describe('dayStart', () => {
-  // West of UTC the UTC and the local calendar day differ for the evening hours.
+  // The local calendar day, whatever offset the moment was written with.
   it.each([
     {
       name: 'a local evening',
@@ -17,28 +17,28 @@ describe('dayStart', () => {
       day: '2024-03-09T00:00:00.000-05:00',
     },
     {
-      name: 'the same moment in UTC',
+      name: 'the same moment written in UTC',
       zone: 'America/New_York',
       value: () => DateTime.utc(2024, 3, 10, 2, 30),
-      day: '2024-03-10T00:00:00.000-05:00',
+      day: '2024-03-09T00:00:00.000-05:00',
     },
     {
       name: 'a UTC morning, local day before',
       zone: 'America/Los_Angeles',
       value: () => DateTime.utc(2024, 7, 1, 3),
-      day: '2024-07-01T00:00:00.000-07:00',
+      day: '2024-06-30T00:00:00.000-07:00',
     },
     {
-      name: 'a fixed offset keeps its own fields',
+      name: 'a moment written with another offset: its local day',
       zone: 'America/New_York',
       value: () => DateTime.fromISO('2024-07-01T23:00+05:00', { setZone: true }),
       day: '2024-07-01T00:00:00.000-04:00',
     },
     {
-      name: 'east of UTC',
+      name: 'east of UTC, the local day after',
       zone: 'Europe/Moscow',
       value: () => DateTime.utc(2024, 12, 31, 22),
-      day: '2024-12-31T00:00:00.000+03:00',
+      day: '2025-01-01T00:00:00.000+03:00',
     },
     // Santiago moves its clocks from 00:00 to 01:00: that day starts at one o'clock.
     {
@@ -48,9 +48,7 @@ describe('dayStart', () => {
       day: '2024-09-08T01:00:00.000-03:00',
     },
   ])('$name', ({ zone, value, day }) => {
-    Settings.defaultZone = zone;
-    const start = dayStart(value());
-    expect(start.toISO()).toBe(day);
-    expect(start.zoneName).toBe(zone);
+    process.env.TZ = zone;
+    expect(DateTime.fromMillis(dayStart(value().toMillis())).toISO()).toBe(day);
   });
 });

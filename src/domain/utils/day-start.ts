@@ -1,10 +1,11 @@
-import { DateTime } from 'luxon';
+import { localParts, type Moment } from '../../platform-api/index';
+import { localDate } from '../../utils/local-day';
 
 /**
- * Local midnight of the value's own calendar day: the UTC year, month and day of a UTC value, the local
- * ones of a local value. Where midnight does not exist (a clock change at 00:00) the day starts at the
- * first hour it has.
+ * Local midnight of the moment's local calendar day. Where midnight does not exist (a clock change at 00:00)
+ * the day starts at the first hour it has.
  */
-export function dayStart(value: DateTime): DateTime {
-  return DateTime.local(value.year, value.month, value.day);
+export function dayStart(moment: Moment): Moment {
+  const { year, month, day } = localParts(moment);
+  return localDate(year, month, day);
 }

@@ -15,7 +15,7 @@ const HOUR = 60 * MINUTE;
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-interface WallParts {
+export interface WallParts {
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -179,10 +179,24 @@ export function zoneWallMoment(zone: string, date: string, time: string, guess: 
   return checked(moment);
 }
 
+/**
+ * The moment a local wall clock names, placed from the offset `guess` as luxon places it (a time a forward
+ * change skips moves on by the change); null for a field out of its range. Day and month may run past their
+ * ends (the 32nd of May is the 1st of June), as a sum of calendar days does.
+ */
+export function localWallMoment(p: WallParts, guess: number): Moment | null {
+  const { year, month, day, hour, minute, second, millisecond } = p;
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  // Years below 100 are not shifted into the 1900s.
+  if (year >= 0 && year < 100) date.setUTCFullYear(year, month - 1, day);
+  const wall = date.getTime();
+  return Number.isNaN(wall) ? null : checked(placeWall(wall, guess, localOffset));
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local wall clock's fields of a moment. */
-function localParts(millis: Moment): WallParts {
+export function localParts(millis: Moment): WallParts {
   const date = new Date(millis + localOffset(millis) * MINUTE);
   return {
     year: date.getUTCFullYear(),
@@ -205,6 +219,13 @@ export function localIsoText(millis: Moment): string {
   const p = localParts(millis);
   const date = `${yearText(p.year, true)}-${pad(p.month)}-${pad(p.day)}`;
   return `${date}T${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}.${pad(p.millisecond, 3)}`;
+}
+
+/** The local wall clock with its offset: 2024-05-01T10:00:00.000+03:00 (luxon's `toISO` of a local time). */
+export function localIsoOffsetText(millis: Moment): string {
+  const offset = localOffset(millis);
+  const minutes = Math.abs(offset);
+  return `${localIsoText(millis)}${offset < 0 ? '-' : '+'}${pad(Math.trunc(minutes / 60))}:${pad(Math.trunc(minutes % 60))}`;
 }
 
 /** The local text form used by the models' text forms: 2024-05-01 10:00:00.000. */

@@ -15,9 +15,9 @@ export const ApiAnnouncement = defineModel('ApiAnnouncement', {
   pushMessage: F.string.orNull(),
   link: F.string.orNull(),
   kind: F.string.orNull(),
-  sentAt: F.dateTime(),
-  receivedAt: F.dateTime(),
-  shownAt: F.dateTime(),
+  sentAt: F.moment(),
+  receivedAt: F.moment(),
+  shownAt: F.moment(),
   // Notices are only read: an unknown transport is written as the member it reads as.
   transport: F.enumeration(AnnouncementTransport, { absent: 'undefined' }),
 });

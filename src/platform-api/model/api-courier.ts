@@ -14,7 +14,7 @@ export const ApiCourier = defineModel('ApiCourier', {
   disabled: F.bool(),
   isRunning: F.bool(),
   lastKnownPosition: F.string(),
-  lastKnownPositionAt: F.dateTime(),
+  lastKnownPositionAt: F.moment(),
   currentOrderId: F.int.orNull(),
   lastCurrentOrderId: F.int.orNull(),
   status: F.raw(),

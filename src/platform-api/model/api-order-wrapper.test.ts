@@ -1,5 +1,5 @@
-import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseDateTime } from '../converter/date-time';
 import { WireTypeError } from '../error/errors';
 import { ApiCourier } from './api-courier';
 import { ApiOrder } from './api-order';
@@ -8,11 +8,12 @@ import { ApiPayment } from './api-payment';
 import replyFixture from './fixtures/order-reply.json';
 
 const reply = () => structuredClone(replyFixture) as Record<string, any>;
-const utc = (d: DateTime | null | undefined) => d?.toUTC().toISO();
+const utc = (moment: number | null | undefined) => (moment == null ? moment : new Date(moment).toISOString());
+const pinned = process.env.TZ;
 const orderOf = (json: Record<string, unknown>) => ApiOrder.fromJson({ id: 1, ...json });
 
 afterEach(() => {
-  Settings.defaultZone = 'system';
+  process.env.TZ = pinned;
 });
 
 describe('ApiOrderWrapper of a whole order reply', () => {
@@ -44,7 +45,7 @@ describe('ApiOrderWrapper of a whole order reply', () => {
     { name: 'Moscow', zone: 'Europe/Moscow' },
     { name: 'a zone west of UTC', zone: 'America/New_York' },
   ])('written and read back, writes the same JSON and keeps times, with the device in $name', ({ zone }) => {
-    Settings.defaultZone = zone;
+    process.env.TZ = zone;
     const first = ApiOrderWrapper.fromJson(reply());
     const written = JSON.parse(JSON.stringify(first.toJson()));
     const again = ApiOrderWrapper.fromJson(written);
@@ -54,6 +55,12 @@ describe('ApiOrderWrapper of a whole order reply', () => {
     expect(again.suborders[1].toJson()).toEqual(first.suborders[1].toJson());
     expect(written.order.created_at).toBe('2024-05-01T06:58:12.345Z');
     expect(again.order.deliveryAtRange.map(utc)).toEqual(first.order.deliveryAtRange.map(utc));
+    // The range goes back as the luxon reader's local wall-clock texts did.
+    const asLuxonWrote = (reply().order.delivery_at_range as string[])
+      .map((text) => parseDateTime(text))
+      .filter((d) => d !== null)
+      .map((d) => d.toISO({ includeOffset: false }));
+    expect(written.order.delivery_at_range).toEqual(asLuxonWrote);
     // An order is never sent back: an unknown status reads and writes as undefined.
     expect(written.suborders[1].order.status).toBe('undefined');
   });

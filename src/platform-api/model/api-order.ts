@@ -7,9 +7,9 @@ import { defineModel, type ModelOf } from './model';
 export const ApiOrder = defineModel('ApiOrder', {
   id: F.int(),
   number: F.string.orNull(),
-  createdAt: F.dateTime(),
-  deliveryAt: F.dateTime(),
-  deliveryAtRange: F.dateTimeRange(),
+  createdAt: F.moment(),
+  deliveryAt: F.moment(),
+  deliveryAtRange: F.momentRange(),
   courierCoordinates: F.string.orNull(),
   takeaway: F.bool(),
   dineIn: F.bool(),

@@ -5,7 +5,7 @@ import { defineModel, type ModelOf } from './model';
 export const ApiUserBonus = defineModel('ApiUserBonus', {
   amount: F.money(F.double.orNull()),
   expireSoon: F.money(F.double.orNull()),
-  validThrough: F.dateTime(),
+  validThrough: F.moment(),
   incomePercent: F.money(F.double.orNull()),
 });
 export type ApiUserBonus = ModelOf<typeof ApiUserBonus>;

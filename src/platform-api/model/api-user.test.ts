@@ -63,11 +63,11 @@ describe('ApiUser', () => {
       expire_soon: 'soon',
       valid_through: '2024-06-30T20:59:59Z',
     });
-    expect([bonus.amount, bonus.expireSoon, bonus.validThrough?.toUTC().toISO()]).toEqual([
-      340.5,
-      null,
-      '2024-06-30T20:59:59.000Z',
-    ]);
+    expect([
+      bonus.amount,
+      bonus.expireSoon,
+      bonus.validThrough === null ? null : new Date(bonus.validThrough).toISOString(),
+    ]).toEqual([340.5, null, '2024-06-30T20:59:59.000Z']);
   });
 
   it('reads a saved card without id or default flag as 0 and not default', () => {

@@ -28,7 +28,7 @@ export const ApiUser = defineModel('ApiUser', {
   phone: F.string.orNull(),
   avatar: F.string.orNull(),
   email: F.string.orNull(),
-  birthdate: F.dateTime(),
+  birthdate: F.moment(),
   cardTrack: F.string.orNull(),
   referralUrl: F.string.orNull(),
   referralKey: F.string.orNull(),

@@ -1,5 +1,3 @@
-import type { DateTime } from 'luxon';
-import { DateTimeNull, parseDateTime, showDateTime } from '../converter/date-time';
 import { localIsoText, MomentNull, showMoment, type Moment } from '../converter/moment';
 import {
   DoubleConv,
@@ -301,33 +299,10 @@ export const F = {
     show: String,
     quick: QUICK_INT,
   }),
-  /** A date-time or null (`DateTimeNull`), held as local time and written as UTC. */
-  dateTime: (o: KeyOption = {}): Field<DateTime | null> => ({
-    kind: 'DateTime',
-    nullable: true,
-    key: o.key,
-    read(v, key) {
-      if (!isNull(v) && typeof v !== 'string') throw wrongKind(v, 'String?', key);
-      return DateTimeNull.fromJson(v);
-    },
-    write: DateTimeNull.toJson,
-    show: orNullShow(showDateTime),
-    quick: QUICK_NULL,
-  }),
   /**
-   * Full date-time texts (`TimeRange.parseRange`), written back as the held local wall-clock time without a
-   * zone designator, which the reader turns into the same local time.
+   * A date-time or null held as a moment (milliseconds since the epoch): read from an ISO text (local time
+   * when it names no zone), written as UTC.
    */
-  dateTimeRange: (o: KeyOption = {}): Field<readonly DateTime[]> => ({
-    kind: 'List<DateTime>',
-    nullable: false,
-    key: o.key,
-    read: (v) => Object.freeze(TimeRange.parseTexts(v, parseDateTime)),
-    write: (v) => v.map((d) => d.toLocal().toISO({ includeOffset: false, suppressMilliseconds: false })),
-    show: (v) => `[${v.map(showDateTime).join(', ')}]`,
-    equals: valueEquals,
-  }),
-  /** A date-time or null held as a moment (milliseconds since the epoch), read and written as `dateTime`. */
   moment: (o: KeyOption = {}): Field<Moment | null> => ({
     kind: 'DateTime',
     nullable: true,
@@ -340,7 +315,10 @@ export const F = {
     show: orNullShow(showMoment),
     quick: QUICK_NULL,
   }),
-  /** Full date-time texts as moments, read and written as `dateTimeRange`. */
+  /**
+   * Full date-time texts as moments (`TimeRange.parseRange`), written back as the local wall-clock time
+   * without a zone designator, which the reader turns into the same moment.
+   */
   momentRange: (o: KeyOption = {}): Field<readonly Moment[]> => ({
     kind: 'List<DateTime>',
     nullable: false,

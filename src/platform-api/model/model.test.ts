@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, WireTypeError } from '../error/errors';
 import { DeliveryType, OrderStatus, PaymentMethod, WeightUnit } from '../enum/enums';
@@ -18,7 +17,7 @@ const TestOrder = defineModel('TestOrder', {
   price: F.double(),
   discount: F.double.orNull(),
   visible: F.bool({ absent: true }),
-  createdAt: F.dateTime(),
+  createdAt: F.moment(),
   status: F.enumeration(OrderStatus, { absent: 'undefined' }),
   paymentMethod: F.enumeration(PaymentMethod, { absent: 'cash', keepUnknown: true }),
   deliveryType: F.enumeration.strict(DeliveryType, { absent: 'delivery' }),
@@ -62,7 +61,7 @@ describe('reading', () => {
     expect(keys).toEqual(Object.keys(full()));
     expect(m.title).toBe('Soup');
     expect(m.discount).toBe(0.5);
-    expect(m.createdAt!.toUTC().toISO()).toBe('2024-05-01T07:00:00.000Z');
+    expect(new Date(m.createdAt!).toISOString()).toBe('2024-05-01T07:00:00.000Z');
     expect(m.deliveryType).toBe(DeliveryType.takeaway);
     expect(m.promoIds).toEqual([1, 2]);
     expect(m.children[1].name).toBe('y');
@@ -319,8 +318,8 @@ describe('text form', () => {
   });
 
   it('prints reals with a fraction and date-times in local time', () => {
-    const Prices = defineModel('TestPrices', { values: F.list(F.double()), at: F.dateTime() });
-    const m = Prices.create({ values: [2, 2.5, -3], at: DateTime.fromISO('2024-05-01T07:00:00.5Z') });
+    const Prices = defineModel('TestPrices', { values: F.list(F.double()), at: F.moment() });
+    const m = Prices.create({ values: [2, 2.5, -3], at: Date.parse('2024-05-01T07:00:00.5Z') });
     expect(String(m)).toBe('TestPrices(values: [2.0, 2.5, -3.0], at: 2024-05-01 10:00:00.500)');
   });
 });

@@ -1,36 +1,27 @@
-import type { DateTime } from 'luxon';
-import { showDateTime } from '../converter/date-time';
-
 /** Anything with value equality and a hash of its own: the wire models and the Ui values. */
 export interface ValueObject {
   equals(other: unknown): boolean;
   readonly hashCode: number;
 }
 
-/** A luxon date-time, told by its own mark: the models need not load luxon to compare one. */
-function isDateTime(value: object): value is DateTime {
-  return (value as { isLuxonDateTime?: unknown }).isLuxonDateTime === true;
-}
-
 function isValueObject(value: unknown): value is ValueObject {
   return typeof value === 'object' && value !== null && typeof (value as ValueObject).equals === 'function';
 }
 
-/** Deep value equality over scalars, date-times, lists, value objects and plain JSON maps. */
+/** Deep value equality over scalars, lists, value objects and plain JSON maps. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || a === undefined || b === undefined) return false;
   if (typeof a !== 'object' || typeof b !== 'object') {
     return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
   }
-  if (isDateTime(a)) return isDateTime(b) && a.toMillis() === b.toMillis();
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
   if (isValueObject(a)) return a.equals(b);
-  if (Array.isArray(b) || isValueObject(b) || isDateTime(b)) return false;
+  if (Array.isArray(b) || isValueObject(b)) return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
@@ -66,7 +57,6 @@ export function valueHash(value: unknown): number {
     default:
       return hashString(String(value));
   }
-  if (isDateTime(value)) return hashString(String(value.toMillis()));
   if (Array.isArray(value)) return value.reduce<number>((h, e) => combineHash(h, valueHash(e)), 17);
   if (isValueObject(value)) return value.hashCode;
   return Object.keys(value)
@@ -83,7 +73,6 @@ export function showDouble(value: number): string {
 export function showRaw(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(showRaw).join(', ')}]`;
-  if (typeof value === 'object' && isDateTime(value)) return showDateTime(value);
   if (typeof value === 'object') {
     if (isValueObject(value)) return String(value);
     return `{${Object.entries(value)

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { DateFormatter } from '../../utils/localization/date-formatter';
 
 /** The basket's delivery facts the time text reads, as the basket holds them (moments). */
@@ -18,11 +17,9 @@ export const BasketTime = {
     { shortest = false }: { shortest?: boolean } = {},
   ): string {
     if (basket.deliveryAtRange.length > 0)
-      return new DateFormatter(basket.deliveryAtRange.map((moment) => DateTime.fromMillis(moment))).formatRelative({
-        shortest,
-      });
+      return new DateFormatter(basket.deliveryAtRange).formatRelative({ shortest });
     if (basket.deliveryAt === null) return '';
-    return DateFormatter.fromDateAndDelta(DateTime.fromMillis(basket.deliveryAt), deltaMinutes).formatRelative({
+    return DateFormatter.fromDateAndDelta(basket.deliveryAt, deltaMinutes).formatRelative({
       shortest,
     });
   },

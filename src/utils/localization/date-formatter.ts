@@ -1,4 +1,5 @@
-import type { DateTime } from 'luxon';
+import type { Moment } from '../../platform-api/index';
+import { startOfLocalDay } from '../local-day';
 import { DateTimeRelative } from './date-time-relative';
 import { DateTimeUtils } from './date-time-utils';
 
@@ -6,12 +7,12 @@ import { DateTimeUtils } from './date-time-utils';
 export class DateFormatter {
   private readonly utils = new DateTimeUtils();
 
-  constructor(readonly moments: readonly DateTime[]) {}
+  constructor(readonly moments: readonly Moment[]) {}
 
   /** Without a delta the moment itself; with one, the window of delta minutes on each side. */
-  static fromDateAndDelta(moment: DateTime, delta?: number | null): DateFormatter {
+  static fromDateAndDelta(moment: Moment, delta?: number | null): DateFormatter {
     if (delta === undefined || delta === null) return new DateFormatter([moment]);
-    return new DateFormatter([moment.minus({ minutes: delta }), moment.plus({ minutes: delta })]);
+    return new DateFormatter([moment - delta * 60_000, moment + delta * 60_000]);
   }
 
   /** A window is labelled by its first moment's day; shortest keeps only the times today, only the day otherwise. */
@@ -19,8 +20,8 @@ export class DateFormatter {
     const first = this.moments[0];
     if (!first) return '';
     const last = this.moments[this.moments.length - 1];
-    if (this.moments.length > 1 && first.toMillis() !== last.toMillis()) {
-      const dayStart = first.toLocal().startOf('day');
+    if (this.moments.length > 1 && first !== last) {
+      const dayStart = startOfLocalDay(first);
       const day = this.utils.formatDateRelative(dayStart, { short: true });
       const times = this.moments.map((m) => this.utils.formatTime(m)).join(' - ');
       if (shortest) return DateTimeRelative.isToday(dayStart) ? times : day;

@@ -1,4 +1,4 @@
-import { DateTime, Duration, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../generated/app-localizations';
 import { CodegenLoader } from './codegen-loader';
@@ -20,18 +20,19 @@ function useLocale(locale: string) {
 const utils = DateTimeUtils.instance;
 
 // The process runs in Moscow (no daylight saving); the same cases also run in a zone west of UTC.
-describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
-  const local = (iso: string) => DateTime.fromISO(iso);
+const pinned = process.env.TZ;
+const useZone = (zone: string | undefined) => {
+  process.env.TZ = zone;
+};
 
-  beforeAll(() => {
-    Settings.defaultZone = zone;
-  });
-  afterAll(() => {
-    Settings.defaultZone = 'system';
-  });
+describe.each(['Europe/Moscow', 'America/New_York'])('in the %s zone', (zone) => {
+  const local = (iso: string) => DateTime.fromISO(iso).toMillis();
+
+  beforeAll(() => useZone(zone));
+  afterAll(() => useZone(pinned));
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.setSystemTime(local('2024-05-01T14:00').toJSDate());
+    vi.setSystemTime(local('2024-05-01T14:00'));
     useLocale('en');
   });
   afterEach(() => {
@@ -47,7 +48,7 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
       { name: '3 minutes ago', offset: { minutes: -3 }, out: 0 },
       { name: '7 minutes ago', offset: { minutes: -7 }, out: -5 },
     ])('$name', ({ offset, out }) => {
-      expect(DateTimeRelative.minutesDifference(DateTime.local().plus(offset))).toBe(out);
+      expect(DateTimeRelative.minutesDifference(DateTime.local().plus(offset).toMillis())).toBe(out);
     });
   });
 
@@ -116,11 +117,11 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
       { seconds: -65, out: '0:00' },
       { seconds: -3725, out: '0:00' },
     ])('formatDuration of $seconds s', ({ seconds, out }) => {
-      expect(utils.formatDuration(Duration.fromObject({ seconds }))).toBe(out);
+      expect(utils.formatDuration(seconds * 1000)).toBe(out);
     });
 
     it('formatDuration of an invalid duration is 0:00', () => {
-      expect(utils.formatDuration(Duration.invalid('unknown'))).toBe('0:00');
+      expect(utils.formatDuration(Number.NaN)).toBe('0:00');
     });
   });
 
@@ -166,11 +167,9 @@ describe.each(['system', 'America/New_York'])('in the %s zone', (zone) => {
 });
 
 describe('relative days across a daylight-saving change', () => {
-  beforeAll(() => {
-    Settings.defaultZone = 'America/New_York';
-  });
+  beforeAll(() => useZone('America/New_York'));
   afterAll(() => {
-    Settings.defaultZone = 'system';
+    useZone(pinned);
     vi.useRealTimers();
   });
 
@@ -182,8 +181,37 @@ describe('relative days across a daylight-saving change', () => {
   ])('$name: tomorrow is the next calendar day', ({ now, tomorrow, notTomorrow }) => {
     vi.useFakeTimers();
     vi.setSystemTime(DateTime.fromISO(now).toJSDate());
-    expect(DateTimeRelative.isTomorrow(DateTime.fromISO(tomorrow))).toBe(true);
-    expect(DateTimeRelative.isTomorrow(DateTime.fromISO(notTomorrow))).toBe(false);
-    expect(DateTimeRelative.isYesterday(DateTime.fromISO(now).minus({ days: 1 }).startOf('day'))).toBe(true);
+    expect(DateTimeRelative.isTomorrow(DateTime.fromISO(tomorrow).toMillis())).toBe(true);
+    expect(DateTimeRelative.isTomorrow(DateTime.fromISO(notTomorrow).toMillis())).toBe(false);
+    expect(DateTimeRelative.isYesterday(DateTime.fromISO(now).minus({ days: 1 }).startOf('day').toMillis())).toBe(true);
   });
 });
+
+// The texts are luxon's `toLocaleString` of the same fields, in every language and across clock changes.
+describe.each(['Europe/Moscow', 'America/New_York', 'Asia/Kathmandu', 'Australia/Lord_Howe'])(
+  'formats as luxon does in %s',
+  (zone) => {
+    beforeAll(() => useZone(zone));
+    afterAll(() => useZone(pinned));
+
+    const moments = [
+      '2024-03-10T06:59:00Z',
+      '2024-03-10T07:00:00Z',
+      '2024-04-06T15:00:00Z',
+      '2024-11-03T05:30:00Z',
+      '2024-11-03T06:30:00Z',
+      '2024-12-31T23:59:59.999Z',
+      '1990-05-10T00:00:00Z',
+    ].map((text) => Date.parse(text));
+
+    it.each(['en', 'ar', 'ru', 'es', 'ro', 'tr', 'uz'])('in %s', (locale) => {
+      useLocale(locale);
+      for (const moment of moments) {
+        const luxon = DateTime.fromMillis(moment, { zone }).setLocale(locale);
+        expect(utils.formatDate(moment)).toBe(luxon.toLocaleString({ year: 'numeric', month: 'long', day: 'numeric' }));
+        expect(utils.formatDateShort(moment)).toBe(luxon.toLocaleString({ month: 'short', day: 'numeric' }));
+        expect(utils.formatTime(moment)).toBe(luxon.toLocaleString({ hour: 'numeric', minute: '2-digit' }));
+      }
+    });
+  },
+);

@@ -1,5 +1,5 @@
-import { DateTime, type Duration } from 'luxon';
 import type { AppLocalizations } from '../../generated/app-localizations';
+import type { Moment } from '../../platform-api/index';
 import { DateTimeRelative } from './date-time-relative';
 import { LocaleUtils } from './locale-utils';
 
@@ -7,6 +7,24 @@ const longDate = { year: 'numeric', month: 'long', day: 'numeric' } as const;
 const shortDate = { month: 'short', day: 'numeric' } as const;
 // The locale's own hour cycle: 3:05 PM in English, 15:05 in Russian.
 const timeOfDay = { hour: 'numeric', minute: '2-digit' } as const;
+
+type Options = Intl.DateTimeFormatOptions;
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The device zone's format of these fields in a locale, made once per locale, fields and zone: a format holds
+ * the zone it was made in, and the zone's winter and summer offsets tell a changed one.
+ */
+function format(locale: string, options: Options): Intl.DateTimeFormat {
+  const zone = `${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
+  const key = `${locale}|${JSON.stringify(options)}|${zone}`;
+  let made = formats.get(key);
+  if (made === undefined) {
+    made = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, made);
+  }
+  return made;
+}
 
 /** Moments and durations as the customer reads them, in the app's language and local time. */
 export class DateTimeUtils {
@@ -20,21 +38,21 @@ export class DateTimeUtils {
     return LocaleUtils.l10n;
   }
 
-  formatDate(moment: DateTime): string {
-    return this.local(moment).toLocaleString(longDate);
+  formatDate(moment: Moment): string {
+    return this.local(moment, longDate);
   }
 
-  formatDateShort(moment: DateTime): string {
-    return this.local(moment).toLocaleString(shortDate);
+  formatDateShort(moment: Moment): string {
+    return this.local(moment, shortDate);
   }
 
-  formatTime(moment: DateTime): string {
-    return this.local(moment).toLocaleString(timeOfDay);
+  formatTime(moment: Moment): string {
+    return this.local(moment, timeOfDay);
   }
 
   /** m:ss, and h:mm:ss from an hour on; a time already past (a negative or invalid duration) is 0:00. */
-  formatDuration(duration: Duration): string {
-    const whole = Math.floor(duration.as('seconds'));
+  formatDuration(milliseconds: number): string {
+    const whole = Math.floor(milliseconds / 1000);
     const total = whole > 0 ? whole : 0;
     const hours = Math.floor(total / 3600);
     const minutes = Math.floor(total / 60) % 60;
@@ -42,7 +60,7 @@ export class DateTimeUtils {
     return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
   }
 
-  formatDateRelative(moment: DateTime, { short = false }: { short?: boolean } = {}): string {
+  formatDateRelative(moment: Moment, { short = false }: { short?: boolean } = {}): string {
     if (DateTimeRelative.isToday(moment)) return this.l10n.today;
     if (DateTimeRelative.isTomorrow(moment)) return this.l10n.tomorrow;
     if (DateTimeRelative.isYesterday(moment)) return this.l10n.yesterday;
@@ -50,13 +68,13 @@ export class DateTimeUtils {
   }
 
   /** With useMinutes, the minutes from now; a moment already past reads as now, never as a negative count. */
-  getTimeString(moment: DateTime, { useMinutes = false }: { useMinutes?: boolean } = {}): string {
+  getTimeString(moment: Moment, { useMinutes = false }: { useMinutes?: boolean } = {}): string {
     return useMinutes ? String(Math.max(0, DateTimeRelative.minutesDifference(moment))) : this.formatTime(moment);
   }
 
   /** Within the next hour, with useMinutes, a minute count; otherwise the day and the time. */
   formatRelative(
-    moment: DateTime,
+    moment: Moment,
     { short = false, useMinutes = false }: { short?: boolean; useMinutes?: boolean } = {},
   ): string {
     if (useMinutes && DateTimeRelative.minutesDifference(moment) <= 60) {
@@ -68,7 +86,7 @@ export class DateTimeUtils {
     return `${this.formatDateRelative(moment, { short })} ${time}`;
   }
 
-  private local(moment: DateTime): DateTime {
-    return moment.toLocal().setLocale(this.locale);
+  private local(moment: Moment, options: Options): string {
+    return format(this.locale, options).format(new Date(moment));
   }
 }

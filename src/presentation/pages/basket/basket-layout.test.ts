@@ -1,5 +1,5 @@
-import { DateTime, Settings } from 'luxon';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UiMessage } from '../../../domain/model/ui-message';
 import { ApiBasket } from '../../../platform-api/index';
 import { setEnglishTexts } from '../../widgets/widget-test-kit';
@@ -125,10 +125,11 @@ describe('basketDeliveryTime', () => {
   const now = DateTime.fromISO('2026-05-12T12:00:00');
   beforeAll(() => {
     setEnglishTexts();
-    Settings.now = () => now.toMillis();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now.toMillis());
   });
   afterAll(() => {
-    Settings.now = () => Date.now();
+    vi.useRealTimers();
   });
 
   const at = (iso: string) => DateTime.fromISO(iso).toMillis();

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { take, type Observable, type Subscription } from 'rxjs';
 import type { ApiBasket } from '../../../platform-api/index';
 import type { Log } from '../../../device/log';
@@ -68,7 +67,8 @@ export class MapFulfilled extends MapState {
     readonly city: string | null,
     readonly cities: readonly string[],
     readonly address: UiAddress | null,
-    readonly earliestTime: DateTime | null,
+    /** A moment, in milliseconds since the epoch. */
+    readonly earliestTime: number | null,
     readonly suggestions: readonly UiAddress[],
     readonly loading: boolean,
     readonly unavailable: boolean,
@@ -156,7 +156,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   private city: string | null = null;
   private cities: readonly string[] = [];
   private address: UiAddress | null = null;
-  private earliestTime: DateTime | null = null;
+  private earliestTime: number | null = null;
   private suggestions: readonly UiAddress[] = [];
   private loading = false;
   private unavailable = true;
@@ -257,7 +257,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     const asap = basket.deliveryAtAsap;
     const range = basket.deliveryAtRange;
     const earliest = asap ?? (range.length > 0 ? range[0] : null);
-    this.earliestTime = earliest === null ? null : DateTime.fromMillis(earliest);
+    this.earliestTime = earliest;
     this.address = basketAddress(basket);
     if (this.address) this.add(new MapCitySelected(this.address.city));
     this.loading = false;

@@ -248,9 +248,10 @@ function SmallPanel(props: {
   const { state, bloc } = props;
   const params = useTheme().map;
   const l10n = LocaleUtils.l10n;
-  const time = state.earliestTime
-    ? DateTimeUtils.instance.formatRelative(state.earliestTime, { useMinutes: true })
-    : undefined;
+  const time =
+    state.earliestTime !== null
+      ? DateTimeUtils.instance.formatRelative(state.earliestTime, { useMinutes: true })
+      : undefined;
   let trailing = null;
   if (state.loading) trailing = <Loader size={20} />;
   else if (!params.hideFindMeButton) {

@@ -16,7 +16,7 @@ afterEach(() => {
 const make = (fields: {
   title?: string | null;
   link?: string | null;
-  sentAt?: DateTime | null;
+  sentAt?: number | null;
   read?: boolean;
   transport?: AnnouncementTransport;
 }) =>
@@ -25,7 +25,7 @@ const make = (fields: {
     fields.title === undefined ? 'Dessert as a gift' : fields.title,
     'Dessert as a gift this week',
     ParsedLink.parse(fields.link ?? null),
-    fields.sentAt === undefined ? DateTime.local(2024, 3, 5, 9, 0) : fields.sentAt,
+    fields.sentAt === undefined ? DateTime.local(2024, 3, 5, 9, 0).toMillis() : fields.sentAt,
     fields.read ?? false,
     fields.transport ?? 'fcmPush',
   );

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UiUserBonus } from '../../../domain/model/ui-user-bonus';
 import { AppLocalizations } from '../../../generated/app-localizations';
@@ -7,9 +6,9 @@ import { currentTranslations } from '../../../utils/localization/current-transla
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { bonusBalanceTexts } from './bonus-balance';
 
-const until = DateTime.utc(2030, 12, 31);
-const dates = { formatDateRelative: (moment: DateTime) => `on-${moment.toISODate()}` };
-const bonus = (amount: number, expireSoon: number | null, validThrough: DateTime | null = until) =>
+const until = Date.UTC(2030, 11, 31);
+const dates = { formatDateRelative: (moment: number) => `on-${new Date(moment).toISOString().slice(0, 10)}` };
+const bonus = (amount: number, expireSoon: number | null, validThrough: number | null = until) =>
   new UiUserBonus(amount, expireSoon, 5, validThrough, null, null, null, null, null);
 
 beforeAll(() => {

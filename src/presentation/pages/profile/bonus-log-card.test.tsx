@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiBonusLog } from '../../../domain/model/ui-bonus-log';
 import { BonusLogCardStyle } from '../../theme/bonus-log-card-style';
 import { renderWidget } from '../../widgets/widget-test-kit';
 import { BonusLogCard } from './bonus-log-card';
 
-const at = DateTime.fromISO('2024-02-28T12:00:00Z');
+const at = Date.parse('2024-02-28T12:00:00Z');
 const earned = new UiBonusLog(1, 40, true, 990, at, 'add', 'addFromOrder', 'Bonuses for an order');
 const expired = new UiBonusLog(2, 12.5, false, null, null, 'substract', 'undefined', 'Bonuses expired');
 

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiUser } from '../../../platform-api/index';
@@ -63,7 +62,7 @@ describe('ProfileCubit', () => {
   it('stays changed after a save until the saved user is published, then is the same', async () => {
     const { users, cubit, saved } = setUp();
     users.next(anna);
-    cubit.setBirthDate(DateTime.utc(1990, 5, 17));
+    cubit.setBirthDate(Date.UTC(1990, 4, 17));
     void cubit.saveEditedUser();
     expect(cubit.state).toMatchObject({ isSame: false });
     await Promise.resolve();

@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 import type { UiUser } from '../../../domain/model/ui-user';
 import { UiValue } from '../../../domain/model/ui-value';
@@ -64,7 +63,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.edit({ email });
   }
 
-  setBirthDate(birthdate: DateTime): void {
+  /** A moment on the day of birth. */
+  setBirthDate(birthdate: number): void {
     this.edit({ birthdate });
   }
 

@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import { close as closeIcon, logOutOutline } from 'ionicons/icons';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTimeUtils } from '../../../utils/localization/date-time-utils';
@@ -156,8 +156,9 @@ export function ProfileEdit({ cubit }: { readonly cubit: ProfileCubit }) {
       <PickerSheet
         picker={picker.default}
         height={height}
-        initial={user?.birthdate ?? null}
-        onChanged={(date) => cubit.setBirthDate(date)}
+        // The birthday is held as 00:00 UTC of its day: the wheels show that day.
+        initial={user?.birthdate == null ? null : DateTime.fromMillis(user.birthdate, { zone: 'utc' })}
+        onChanged={(date) => cubit.setBirthDate(date.toMillis())}
       />
     ));
   };

@@ -1,4 +1,3 @@
-import { DateTime, Duration } from 'luxon';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiAuthTokenWrapper, ApiBasket, ApiBasketWrapper, ApiUser, type AuthWay } from '../../../platform-api/index';
@@ -21,9 +20,9 @@ import {
   type LoginState,
 } from './login-bloc';
 
-const NOW = DateTime.fromISO('2026-03-01T12:00:00Z');
+const NOW = Date.parse('2026-03-01T12:00:00Z');
 const user = (name: string | null) => UiUser.fromApi(ApiUser.create({ id: 7, phone: '+79991234567', name }));
-const seconds = (s: number) => Duration.fromObject({ seconds: s });
+const seconds = (s: number) => s * 1000;
 
 /** A deferred answer the test settles when it chooses. */
 function deferred<T>() {
@@ -115,7 +114,7 @@ afterEach(() => {
   for (const bloc of blocs) bloc.close();
   blocs = [];
   vi.useRealTimers();
-  loginBlock.now = () => DateTime.local();
+  loginBlock.now = () => Date.now();
 });
 
 describe('LoginBloc', () => {
@@ -170,7 +169,7 @@ describe('LoginBloc', () => {
     bloc.setPhone('+7 (999) 123-45-67', false);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.slice(1)).toEqual([new LoginLoading(), state]);
-    expect(loginBlock.until === null ? null : loginBlock.until.diff(NOW).toMillis()).toBe(blocked);
+    expect(loginBlock.until === null ? null : loginBlock.until - NOW).toBe(blocked);
   });
 
   it.each<{ session: Session; checkpoint: boolean }>([

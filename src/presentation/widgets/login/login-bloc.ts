@@ -1,4 +1,3 @@
-import type { Duration } from 'luxon';
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { ApiBasketWrapper, AuthWay } from '../../../platform-api/index';
 import { InvalidSession, PendingSession, SuccessSession, type Session } from '../../../domain/model/session';
@@ -134,13 +133,14 @@ export class LoginCode extends LoginState {
   constructor(
     readonly phone: string,
     readonly way: AuthWay,
-    readonly timeout: Duration | null,
+    /** In milliseconds. */
+    readonly timeout: number | null,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.phone, this.way, this.timeout?.toMillis() ?? null];
+    return [this.phone, this.way, this.timeout];
   }
 }
 

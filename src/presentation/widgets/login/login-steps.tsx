@@ -1,4 +1,3 @@
-import { Duration } from 'luxon';
 import { arrowBack, chevronForward, paperPlane } from 'ionicons/icons';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { AuthWay } from '../../../platform-api/index';
@@ -42,7 +41,7 @@ export function alternativeAuthButtonText(l10n: AppLocalizations, way: AuthWay):
 /** The code may be sent from this many characters on. */
 export const CODE_LENGTH = 4;
 
-const formatLeft = (ms: number) => DateTimeUtils.instance.formatDuration(Duration.fromMillis(ms));
+const formatLeft = (ms: number) => DateTimeUtils.instance.formatDuration(ms);
 
 /** A list that puts the keyboard away when the customer taps outside its fields. */
 function StepList({ children }: { readonly children: ReactNode }) {
@@ -182,7 +181,8 @@ export function LoginButtons(props: LoginButtonsProps) {
 export interface LoginCodeProps {
   readonly phone: string;
   readonly way: AuthWay;
-  readonly timeout: Duration | null;
+  /** In milliseconds. */
+  readonly timeout: number | null;
   readonly onCode: (code: string) => void;
   readonly onChangeNumber: () => void;
   readonly onResend: () => void;
@@ -207,7 +207,7 @@ export function LoginCodeStep(props: LoginCodeProps) {
       />
       {props.timeout === null ? null : (
         <DurationBuilder
-          duration={props.timeout.toMillis()}
+          duration={props.timeout}
           builder={(left) => (
             <div className={styles.buttons}>
               <QBButton

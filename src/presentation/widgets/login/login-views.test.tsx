@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { DateTime, Duration } from 'luxon';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthWay } from '../../../platform-api/index';
@@ -22,7 +21,7 @@ import { getErrors, LoginBody } from './login-page';
 import { LoginSourcesContext, type LoginSources } from './login-sources';
 import { LoginCodeStep, LoginNameStep, LoginPhoneStep } from './login-steps';
 
-const NOW = DateTime.fromISO('2026-03-01T12:00:00Z');
+const NOW = Date.parse('2026-03-01T12:00:00Z');
 const formatter = () => new CustomPhoneMask(phoneSlotMask('+7 (999) 999-99-99'), true, false);
 
 function sources(features: Partial<LoginSources['features']> = {}): LoginSources {
@@ -76,7 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  loginBlock.now = () => DateTime.local();
+  loginBlock.now = () => Date.now();
 });
 
 describe('getErrors', () => {
@@ -163,7 +162,7 @@ describe('the phone step buttons', () => {
   });
 
   it('counts the block down on the main button only, and enables it at zero', async () => {
-    loginBlock.until = NOW.plus({ seconds: 89.5 });
+    loginBlock.until = NOW + 89_500;
     show(phoneStep({}));
     expect(buttons()).toEqual(['Re-request in 1:29 (off)', 'Verify with outgoing call', 'Login via Telegram']);
     await act(() => vi.advanceTimersByTimeAsync(84_000));
@@ -189,7 +188,7 @@ describe('the phone step buttons', () => {
 });
 
 describe('the code step', () => {
-  function codeStep(timeout: Duration | null, onCode: (code: string) => void = () => {}) {
+  function codeStep(timeout: number | null, onCode: (code: string) => void = () => {}) {
     return (
       <LoginCodeStep
         phone="+7 (999) 123-45-67"
@@ -215,7 +214,7 @@ describe('the code step', () => {
   });
 
   it('counts its timeout down to Try again, beside the alternative; without one shows neither', async () => {
-    const view = show(codeStep(Duration.fromObject({ seconds: 60 })));
+    const view = show(codeStep(60_000));
     expect(buttons()).toContain('Re-request in 1:00 (off)');
     expect(buttons()).toContain("Didn't receive an SMS?");
     await act(() => vi.advanceTimersByTimeAsync(60_000));

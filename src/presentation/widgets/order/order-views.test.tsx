@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { Settings } from 'luxon';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UiOrder } from '../../../domain/model/ui-order';
 import { UiPromo } from '../../../domain/model/ui-promo';
 import { ApiCurrency, ApiOrderWrapper, ApiPromo, QuillaApi } from '../../../platform-api/index';
@@ -74,11 +73,13 @@ function show(ui: ReactNode, { skin = {}, sources = {} }: { skin?: object; sourc
   return { ...view, events, overlays } satisfies Harness & object;
 }
 
+const pinned = process.env.TZ;
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 beforeAll(() => {
-  Settings.defaultZone = 'UTC';
-  Settings.now = () => Date.parse('2026-03-10T09:00:00Z');
+  process.env.TZ = 'UTC';
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.parse('2026-03-10T09:00:00Z'));
   QuillaApi.hosts = { ...QuillaApi.hosts, webHost: 'web.example' };
   LocalizationUtils.configure({
     currency: ApiCurrency.create({ precision: 0, unit: '€' }),
@@ -90,8 +91,8 @@ beforeAll(() => {
 afterEach(cleanup);
 
 afterAll(() => {
-  Settings.defaultZone = 'system';
-  Settings.now = () => Date.now();
+  process.env.TZ = pinned;
+  vi.useRealTimers();
 });
 
 describe('OrderCard', () => {

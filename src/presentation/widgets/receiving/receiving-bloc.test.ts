@@ -132,7 +132,7 @@ describe('ReceivingBloc writes', () => {
     const s = setUp(Kit.basket({ deliveryAsap: true }));
     await settle();
     const time = DateTime.fromISO('2026-12-27T19:30:00Z');
-    s.bloc.add(new SetTime(time));
+    s.bloc.add(new SetTime(time.toMillis()));
     await settle();
     const state = s.bloc.state as ReceivingFulfilled;
     expect([state.basket.deliveryAsap, state.basket.deliveryAt]).toEqual([false, time.toMillis()]);
@@ -144,7 +144,7 @@ describe('ReceivingBloc writes', () => {
 
   it.each([
     { name: 'the type', event: () => new SetType('takeaway'), wait: 400 },
-    { name: 'the time', event: () => new SetTime(DateTime.fromISO('2026-12-27T19:30:00Z')), wait: 0 },
+    { name: 'the time', event: () => new SetTime(Date.parse('2026-12-27T19:30:00Z')), wait: 0 },
   ])('puts the app state’s basket back when the write of $name fails', async ({ event, wait }) => {
     const s = setUp(Kit.basket({ deliveryAsap: true }));
     await settle();

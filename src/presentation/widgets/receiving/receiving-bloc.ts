@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 import { ApiBasket, type DeliveryType } from '../../../platform-api/index';
 import { ApiBasketE } from '../../../data/model-extensions/api-basket-e';
@@ -18,7 +17,7 @@ export class SetType {
 }
 
 export class SetTime {
-  constructor(readonly time: DateTime) {}
+  constructor(readonly time: number) {}
 }
 
 export class SetAsap {}
@@ -133,8 +132,8 @@ export class ReceivingBloc extends Bloc<ReceivingEvent, ReceivingState> {
     this.runAsync('type', () => this.guard(this.repository.setType(type)));
   }
 
-  private async setTime(time: DateTime): Promise<void> {
-    this.basket = this.basket.copyWith({ deliveryAsap: false, deliveryAt: time.toMillis() });
+  private async setTime(time: number): Promise<void> {
+    this.basket = this.basket.copyWith({ deliveryAsap: false, deliveryAt: time });
     this.refresh();
     await this.guard(this.repository.setTime(time));
   }

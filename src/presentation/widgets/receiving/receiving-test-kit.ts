@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import {
   ApiBasket,
   ApiBasketAddress,
@@ -115,7 +115,8 @@ export const ReceivingTestKit = {
           contactEmail: contact.email,
         }),
       setAsap: (value: boolean) => write(`asap ${value}`, { deliveryAsap: value }),
-      setTime: (time: DateTime) => write(`time ${time.toISO()}`, { deliveryAt: time.toMillis(), deliveryAsap: false }),
+      setTime: (time: number) =>
+        write(`time ${DateTime.fromMillis(time).toISO()}`, { deliveryAt: time, deliveryAsap: false }),
       setType: (type: DeliveryType) =>
         write(`type ${type}`, { deliveryType: type, takeaway: type === 'takeaway', dineIn: type === 'dineIn' }),
     } satisfies Partial<ReceivingRepository>;

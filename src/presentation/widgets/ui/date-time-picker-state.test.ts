@@ -6,13 +6,14 @@ import { DateTimePickerState as Picker } from './date-time-picker-state';
 const day = (date: string, count: number) => {
   const start = DateTime.fromISO(`${date}T10:00:00Z`);
   const times = new Map(
-    Array.from({ length: count }, (_, i) => [start.plus({ minutes: 30 * i }), `${10 + i / 2}`] as const),
+    Array.from({ length: count }, (_, i) => [start.plus({ minutes: 30 * i }).toMillis(), `${10 + i / 2}`] as const),
   );
-  return new UiDeliverySlot(start.startOf('day'), times, date, '10:00-23:00', true);
+  return new UiDeliverySlot(start.startOf('day').toMillis(), times, date, '10:00-23:00', true);
 };
 
 const slots = [day('2026-12-27', 6), day('2026-12-28', 3)];
-const iso = (time: DateTime | null) => time?.toUTC().toISO({ suppressMilliseconds: true });
+const iso = (time: number | null) =>
+  time === null ? null : DateTime.fromMillis(time, { zone: 'utc' }).toISO({ suppressMilliseconds: true });
 
 describe('DateTimePickerState', () => {
   it('saves the first time of the first day untouched', () => {

@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import type { UiDeliverySlot } from '../../../domain/model/ui-delivery-slot';
 
 /** The two wheels' positions: the day, and the time within that day. */
@@ -20,7 +19,7 @@ export const DateTimePickerState = {
   selectTime: (position: PickerPosition, time: number): PickerPosition => ({ ...position, time }),
 
   /** The time key under the wheels (for the platform's time ranges, the start); none without a day. */
-  chosen(slots: readonly UiDeliverySlot[], position: PickerPosition): DateTime | null {
+  chosen(slots: readonly UiDeliverySlot[], position: PickerPosition): number | null {
     const slot = slots[position.day];
     if (slot === undefined) return null;
     return [...slot.times.keys()][position.time] ?? null;

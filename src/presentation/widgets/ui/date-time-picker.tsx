@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import { useState } from 'react';
 import type { UiDeliverySlot } from '../../../domain/model/ui-delivery-slot';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
@@ -12,7 +11,7 @@ export interface DateTimePickerProps {
   /** One per day, each with at least one time. */
   readonly slots: readonly UiDeliverySlot[];
   /** Takes the chosen time; the sheet is closed after it. */
-  readonly onSave: (time: DateTime) => void;
+  readonly onSave: (time: number) => void;
   readonly close: () => void;
   /** The wheels' height; the rest of the sheet holds the schedule and the button. */
   readonly height: number;

@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import { lazy, Suspense } from 'react';
 import type { UiDeliverySlot } from '../../../domain/model/ui-delivery-slot';
 import type { OverlayHost } from '../overlays/overlay-host';
@@ -14,7 +13,7 @@ const SHEET_SHARE = 0.4;
 export function showDateTimeModal(
   overlays: OverlayHost,
   slots: readonly UiDeliverySlot[],
-  onSave: (time: DateTime) => void,
+  onSave: (time: number) => void,
   screenHeight: number = window.innerHeight,
 ): void {
   const sheetHeight = Math.round(screenHeight * SHEET_SHARE);
