@@ -12,7 +12,7 @@ describe('staticSplashShownAt', () => {
     getElementById: (id: string) => (hasSplash && id === staticSplashId ? ({} as HTMLElement) : null),
   });
 
-  it.each([
+  it.each<{ name: string; splash: boolean; entries: Record<string, number>; shown: number | undefined }>([
     {
       name: 'its first contentful paint',
       splash: true,
