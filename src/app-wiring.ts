@@ -44,6 +44,7 @@ import { startLocale, type QBAppServices } from './presentation/app/qb-app';
 import { canonicalLanguage } from './utils/canonical-language';
 import { PageErrorBoundary } from './presentation/app/page-error-boundary';
 import { LoadingBloc } from './presentation/loader/loading-bloc';
+import { staticSplashShownAt } from './presentation/loader/static-splash';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
@@ -262,6 +263,7 @@ export function wireApp(options: {
       incrementIntroShownCount: () => paramsBox.incrementIntroShownCount(),
       failure: initializer.failure,
       retry: () => initializer.retry(),
+      emptyBarShownAt: staticSplashShownAt(),
     }));
   };
 

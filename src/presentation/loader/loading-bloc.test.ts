@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function loading(data = new InitialData(), count = 0) {
+function loading(data = new InitialData(), count = 0, emptyBarShownAt?: number) {
   const progress = new BehaviorSubject(0);
   const failure = new BehaviorSubject<InitFailure | null>(null);
   const increment = vi.fn(async () => {});
@@ -25,6 +25,7 @@ function loading(data = new InitialData(), count = 0) {
     incrementIntroShownCount: increment,
     failure,
     retry,
+    emptyBarShownAt,
   });
   const seen: { at: number; state: LoadingState }[] = [];
   const start = Date.now();
@@ -48,6 +49,27 @@ describe('LoadingBloc', () => {
       [320, 0.125],
       [480, 0.25],
       [640, 0.375],
+    ]);
+  });
+
+  it.each([
+    // The page's own splash has shown the empty bar long enough: the first value, 0, passes at once.
+    { name: '200 ms before', shownAgo: 200, at: [160, 320] },
+    // Not yet 160 ms: the empty bar is held a full 160 ms from here, as when nothing is known.
+    { name: '100 ms before', shownAgo: 100, at: [320, 480] },
+    { name: 'at an unknown time', shownAgo: undefined, at: [320, 480] },
+  ])('counts the empty bar held from when it was shown, $name', async ({ shownAgo, at }) => {
+    const { progress, seen } = loading(
+      new InitialData(),
+      0,
+      shownAgo === undefined ? undefined : Date.now() - shownAgo,
+    );
+    progress.next(0.125);
+    progress.next(0.25);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.map(({ at, state }) => [at, describeState(state)])).toEqual([
+      [at[0], 0.125],
+      [at[1], 0.25],
     ]);
   });
 

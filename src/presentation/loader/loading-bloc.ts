@@ -26,6 +26,11 @@ export interface LoadingBlocDeps {
   readonly failure?: Observable<InitFailure | null>;
   readonly retry?: () => Promise<void>;
   readonly now?: () => number;
+  /**
+   * Since when the empty bar has been on screen, in `now`'s clock: the page's own splash draws it before the
+   * app's code runs, so the first value's hold counts from there. Unknown, it counts from the bloc's making.
+   */
+  readonly emptyBarShownAt?: number;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -46,7 +51,8 @@ export class LoadingBloc extends Cubit<LoadingState> {
   constructor(private readonly deps: LoadingBlocDeps) {
     super(LoadingInitial.instance);
     this.now = deps.now ?? Date.now;
-    this.last = this.now();
+    const made = this.now();
+    this.last = Math.min(deps.emptyBarShownAt ?? made, made);
     // Where the pacing starts, for the start-up benchmark.
     globalThis.performance?.mark?.('qb:loading-pacing');
     this.subscriptions.push(

@@ -7,7 +7,8 @@ import { Cubit } from '../state/cubit';
 import { renderWidget } from '../widgets/widget-test-kit';
 import type { LoadingBloc } from './loading-bloc';
 import { usePagesShown } from '../router/pages-shown';
-import { LoadingPage, staticSplashId } from './loading-page';
+import { LoadingPage } from './loading-page';
+import { staticSplashId } from './static-splash';
 import { LoadingDone, LoadingInitial, LoadingIntro, LoadingProgress, type LoadingState } from './loading-state';
 
 afterEach(() => {

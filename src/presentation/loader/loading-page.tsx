@@ -7,11 +7,9 @@ import { BasicLoading } from './basic-loading';
 import { IntroPage } from './intro-page';
 import type { LoadingBloc } from './loading-bloc';
 import { LoadingDone, LoadingFailed, LoadingIntro } from './loading-state';
+import { staticSplashId } from './static-splash';
 import { VideoLoading } from './video-loading';
 import styles from './loading-page.module.css';
-
-/** The splash that the page itself shows before the app's code has run; the loading page takes over from it. */
-export const staticSplashId = 'qb-static-splash';
 
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { initialThemeConfig } from '../../data/config/default-configs';
 import { ThemeCreator } from '../theme/theme-creator';
 import { themeCssVariables } from '../theme/theme-css-variables';
+import { staticSplashDrawnMark, staticSplashId } from './static-splash';
 
 const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
 
@@ -20,7 +21,12 @@ describe("the page's own splash", () => {
   );
 
   it('shows the image the loading page shows, at its packaged path', () => {
-    expect(page).toMatch(/id="qb-static-splash"/);
+    expect(page).toContain(`id="${staticSplashId}"`);
     expect(page).toMatch(/src="\/assets\/splash\.jpg"/);
+  });
+
+  // The loading page counts its empty bar's first hold from this mark.
+  it('marks the frame that first draws it', () => {
+    expect(page).toContain(`requestAnimationFrame(() => performance.mark('${staticSplashDrawnMark}'))`);
   });
 });
