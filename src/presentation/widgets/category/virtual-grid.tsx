@@ -243,7 +243,7 @@ interface Row {
  * in, so that a scroll step's frame does not both build and tear down rows. Kept in order by index, so
  * that no element moves.
  */
-function useLeavingRows<R extends Row>(items: readonly R[]): readonly R[] {
+export function useLeavingRows<R extends Row>(items: readonly R[]): readonly R[] {
   // The rows in range at the last change of range, and those that left it then.
   const [last, setLast] = useState<{ readonly items: readonly R[]; readonly leaving: readonly R[] }>({
     items,
