@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import styles from './ion-icon.module.css';
 
 interface Props {
@@ -7,32 +8,38 @@ interface Props {
   readonly className?: string;
 }
 
-const markups = new Map<string, string>();
+const pictures = new Map<string, Element>();
 
 /**
- * The icon's own SVG, drawn in the page. As a CSS mask each distinct icon became an image document of its
- * own, made while the page's style was computed: at the first menu's mount that was most of its style time.
+ * The icon's own SVG, read once per icon and copied for each drawn one: reading markup costs a parse per
+ * icon drawn, a copy of the read element far less (a long list draws the same few icons many times). As a
+ * CSS mask each distinct icon became an image document of its own, made while the page's style was
+ * computed: at the first menu's mount that was most of its style time.
  */
-function markupOf(icon: string): string {
-  let markup = markups.get(icon);
-  if (markup === undefined) {
+function pictureOf(icon: string): Node {
+  let picture = pictures.get(icon);
+  if (picture === undefined) {
     const svg = icon.slice(icon.indexOf(',') + 1);
-    // The set's links hold the SVG as it stands; only "%" escapes, were there any, need reading.
-    markup = svg.includes('%') ? decodeURIComponent(svg) : svg;
-    markups.set(icon, markup);
+    const holder = document.createElement('span');
+    // The set's links hold the SVG as it stands; only "%" escapes, were there any, need reading. The set's
+    // own pictures, constants of the app: no outside markup comes here.
+    holder.innerHTML = svg.includes('%') ? decodeURIComponent(svg) : svg;
+    picture = holder.firstElementChild ?? holder;
+    pictures.set(icon, picture);
   }
-  return markup;
+  return picture.cloneNode(true);
 }
 
 /** An icon of the iOS-style set in the surrounding text colour; decorative, so hidden from screen readers. */
 export function IonIcon({ icon, size = 24, className }: Props) {
+  // The picture is put in once per icon; a render that keeps the icon leaves it as it is.
+  const draw = useCallback((node: HTMLSpanElement | null) => node?.replaceChildren(pictureOf(icon)), [icon]);
   return (
     <span
+      ref={draw}
       aria-hidden="true"
       className={className ? `${styles.icon} ${className}` : styles.icon}
       style={{ width: size, height: size }}
-      // The set's own pictures, constants of the app: no outside markup comes here.
-      dangerouslySetInnerHTML={{ __html: markupOf(icon) }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { fastFood, image, restaurant } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '../../theme/theme-context';
 import { IonIcon } from '../ion-icon';
 import styles from './base-image.module.css';
@@ -83,6 +83,14 @@ function DirectImage(props: {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+const fitClasses: Record<ImageFit, string> = {
+  cover: styles.fitCover,
+  contain: styles.fitContain,
+  fill: styles.fitFill,
+  none: styles.fitNone,
+  'scale-down': styles.fitScaleDown,
+};
+
 function NetworkImage({ url, box, fit, thumbnail, borderRadius, alt = '', children }: NetworkProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [thumbnailFailed, setThumbnailFailed] = useState(false);
@@ -101,18 +109,31 @@ function NetworkImage({ url, box, fit, thumbnail, borderRadius, alt = '', childr
         {children}
       </div>
     );
+  // A box that fills its parent, as a card's picture does, takes a class instead of a style of its own.
+  const fills = box.inlineSize === '100%' && box.blockSize === '100%' && borderRadius === undefined;
   return (
-    <div className={styles.box} style={{ ...box, borderRadius }} data-phase={phase}>
+    <div
+      className={fills ? `${styles.box} ${styles.fills}` : styles.box}
+      style={fills ? undefined : { ...box, borderRadius }}
+      data-phase={phase}
+    >
       {under}
       {phase === 'failed' ? null : (
         <img
-          className={`${styles.picture} ${phase === 'loaded' ? styles.loaded : ''}`}
+          className={`${styles.picture} ${fitClasses[fit]} ${phase === 'loaded' ? styles.loaded : ''}`}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ objectFit: fit }}
-          onLoad={() => setPhase('loaded')}
+          onLoad={(event) => {
+            // Shown as it lands: the picture's class and the box's phase are set here, which hides the layer
+            // under it. The render that takes that layer out waits for the next transition, so rows of
+            // pictures scrolling in are not drawn again once per picture.
+            const picture = event.currentTarget;
+            picture.classList.add(styles.loaded);
+            picture.parentElement?.setAttribute('data-phase', 'loaded');
+            startTransition(() => setPhase('loaded'));
+          }}
           onError={() => setPhase('failed')}
         />
       )}

@@ -1,4 +1,5 @@
 import {
+  measureElement as measureRow,
   observeElementOffset,
   observeWindowOffset,
   useVirtualizer,
@@ -11,11 +12,13 @@ import {
   startTransition,
   useContext,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -44,7 +47,20 @@ interface Laid {
 class DrawnRows {
   private first = -1;
   private last = -1;
+  /** The height of the row measured last, which rows not yet drawn are taken to have. */
+  private typical: number | undefined;
   redraw: () => void = () => {};
+
+  /** A row's height as the grid's estimate; the given one until a row is measured. */
+  estimate(given: number): number {
+    return this.typical ?? given;
+  }
+
+  measure: typeof measureRow = (element, entry, instance) => {
+    const size = measureRow(element, entry, instance);
+    if (size > 0) this.typical = size;
+    return size;
+  };
 
   committed(first: number | undefined, last: number | undefined, redraw: () => void): void {
     this.first = first ?? -1;
@@ -89,7 +105,10 @@ export interface VirtualGridProps {
   readonly columns: number;
   readonly itemCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
-  /** A row's height before it is measured; it should be close, so that a jump to a section lands on it. */
+  /**
+   * A row's height before any is measured (then the last measured one's stands for rows not yet drawn); it
+   * should be close, so that a jump to a section lands on it.
+   */
   readonly estimateRowHeight: number;
 }
 
@@ -136,7 +155,8 @@ function WindowGrid(props: RowsProps) {
   const scrollMargin = useScrollMargin(ref, null);
   const virtualizer = useWindowVirtualizer({
     count: props.rows,
-    estimateSize: () => props.estimateRowHeight + ROW_GAP,
+    estimateSize: () => drawn.estimate(props.estimateRowHeight + ROW_GAP),
+    measureElement: drawn.measure,
     overscan: OVERSCAN,
     scrollMargin,
     directDomUpdates: true,
@@ -153,7 +173,8 @@ function ElementGrid(props: RowsProps & { readonly scrollElement: HTMLElement })
   const virtualizer = useVirtualizer({
     count: props.rows,
     getScrollElement: () => props.scrollElement,
-    estimateSize: () => props.estimateRowHeight + ROW_GAP,
+    estimateSize: () => drawn.estimate(props.estimateRowHeight + ROW_GAP),
+    measureElement: drawn.measure,
     overscan: OVERSCAN,
     scrollMargin,
     directDomUpdates: true,
@@ -195,25 +216,48 @@ function Rows({
   const last = items.at(-1)?.index;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => drawn.committed(first, last, redraw), [drawn, first, last]);
+  const rows = useLeavingRows(items);
   return (
-    <div ref={container} style={{ position: 'relative' }}>
-      {items.map((row) => {
+    // The column count is set once here for every row: a row mounted while scrolling has no style of its own.
+    <div ref={container} style={{ position: 'relative', '--columns': cols } as CSSProperties}>
+      {rows.map((row) => {
         const start = row.index * cols;
-        const style = { '--columns': cols } as CSSProperties;
         return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualRow}
-            style={style}
-          >
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={styles.virtualRow}>
             <RowCells first={start} count={Math.min(cols, itemCount - start)} itemBuilder={itemBuilder} />
           </div>
         );
       })}
     </div>
   );
+}
+
+interface Row {
+  readonly key: Key;
+  readonly index: number;
+}
+
+/**
+ * The rows to draw: those in range, and the rows that have just left it, kept for one more commit. Rows
+ * leaving are taken out in a commit of their own, in a transition after the one that drew the rows coming
+ * in, so that a scroll step's frame does not both build and tear down rows. Kept in order by index, so
+ * that no element moves.
+ */
+export function useLeavingRows<R extends Row>(items: readonly R[]): readonly R[] {
+  // The rows in range at the last change of range, and those that left it then.
+  const [last, setLast] = useState<{ readonly items: readonly R[]; readonly leaving: readonly R[] }>({
+    items,
+    leaving: [],
+  });
+  if (last.items !== items) {
+    const inRange = new Set(items.map((row) => row.key));
+    setLast({ items, leaving: last.items.filter((row) => !inRange.has(row.key)) });
+  }
+  const { leaving } = last;
+  useEffect(() => {
+    if (leaving.length > 0) startTransition(() => setLast((old) => ({ ...old, leaving: [] })));
+  }, [leaving]);
+  return leaving.length === 0 ? items : [...leaving, ...items].sort((a, b) => a.index - b.index);
 }
 
 /** One row's items; those of a row already drawn stay as they are while other rows come into range. */
@@ -227,7 +271,7 @@ const RowCells = memo(function RowCells({
   readonly itemBuilder: (index: number) => ReactNode;
 }) {
   return (
-    <div className={styles.grid} style={{ gap: ROW_GAP }}>
+    <div className={styles.grid}>
       {Array.from({ length: count }, (_, i) => (
         <Fragment key={first + i}>{itemBuilder(first + i)}</Fragment>
       ))}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UiDish } from '../../../domain/model/ui-dish';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { cssColor } from '../../theme/css-color';
@@ -40,13 +40,16 @@ export function DishCard({ dish, style, action }: DishCardProps) {
   const ref = useViewReport<HTMLElement>(() => shop.logDishCard(dish));
   const layout = getContent(style ?? theme.dish.dishCardStyle, action ?? theme.dish.dishActionType);
   const resolvedAction = action ?? theme.dish.dishActionType;
-  const border = theme.dish.dishCardBorderColor;
-  const css = {
-    '--card-color': cssColor(theme.dish.dishCardBackgroundColor),
-    border: border ? `1px solid ${cssColor(border)}` : undefined,
-  } as CSSProperties;
+  // The colours are the theme's custom properties: a long list mounts many cards, none with styles of its own.
+  const classes = [
+    styles.card,
+    layout === 'wide' ? styles.wide : '',
+    theme.dish.dishCardBorderColor ? styles.bordered : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <article ref={ref} className={`${styles.card} ${layout === 'wide' ? styles.wide : ''}`} style={css}>
+    <article ref={ref} className={classes}>
       <button
         type="button"
         className={styles.open}
@@ -78,8 +81,10 @@ function useCardFacts() {
   };
 }
 
-const Blocks = ({ children }: { readonly children: ReactNode }) => <div className={styles.blocks}>{children}</div>;
-const Spacer = ({ size }: { readonly size: number }) => <div style={{ blockSize: size, flex: 'none' }} />;
+const Blocks = ({ children, className }: { readonly children: ReactNode; readonly className?: string }) => (
+  <div className={className ? `${styles.blocks} ${className}` : styles.blocks}>{children}</div>
+);
+const Spacer = () => <div className={styles.spacer} />;
 
 function DefaultCard({ dish }: { readonly dish: UiDish }) {
   const { theme, single, hideWeight, ratio } = useCardFacts();
@@ -87,8 +92,7 @@ function DefaultCard({ dish }: { readonly dish: UiDish }) {
   return (
     <>
       <DishImage dish={dish} aspectRatio={ratio} showBadges withCarousel />
-      <Spacer size={2} />
-      <Blocks>
+      <Blocks className={styles.spaced}>
         <div className={styles.row}>
           <div className={styles.grow}>
             <DishName dish={dish} />
@@ -102,7 +106,6 @@ function DefaultCard({ dish }: { readonly dish: UiDish }) {
         </div>
         {hasOld && !single && !hideWeight ? <DishWeight dish={dish} /> : null}
       </Blocks>
-      <Spacer size={2} />
     </>
   );
 }
@@ -119,15 +122,14 @@ function ActionCard({ dish, action }: { readonly dish: UiDish; readonly action: 
   return (
     <>
       <DishImage dish={dish} aspectRatio={ratio} showBadges withCarousel />
-      <Spacer size={10} />
-      <Blocks>
+      <Blocks className={styles.belowImage}>
         <div className={styles.top}>
           <div className={styles.grow}>
             <DishTitle dish={dish} withWeight={!single && !hideWeight} />
           </div>
           {single && priceBeside ? DishPrice.fromDish(dish, PriceDecoration.basic(theme)) : null}
         </div>
-        <div style={{ marginBlockEnd: 10 }}>
+        <div className={styles.action}>
           {single ? (
             <div className={styles.row}>
               {hideWeight ? <span /> : <DishWeight dish={dish} />}
@@ -156,13 +158,13 @@ function ButtonCard({ dish }: { readonly dish: UiDish }) {
     <>
       <DishImage dish={dish} aspectRatio={ratio} showBadges withCarousel />
       <Blocks>
-        <Spacer size={2} />
+        <Spacer />
         <DishName dish={dish} />
         <div className={styles.row}>
           {hideWeight ? <span /> : <DishWeight dish={dish} />}
           <DishAmount dish={dish} />
         </div>
-        <Spacer size={2} />
+        <Spacer />
       </Blocks>
       <button
         type="button"

@@ -24,12 +24,13 @@ export function DishPrice({ data, decoration }: DishPriceProps) {
     fontSize: decoration.fontSize,
   };
   const discount = DishPriceData.hasDiscount(data);
-  const priceStyle: CSSProperties = {
-    ...base,
-    color: discount && decoration.discountColor ? cssColor(decoration.discountColor) : base.color,
-    fontWeight: discount ? 700 : undefined,
-    backgroundColor: decoration.backgroundColor ? cssColor(decoration.backgroundColor) : undefined,
-  };
+  // The size and the colour come from the label around it; only what differs is set here.
+  const discountColor = discount && decoration.discountColor ? cssColor(decoration.discountColor) : undefined;
+  const background = decoration.backgroundColor ? cssColor(decoration.backgroundColor) : undefined;
+  const priceStyle: CSSProperties | undefined =
+    discountColor || discount || background
+      ? { color: discountColor, fontWeight: discount ? 700 : undefined, backgroundColor: background }
+      : undefined;
   return (
     <span className={styles.price} style={base}>
       {data.showFrom ? <span>{`${l10n.from}\u00a0`}</span> : null}
@@ -50,7 +51,7 @@ export function DishPrice({ data, decoration }: DishPriceProps) {
       {data.bonusOnly ? (
         Bonus.value(data.price, undefined, suffix)
       ) : (
-        <span className={priceStyle.backgroundColor ? styles.decorated : undefined} style={priceStyle}>
+        <span className={background ? styles.decorated : undefined} style={priceStyle}>
           {format(data.price) + suffix}
         </span>
       )}
