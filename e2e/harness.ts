@@ -16,6 +16,11 @@ export interface AppHarness {
    * test, and confirms it.
    */
   closeStartPopup(): Promise<void>;
+  /**
+   * Waits until no splash covers the pages. Drawn under it they are inert: keys typed there reach nothing, as
+   * a customer could not type there either.
+   */
+  splashGone(): Promise<void>;
 }
 
 /**
@@ -71,6 +76,12 @@ export function useApp(options: { readonly browserArgs?: readonly string[] } = {
     },
     async open(pathname: string) {
       await this.page.goto(`${platform.origin}${pathname}`);
+    },
+    async splashGone() {
+      await this.page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
+        timeout: 15_000,
+        polling: 50,
+      });
     },
     async closeStartPopup() {
       const popup = this.page.getByRole('dialog', { name: 'Welcome!' });
