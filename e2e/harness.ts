@@ -9,18 +9,17 @@ import { serveBuild } from './serve-build';
 export interface AppHarness {
   readonly platform: DevPlatform;
   readonly page: Page;
-  /** Opens a path of the app's origin in the phone viewport. */
-  open(pathname: string): Promise<void>;
+  /**
+   * Opens a path of the app's origin in the phone viewport and waits until no splash covers the pages, as a
+   * customer waits: drawn under it they are inert, and keys typed there reach nothing. `underSplash` returns
+   * at once, for a look at the splash itself or at a start that fails.
+   */
+  open(pathname: string, options?: { readonly underSplash?: boolean }): Promise<void>;
   /**
    * Waits for the sample brand's start popup ("Welcome!"), which covers the home at each first start of a
    * test, and confirms it.
    */
   closeStartPopup(): Promise<void>;
-  /**
-   * Waits until no splash covers the pages. Drawn under it they are inert: keys typed there reach nothing, as
-   * a customer could not type there either.
-   */
-  splashGone(): Promise<void>;
 }
 
 /**
@@ -74,10 +73,9 @@ export function useApp(options: { readonly browserArgs?: readonly string[] } = {
       if (!page) throw new Error('The page exists only inside a test');
       return page;
     },
-    async open(pathname: string) {
+    async open(pathname: string, options: { readonly underSplash?: boolean } = {}) {
       await this.page.goto(`${platform.origin}${pathname}`);
-    },
-    async splashGone() {
+      if (options.underSplash) return;
       await this.page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
         timeout: 15_000,
         polling: 50,

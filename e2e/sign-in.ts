@@ -22,7 +22,6 @@ export async function signInAndOpen(
   app.platform.setConfigFeatures({ client_cabinet_auth_omitting: false, require_tos_agreement: false });
   const labels = LABELS[locale];
   await app.open('/orders');
-  await app.splashGone();
   await app.page.getByLabel(labels.phone).pressSequentially(other?.digits ?? '9161234567', { timeout: 15_000 });
   await app.page.getByRole('button', { name: labels.getCode }).click();
   await app.page.getByLabel(labels.code).pressSequentially('1234');
