@@ -11,7 +11,7 @@ const languages = () => new Set(app.platform.received.map((request) => request.h
 
 describe('the app of npm start', () => {
   it('shows the splash with its bar, then the brand home with its tabs, asking in English', async () => {
-    await app.open('/');
+    await app.open('/', { underSplash: true });
     await expect
       .poll(() => app.page.locator('[data-splash=image] [role=progressbar]').count(), { timeout: 10_000 })
       .toBe(1);
@@ -47,7 +47,7 @@ describe('the app of npm start', () => {
 
   it('shows a failed basket creation with "try again", which reaches the home', async () => {
     app.platform.failNextRequest(500, { path: '/basket/baskets' });
-    await app.open('/');
+    await app.open('/', { underSplash: true });
     const again = app.page.getByRole('button', { name: 'Try again' });
     await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(1);
     expect(await tabs()).toEqual([]);

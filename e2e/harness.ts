@@ -9,8 +9,12 @@ import { serveBuild } from './serve-build';
 export interface AppHarness {
   readonly platform: DevPlatform;
   readonly page: Page;
-  /** Opens a path of the app's origin in the phone viewport. */
-  open(pathname: string): Promise<void>;
+  /**
+   * Opens a path of the app's origin in the phone viewport and waits until no splash covers the pages, as a
+   * customer waits: drawn under it they are inert, and keys typed there reach nothing. `underSplash` returns
+   * at once, for a look at the splash itself or at a start that fails.
+   */
+  open(pathname: string, options?: { readonly underSplash?: boolean }): Promise<void>;
   /**
    * Waits for the sample brand's start popup ("Welcome!"), which covers the home at each first start of a
    * test, and confirms it.
@@ -69,8 +73,13 @@ export function useApp(options: { readonly browserArgs?: readonly string[] } = {
       if (!page) throw new Error('The page exists only inside a test');
       return page;
     },
-    async open(pathname: string) {
+    async open(pathname: string, options: { readonly underSplash?: boolean } = {}) {
       await this.page.goto(`${platform.origin}${pathname}`);
+      if (options.underSplash) return;
+      await this.page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
+        timeout: 15_000,
+        polling: 50,
+      });
     },
     async closeStartPopup() {
       const popup = this.page.getByRole('dialog', { name: 'Welcome!' });

@@ -101,6 +101,19 @@ describe('LoadingBloc', () => {
     expect(ends.map(({ at }) => at)).toEqual([doneAt]);
   });
 
+  it('says every step is done when the last one is, before the bar shows it', async () => {
+    const { bloc, progress, seen } = loading();
+    const told = vi.fn();
+    bloc.onStepsDone(told);
+    progress.next(0.875);
+    expect(bloc.stepsDone).toBe(false);
+    progress.next(1);
+    expect([bloc.stepsDone, told.mock.calls.length, seen.length]).toEqual([true, 1, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.map(({ state }) => describeState(state))).toEqual([0.875, 1]);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('does not end while the splash has not finished', async () => {
     const { progress, seen } = loading();
     progress.next(1);

@@ -1,4 +1,4 @@
-import { concatMap, from, type Observable, type Subscription } from 'rxjs';
+import { concatMap, from, tap, type Observable, type Subscription } from 'rxjs';
 import type { InitFailure } from '../../core/app-initializer';
 import type { InitialData } from '../../core/initial-data';
 import { Cubit } from '../state/cubit';
@@ -47,6 +47,8 @@ export class LoadingBloc extends Cubit<LoadingState> {
   private failed: InitFailure | null = null;
   private readonly subscriptions: Subscription[] = [];
   private readonly now: () => number;
+  private allSteps = false;
+  private readonly stepsListeners = new Set<() => void>();
 
   constructor(private readonly deps: LoadingBlocDeps) {
     super(LoadingInitial.instance);
@@ -58,7 +60,10 @@ export class LoadingBloc extends Cubit<LoadingState> {
     this.subscriptions.push(
       deps
         .progress()
-        .pipe(concatMap((value) => from(this.addDelay(value))))
+        .pipe(
+          tap((value) => value === 1 && this.markStepsDone()),
+          concatMap((value) => from(this.addDelay(value))),
+        )
         .subscribe((value) => this.emitProgress(value)),
     );
     if (deps.failure) {
@@ -75,6 +80,26 @@ export class LoadingBloc extends Cubit<LoadingState> {
     return this.deps.initialData();
   }
 
+  /**
+   * Whether every start-up step is done, which the bar shows only later, at its pace: from then on the pages
+   * have all they need to be drawn.
+   */
+  get stepsDone(): boolean {
+    return this.allSteps;
+  }
+
+  /** For `useSyncExternalStore`: calls the listener when every step is done; returns the unsubscribe. */
+  readonly onStepsDone = (listener: () => void): (() => void) => {
+    this.stepsListeners.add(listener);
+    return () => this.stepsListeners.delete(listener);
+  };
+
+  private markStepsDone(): void {
+    if (this.allSteps) return;
+    this.allSteps = true;
+    for (const listener of [...this.stepsListeners]) listener();
+  }
+
   setProgressFinished(finished: boolean): void {
     this.finished = finished;
     this.emitState();
@@ -87,6 +112,7 @@ export class LoadingBloc extends Cubit<LoadingState> {
 
   protected override onClose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.stepsListeners.clear();
   }
 
   private async addDelay(value: number): Promise<number> {

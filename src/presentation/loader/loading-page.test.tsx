@@ -19,13 +19,24 @@ afterEach(() => {
 /** The loading page's container, moved from state to state by the test. */
 class ScriptedLoading extends Cubit<LoadingState> {
   readonly initialData = new InitialData();
+  stepsDone = false;
+  private readonly stepsListeners = new Set<() => void>();
   constructor() {
     super(LoadingInitial.instance);
   }
+  readonly onStepsDone = (listener: () => void) => {
+    this.stepsListeners.add(listener);
+    return () => this.stepsListeners.delete(listener);
+  };
   setProgressFinished(): void {}
   tryAgain(): void {}
   show(state: LoadingState): void {
     this.emit(state);
+  }
+  /** Every start-up step is done; the bar shows it later. */
+  finishSteps(): void {
+    this.stepsDone = true;
+    for (const listener of this.stepsListeners) listener();
   }
 }
 
@@ -54,7 +65,7 @@ function open() {
 }
 
 describe('LoadingPage', () => {
-  it('draws the pages under the splash once every step is done and the bar is full, and shows the same pages when it goes', async () => {
+  it('draws the pages hidden once every step is done, shows them under the splash once the bar is full, and keeps the same pages when it goes', async () => {
     const { bloc, view, mounts, shown, pages, staticSplash } = open();
     act(() => bloc.show(new LoadingProgress(7 / 8)));
     expect(view.queryByText('the menu')).toBeNull();
@@ -62,11 +73,18 @@ describe('LoadingPage', () => {
     // The page's own splash stays under the loading page's until the splash goes.
     expect(staticSplash()).not.toBeNull();
 
+    // Every step done while the bar still moves: the pages are drawn, but hidden and without their effects.
+    act(() => bloc.finishSteps());
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    expect(pages()?.style.display).toBe('none');
+    expect(mounts).toHaveLength(0);
+
     act(() => bloc.show(new LoadingProgress(1)));
     // Not while the bar still makes its last move.
-    expect(view.queryByText('the menu')).toBeNull();
-    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    expect(pages()?.style.display).toBe('none');
+    await waitFor(() => expect(pages()?.style.display).toBe(''));
     expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+    expect(mounts).toHaveLength(1);
     expect(pages()?.hasAttribute('inert')).toBe(true);
     expect(pages()?.getAttribute('aria-hidden')).toBe('true');
     expect(shown.at(-1)).toBe(false);

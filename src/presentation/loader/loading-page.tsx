@@ -1,21 +1,40 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { PagesShownContext, PagesShownSignal } from '../router/pages-shown';
 import { LocaleUtils } from '../../utils/localization/locale-utils';
-import { useBloc } from '../state/use-bloc';
 import { QBButton } from '../widgets/base/qb-button';
 import { BasicLoading } from './basic-loading';
 import { IntroPage } from './intro-page';
 import type { LoadingBloc } from './loading-bloc';
-import { LoadingDone, LoadingFailed, LoadingIntro } from './loading-state';
+import { LoadingDone, LoadingFailed, LoadingIntro, type LoadingState } from './loading-state';
 import { staticSplashId } from './static-splash';
 import { VideoLoading } from './video-loading';
 import styles from './loading-page.module.css';
 
+/** What the page draws differently: the splash's progress values pass without drawing it again. */
+type Phase = 'moving' | 'full' | 'failed' | 'intro' | 'done';
+
+function phaseOf(state: LoadingState): Phase {
+  if (state instanceof LoadingDone) return 'done';
+  if (state instanceof LoadingIntro) return 'intro';
+  if (state instanceof LoadingFailed) return 'failed';
+  return state.progress === 1 ? 'full' : 'moving';
+}
+
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
- * the pages. Once every step is done and the splash has finished, the pages are drawn under it (inert and
- * hidden from assistive technology) during the pause before it goes, so that they are there the moment it goes. A failed step shows its error with "try again"
- * over the splash.
+ * the pages. Once every step is done, the pages are drawn hidden while the bar still moves, at a priority
+ * below it and without their effects; once the splash has finished, they are shown under it (inert and
+ * hidden from assistive technology) during the pause before it goes, so that they are there the moment it
+ * goes. A failed step shows its error with "try again" over the splash.
  */
 export function LoadingPage({
   bloc,
@@ -26,9 +45,10 @@ export function LoadingPage({
   readonly onDone: () => void;
   readonly children?: ReactNode;
 }) {
-  const state = useBloc(bloc);
+  const phase = useSyncExternalStore(bloc.subscribe, () => phaseOf(bloc.state));
+  const stepsDone = useSyncExternalStore(bloc.onStepsDone, () => bloc.stepsDone);
   const doneCalled = useRef(false);
-  const done = state instanceof LoadingDone;
+  const done = phase === 'done';
   const [pagesShown] = useState(() => new PagesShownSignal());
   useEffect(() => {
     if (done) pagesShown.show();
@@ -40,36 +60,48 @@ export function LoadingPage({
     }
   }, [done, onDone]);
   // The page's own splash lies under this one, the same picture, until the splash goes.
-  const covered = done || state instanceof LoadingIntro;
+  const covered = done || phase === 'intro';
   useLayoutEffect(() => {
     if (covered) document.getElementById(staticSplashId)?.remove();
   }, [covered]);
 
-  // The pages are drawn in the pause between the full bar (or the video's end) and the splash going: the
-  // pause runs while they are drawn, and the bar's last move is not held up by them.
+  // The pages are shown in the pause between the full bar (or the video's end) and the splash going: the
+  // pause runs while they are laid out, and the bar's last move is not held up by them.
   const [splashFinished, setSplashFinished] = useState(false);
-  const drawn = done || (state.progress === 1 && splashFinished && !(state instanceof LoadingFailed));
-  const onFinished = (finished: boolean) => {
-    setSplashFinished(finished);
-    bloc.setProgressFinished(finished);
-  };
+  const finishedRef = useRef(false);
+  const shown = covered || (phase === 'full' && splashFinished);
+  const drawn = shown || stepsDone;
+  const onFinished = useCallback(
+    (finished: boolean) => {
+      // Reported at every frame of the bar: the page is drawn again only when it changes.
+      if (finished !== finishedRef.current) {
+        finishedRef.current = finished;
+        setSplashFinished(finished);
+      }
+      bloc.setProgressFinished(finished);
+    },
+    [bloc],
+  );
+  const intro = phase === 'intro' ? (bloc.state as LoadingIntro) : null;
   return (
     <>
       {drawn ? (
-        <div className={styles.pages} inert={!done} aria-hidden={done ? undefined : true}>
-          <PagesShownContext.Provider value={pagesShown}>{children}</PagesShownContext.Provider>
-        </div>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <div className={styles.pages} inert={!done} aria-hidden={done ? undefined : true}>
+            <PagesShownContext.Provider value={pagesShown}>{children}</PagesShownContext.Provider>
+          </div>
+        </Activity>
       ) : null}
-      {done ? null : state instanceof LoadingIntro ? (
-        IntroPage.fromState(state)
+      {done ? null : intro ? (
+        IntroPage.fromState(intro)
       ) : (
         <>
           {bloc.initialData.hasIntroVideo ? (
             <VideoLoading onFinished={onFinished} />
           ) : (
-            <BasicLoading progress={state.progress} onFinished={onFinished} />
+            <BasicLoading source={bloc} onFinished={onFinished} />
           )}
-          {state instanceof LoadingFailed ? (
+          {phase === 'failed' ? (
             <div className={styles.failure} role="alert">
               {/* The error itself is in the log; the customer is told that loading failed. */}
               <p className={styles.failureText}>{LocaleUtils.l10n.error}</p>
