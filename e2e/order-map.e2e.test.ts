@@ -130,7 +130,18 @@ describe('the courier map of an active delivery', () => {
     await map().waitFor({ timeout: 15_000 });
     const height = async () => (await panel().boundingBox())?.height ?? 0;
     const state = () => panel().getAttribute('data-panel');
-    await expect.poll(height).toBe(167);
+    // Closed, the panel is the order's header, a row taller when the delivery falls on the next day: an order
+    // placed in the brand's last hour before midnight.
+    await panel()
+      .getByText(/Delivery/)
+      .waitFor({ timeout: 15_000 });
+    const closedHeight =
+      (await panel()
+        .getByText(/tomorrow/)
+        .count()) > 0
+        ? 197
+        : 167;
+    await expect.poll(height).toBe(closedHeight);
     // The map reaches under the closed panel's rounded top, 30 px of it.
     const area = (await app.page.locator('[data-order-map]').boundingBox())!;
     const closed = (await panel().boundingBox())!;
@@ -154,15 +165,15 @@ describe('the courier map of an active delivery', () => {
 
     await drag(app.page, app.page.locator('[data-panel-handle]'), { dy: 400 });
     await expect.poll(state).toBe('collapsed');
-    await expect.poll(height).toBe(167);
+    await expect.poll(height).toBe(closedHeight);
     await drag(app.page, app.page.locator('[data-panel-handle]'), { dy: -400 });
     await expect.poll(state).toBe('open');
     await app.page.locator('[data-panel-handle]').tap();
     await expect.poll(state).toBe('collapsed');
-    await expect.poll(height).toBe(167);
+    await expect.poll(height).toBe(closedHeight);
     // The header itself drags the panel up; a short push falls back.
     await drag(app.page, panel().getByText(`Order #A-${id}`), { dy: -30 });
-    await expect.poll(height).toBe(167);
+    await expect.poll(height).toBe(closedHeight);
     expect(await state()).toBe('collapsed');
     await drag(app.page, panel().getByText(`Order #A-${id}`), { dy: -400 });
     await expect.poll(state).toBe('open');
