@@ -226,14 +226,14 @@ describe('the checkout as a customer walks it', () => {
       .getByLabel('Comment')
       .pressSequentially('Ring twice', { delay: 20 });
     // Typed, not left, and reloaded before any delay has passed.
-    await app.page.reload();
+    await app.reload();
     await app.page.getByLabel('Entrance').waitFor({ timeout: 20_000 });
     await expect.poll(() => app.page.getByLabel('Entrance').inputValue(), { timeout: 10_000 }).toBe('3');
     expect(await app.page.locator('[data-additional-fields]').getByLabel('Comment').inputValue()).toBe('Ring twice');
 
     const change = app.page.getByLabel('Need change from');
     await change.pressSequentially('2000', { delay: 20 });
-    await app.page.reload();
+    await app.reload();
     await app.page.getByLabel('Need change from').waitFor({ timeout: 20_000 });
     await expect.poll(() => app.page.getByLabel('Need change from').inputValue(), { timeout: 10_000 }).toBe('2000');
     expect(openBasket().fields).toMatchObject({ change: 2000, need_change: true });

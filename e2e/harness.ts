@@ -6,6 +6,14 @@ import { DevPlatform } from '../dev-platform/server';
 import { ARTIFACTS_DIR, CHROMIUM, FLAGS } from './harness-paths';
 import { serveBuild } from './serve-build';
 
+/** Waits until no splash covers the pages: drawn under it they are inert, and keys typed there reach nothing. */
+async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
+    timeout: 20_000,
+    polling: 50,
+  });
+}
+
 export interface AppHarness {
   readonly platform: DevPlatform;
   readonly page: Page;
@@ -15,6 +23,8 @@ export interface AppHarness {
    * at once, for a look at the splash itself or at a start that fails.
    */
   open(pathname: string, options?: { readonly underSplash?: boolean }): Promise<void>;
+  /** Reloads the page and waits, as `open` does, until no splash covers the pages. */
+  reload(): Promise<void>;
   /**
    * Waits for the sample brand's start popup ("Welcome!"), which covers the home at each first start of a
    * test, and confirms it.
@@ -75,11 +85,11 @@ export function useApp(options: { readonly browserArgs?: readonly string[] } = {
     },
     async open(pathname: string, options: { readonly underSplash?: boolean } = {}) {
       await this.page.goto(`${platform.origin}${pathname}`);
-      if (options.underSplash) return;
-      await this.page.waitForFunction(() => !document.querySelector('[data-splash], #qb-static-splash'), undefined, {
-        timeout: 15_000,
-        polling: 50,
-      });
+      if (!options.underSplash) await splashGone(this.page);
+    },
+    async reload() {
+      await this.page.reload();
+      await splashGone(this.page);
     },
     async closeStartPopup() {
       const popup = this.page.getByRole('dialog', { name: 'Welcome!' });

@@ -82,7 +82,7 @@ describe('the order history', () => {
     await cards().first().waitFor({ timeout: 15_000 });
     const failing = placePending();
     const cancelled = placePending();
-    await app.page.reload();
+    await app.reload();
     await cards().first().waitFor({ timeout: 15_000 });
     const card = (id: number) => app.page.locator(`[data-order-card="${id}"]`);
     await card(cancelled).getByText('New').waitFor({ timeout: 15_000 });

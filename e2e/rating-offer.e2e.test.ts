@@ -44,7 +44,7 @@ describe('the rating offered at start', () => {
       await expect.poll(async () => (await storedSettings(app.page)).lastOfferedRateOrderId).toBe(1001);
       app.platform.delayReplies(0);
       const before = orderReads();
-      await app.page.reload();
+      await app.reload();
       await expect.poll(orderReads, { timeout: 15_000 }).toBeGreaterThan(before);
       await menuTab().waitFor();
       await app.page.waitForTimeout(1000);

@@ -84,7 +84,7 @@ describe('the menu and basket views in Chromium, against the stand-in', () => {
     await beer.click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect((await events()).filter((e) => e.startsWith('push'))).toEqual([]);
-    await app.page.reload();
+    await app.reload();
     await section('Desserts').waitFor({ timeout: 20_000 });
     await section('categories').getByRole('button', { name: 'Beer' }).click();
     await dialog.getByRole('button', { name: 'Yes' }).click();

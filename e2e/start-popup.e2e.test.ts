@@ -32,7 +32,7 @@ describe("the sample brand's start popup", () => {
     // The mark is written behind the start's own files: the reload comes once it is on disc.
     await expect.poll(markStored, { timeout: 10_000 }).toBe(true);
     const before = bannerReads();
-    await app.page.reload();
+    await app.reload();
     await expect.poll(() => app.page.getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
     await expect.poll(bannerReads).toBeGreaterThan(before);
     // The popup came within moments of its banner at the first start: give it longer now.

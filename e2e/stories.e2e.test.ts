@@ -109,7 +109,7 @@ describe('stories in Chromium, against the stand-in', () => {
 
     // The marks are written behind the start's own files: reload once they are on disc.
     await app.page.waitForTimeout(1000);
-    await app.page.reload();
+    await app.reload();
     await preview('How we make pelmeni').waitFor({ timeout: 15_000 });
     expect(await order()).toEqual(['Kvass season', 'How we make pelmeni']);
     expect(await borderOf('How we make pelmeni')).toBe('separator');
