@@ -17,6 +17,7 @@ const bundle: Record<string, BuiltChunk> = Object.fromEntries(
     chunk('bundle/web-b.js', '/app/node_modules/@x/store/dist/esm/web.js', ['bundle/base.js']),
     chunk('bundle/web-c.js', '/app/node_modules/@x/other/dist/esm/web.js'),
     chunk('bundle/page.js', '/app/src/pages/@x/files/dist/esm/web.js'),
+    chunk('bundle/start.js', '/app/src/start.tsx', ['bundle/index.js', 'bundle/base.js']),
     { type: 'asset' as const, fileName: 'bundle/index.css' },
   ].map((c) => [c.fileName, c]),
 );
@@ -27,6 +28,11 @@ describe('startChunkFiles', () => {
       name: "the named modules' chunks and what they import, each once, without the entry's",
       modules: ['@x/files/dist/esm/web.js', '@x/store/dist/esm/web.js'],
       out: ['bundle/web-a.js', 'bundle/base.js', 'bundle/web-b.js'],
+    },
+    {
+      name: "an app module's chunk, named by its path in the app",
+      modules: ['src/start.tsx'],
+      out: ['bundle/start.js', 'bundle/base.js'],
     },
     { name: 'nothing for a module the build does not hold', modules: ['@x/gone/dist/esm/web.js'], out: [] },
   ])('$name', ({ modules, out }) => {

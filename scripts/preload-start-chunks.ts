@@ -1,15 +1,21 @@
 import type { Plugin } from 'vite';
 
 /**
- * The device plugins' browser code that the start-up's first steps load on demand: the file layer (the boxes,
- * the log), the secure store and the device's details. Loaded on demand, each is fetched only once the entry
- * has run and asked for it, then its own imports: hops in series before the boxes can open.
+ * What the start-up loads on demand at once: the rest of the app's code, which the entry imports after it has
+ * begun the first reads, and the device plugins' browser code that those reads need: the file layer (the
+ * boxes, the log), the secure store and the device's details. Loaded on demand, each is fetched only once the
+ * entry has run and asked for it, then its own imports: hops in series before the boxes can open. A module is
+ * named by its path in the app (`src/...`) or in its package.
  */
 export const START_MODULES = [
   '@capacitor/filesystem/dist/esm/web.js',
   '@aparajita/capacitor-secure-storage/dist/esm/web.js',
   '@capacitor/device/dist/esm/web.js',
+  'src/app-start.tsx',
+  'react-dom/client.js',
 ];
+
+const endOfId = (module: string) => (module.startsWith('src/') ? `/${module}` : `/node_modules/${module}`);
 
 /** What the plugin reads of a built chunk. */
 export interface BuiltChunk {
@@ -37,7 +43,7 @@ export function startChunkFiles(
   };
   for (const chunk of Object.values(bundle)) {
     const id = chunk.facadeModuleId?.replaceAll('\\', '/');
-    if (chunk.type === 'chunk' && id && modules.some((module) => id.endsWith(`/node_modules/${module}`))) {
+    if (chunk.type === 'chunk' && id && modules.some((module) => id.endsWith(endOfId(module)))) {
       add(chunk.fileName);
     }
   }
