@@ -23,6 +23,19 @@ export interface BuiltChunk {
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
+  /** The stylesheets the build made of the chunk's CSS imports. */
+  readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
+}
+
+/**
+ * The stylesheets of `files`' chunks, each once. Loaded on demand, a chunk's stylesheet is fetched only when
+ * the chunk is asked for, and the chunk waits for it: linked from the page, as the entry's are, it is there.
+ */
+export function startStylesheets(bundle: Readonly<Record<string, BuiltChunk>>, files: readonly string[]): string[] {
+  const sheets = new Set<string>();
+  for (const fileName of files)
+    for (const sheet of bundle[fileName]?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  return [...sheets];
 }
 
 /**
@@ -68,11 +81,14 @@ export function preloadStartChunks(modules: readonly string[] = START_MODULES): 
         const bundle = context.bundle as Record<string, BuiltChunk> | undefined;
         if (!bundle || !context.chunk) return [];
         const entry = new Set([context.chunk.fileName, ...context.chunk.imports]);
-        return startChunkFiles(bundle, modules, entry).map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const files = startChunkFiles(bundle, modules, entry);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...startStylesheets(bundle, files).map((sheet) =>
+            link({ rel: 'stylesheet', crossorigin: true, href: `${base}${sheet}` }),
+          ),
+          ...files.map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
+        ];
       },
     },
   };
