@@ -15,8 +15,9 @@ interface ManifestChunk {
 const GOAL_KIB = 150;
 
 /**
- * Builds the app as it ships and reports the JavaScript the first screen loads, gzipped: the entry chunk and
- * everything it imports statically (chunks loaded on demand do not count), read from the build manifest.
+ * Builds the app as it ships and reports the JavaScript the first screen loads, gzipped: the entry chunk, the
+ * chunks the page preloads beside it (the start-up's own, loaded on demand at once) and everything they import
+ * statically (other chunks loaded on demand do not count), read from the build manifest and the page.
  */
 export async function reportBundleSize(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -37,11 +38,16 @@ export async function reportBundleSize(): Promise<void> {
       chunk.imports?.forEach(visit);
     };
     visit(entry);
+    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const preloaded = new Set(
+      [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g)].map((match) => match[1]),
+    );
+    for (const key of Object.keys(manifest)) if (preloaded.has(manifest[key].file)) visit(key);
     let gzipped = 0;
     for (const file of files) gzipped += gzipSync(await readFile(path.join(outDir, file))).length;
     const kib = gzipped / 1024;
     console.log(
-      `3. Initial JavaScript, the entry and its static imports: ${kib.toFixed(1)} KiB gzipped in ${files.size} file(s), goal ${GOAL_KIB} KiB` +
+      `3. Initial JavaScript, the entry, the chunks the page preloads and their static imports: ${kib.toFixed(1)} KiB gzipped in ${files.size} file(s), goal ${GOAL_KIB} KiB` +
         (kib > GOAL_KIB ? ' (over the goal)' : ''),
     );
   } finally {

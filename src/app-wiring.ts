@@ -1,15 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { AppEnvironment, readPackagedAsset } from './core/app-environment';
+import { AppEnvironment } from './core/app-environment';
 import { AppInitializer, type DataSteps, type SetupSteps } from './core/app-initializer';
 import { reportUncaught } from './core/global-errors';
 import { InitHelper } from './core/init-helper';
 import { appListeners } from './core/listeners/app-listeners';
 import { startDeviceListeners } from './core/listeners/device-listeners';
 import { CapacitorBackButton } from './device/capacitor-back-button';
-import { migrateVersion } from './core/version-migration';
+import { migrateVersion, readVersionChange, type VersionChange } from './core/version-migration';
 import type { ProcessServices } from './core/process-services';
+import { startReads, type StartReads } from './core/start-reads';
 import { AppAnalytics } from './data/analytics/app-analytics';
 import { BitmapAsset } from './data/bitmap-asset';
 import { FayeHelper } from './data/service/faye-helper';
@@ -21,7 +22,6 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { ConfigManager } from './data/config/config-manager';
 import { FeaturesProvider } from './data/features-provider';
 import { PayloadManager } from './data/managers/payload-manager';
-import { ParamsBox } from './data/storage/params-box';
 import { SettingsStorage } from './data/storage/settings-storage';
 import { StorageBoxes } from './data/storage/storage-boxes';
 import type { AppFiles } from './device/app-files';
@@ -31,11 +31,8 @@ import { CapacitorHaptics } from './device/capacitor-haptics';
 import { HapticsUtil } from './utils/haptics-util';
 import { CapacitorLinkOpener } from './device/capacitor-link-opener';
 import { CapacitorLocationDevice } from './device/capacitor-location-device';
-import { CapacitorSecureStore } from './device/capacitor-secure-store';
-import { FileQueue } from './device/file-queue';
-import { KeyValueBoxes } from './device/key-value-boxes';
-import { packagedAssetUrl } from './device/packaged-asset-url';
 import type { PlatformInfo } from './device/platform-info';
+import { readPackagedAsset } from './device/packaged-asset-url';
 import { RelayHttpClient } from './device/relay-http-client';
 import { appProviders, initGetIt, sl, Tokens } from './injection';
 import { ApiBasketSource, QuillaApi } from './platform-api/index';
@@ -43,8 +40,8 @@ import { ApiCardsRepository } from './data/repositories/api-cards-repository';
 import { startLocale, type QBAppServices } from './presentation/app/qb-app';
 import { canonicalLanguage } from './utils/canonical-language';
 import { PageErrorBoundary } from './presentation/app/page-error-boundary';
-import { LoadingBloc } from './presentation/loader/loading-bloc';
-import { staticSplashShownAt } from './presentation/loader/static-splash';
+import type { LoadingBloc } from './presentation/loader/loading-bloc';
+import { loadingBlocOf } from './start-loading';
 import { appPageRenderer } from './presentation/router/app-page-renderer';
 import { AppRoutes } from './presentation/router/app-routes';
 import { ModalManagerHost } from './presentation/modal/modal-manager';
@@ -84,16 +81,6 @@ export interface AppWiring {
 
 const readAssetOrNull = (path: string): Promise<string | null> => readPackagedAsset(path).catch(() => null);
 
-async function assetExists(path: string): Promise<boolean> {
-  try {
-    const reply = await fetch(packagedAssetUrl(path));
-    if (!reply.ok) return false;
-    return (await reply.arrayBuffer()).byteLength > 0;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The first date-time format a page makes sets up the engine's calendar data, about 100 ms on a slow phone;
  * the basket's first read needs one for its zone. Made while the start-up waits on the skin's reply, that
@@ -113,12 +100,16 @@ export function wireApp(options: {
   readonly files: AppFiles;
   readonly platformInfo: PlatformInfo;
   readonly window: Window;
+  /** The reads the entry has already started; started here when none were. */
+  readonly reads?: StartReads;
+  /** The loading state container the entry has already made its getter for. */
+  readonly loadingBloc?: () => LoadingBloc;
 }): AppWiring {
   const { process, files, platformInfo, window } = options;
   const log = process.logger;
   const native = Capacitor.isNativePlatform();
-  const fileQueue = new FileQueue(files);
-  const boxes = new KeyValueBoxes(fileQueue, new CapacitorSecureStore(), log);
+  const reads = options.reads ?? startReads(files, log);
+  const { fileQueue, boxes } = reads;
   const onError = (error: unknown) => reportUncaught(log, error);
   // Made before the first render: the plugin keeps a tap that started the app only until its first listener.
   // A browser has no Firebase configuration, so it gets no push.
@@ -134,9 +125,23 @@ export function wireApp(options: {
   const path = `${window.location.pathname}${window.location.search}`;
   const webStart = !native && path !== '/' && path !== '' ? path : null;
 
+  // Read as soon as the boxes are open, for the version step, which runs once set-up is done; taken once, so
+  // that a retry of the step reads again.
+  let versionChange: Promise<VersionChange> | undefined;
+  const takeVersionChange = () => {
+    const change = versionChange;
+    versionChange = undefined;
+    return change;
+  };
+
   const setup: SetupSteps = {
-    openBoxes: () => StorageBoxes.open(boxes),
-    assetExists,
+    async openBoxes() {
+      await reads.openBoxes();
+      const change = readVersionChange({ files, settings: new SettingsStorage(boxes), platform: platformInfo });
+      change.catch(() => {});
+      versionChange = change;
+    },
+    assetExists: reads.assetExists,
     async setupEnvironment() {
       QuillaApi.state = process.apiParams;
       QuillaApi.setLoggingEnabled(false);
@@ -149,7 +154,7 @@ export function wireApp(options: {
         QuillaApi.hosts = { ...QuillaApi.hosts, localOrigin: origin };
         QuillaApi.setHttpClientFactory(() => new RelayHttpClient(origin));
       }
-      const environment = await AppEnvironment.init(readPackagedAsset);
+      const environment = await AppEnvironment.init(reads.readAsset);
       if (nativeClient !== null) {
         const { NativeHttpClient } = await nativeClient;
         QuillaApi.setHttpClientFactory(() => new NativeHttpClient());
@@ -217,7 +222,8 @@ export function wireApp(options: {
         setupFirebase: async () => {
           if (native) log.attachCrashReporter(new CapacitorCrashReporter());
         },
-        migrateVersion: () => migrateVersion({ files, settings, platform: platformInfo, log }),
+        migrateVersion: () =>
+          migrateVersion({ files, settings, platform: platformInfo, log, change: takeVersionChange() }),
         fetchConfig: () => {
           const config = sl.get(ConfigManager).init();
           warmDateFormats(window);
@@ -251,21 +257,7 @@ export function wireApp(options: {
     },
   };
 
-  let bloc: LoadingBloc | undefined;
-  const loadingBloc = (): LoadingBloc => {
-    const initializer = AppInitializer.instance;
-    // The intro count is read at the end of loading, when the boxes are long open.
-    const paramsBox = new ParamsBox(boxes);
-    return (bloc ??= new LoadingBloc({
-      progress: () => initializer.progress,
-      initialData: () => initializer.initialData,
-      introShownCount: () => paramsBox.introShownCount,
-      incrementIntroShownCount: () => paramsBox.incrementIntroShownCount(),
-      failure: initializer.failure,
-      retry: () => initializer.retry(),
-      emptyBarShownAt: staticSplashShownAt(),
-    }));
-  };
+  const loadingBloc = options.loadingBloc ?? loadingBlocOf(boxes);
 
   const services = (): QBAppServices => {
     const theme = sl.get(ThemeProvider);

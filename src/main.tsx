@@ -1,39 +1,26 @@
-import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { wireApp } from './app-wiring';
-import { BuildPlatformInfo } from './build-platform-info';
 import { AppInitializer } from './core/app-initializer';
 import { installGlobalErrorHandlers, reportUncaught } from './core/global-errors';
-import { buildProcessServices } from './core/process-services';
+import { startReads } from './core/start-reads';
 import { CapacitorAppFiles } from './device/capacitor-app-files';
-import { CapacitorPlatformInfo } from './device/capacitor-platform-info';
-import { QBApp } from './presentation/app/qb-app';
+import { LoggerProd } from './device/logger-prod';
+import { loadingBlocOf } from './start-loading';
 
+// The entry does only what starts the clock: the first reads, which the file layer and the asset requests
+// answer while the rest of the app's code is evaluated (its chunk is preloaded beside this one), and the
+// loading page's pacing, from the splash the page already shows.
 const files = new CapacitorAppFiles();
-const platformInfo = new BuildPlatformInfo(new CapacitorPlatformInfo(), Capacitor.isNativePlatform());
-const process = buildProcessServices(files, platformInfo);
-const log = process.logger;
-installGlobalErrorHandlers(window, log);
-AppInitializer.instance = new AppInitializer(log, (error) => reportUncaught(log, error));
+const logger = new LoggerProd(files);
+installGlobalErrorHandlers(window, logger);
+AppInitializer.instance = new AppInitializer(logger, (error) => reportUncaught(logger, error));
+const reads = startReads(files, logger);
+const loadingBloc = loadingBlocOf(reads.boxes);
+loadingBloc();
 
-const wiring = wireApp({ process, files, platformInfo, window });
-// The loading page's pacing starts now, while the page's own splash shows, rather than once the app is set up.
-wiring.loadingBloc();
-
-AppInitializer.setup(wiring.setup).then(
-  () => {
-    const container = document.getElementById('root');
-    if (!container) return;
-    createRoot(container, {
-      onUncaughtError: (error) => reportUncaught(log, error),
-      onCaughtError: (error) => reportUncaught(log, error),
-    }).render(
-      <StrictMode>
-        <QBApp services={wiring.services()} />
-      </StrictMode>,
-    );
-  },
-  // No screen: the failure is in the log and the crash reports.
-  (error: unknown) => reportUncaught(log, error),
-);
+// React is evaluated in a task of its own before the app's code: between the two the file layer's answers
+// and the loading page's first hold get their turn instead of waiting for both.
+import('react-dom/client')
+  .then(() => import('./app-start'))
+  .then(
+    ({ startApp }) => startApp({ files, logger, reads, loadingBloc }),
+    (error: unknown) => reportUncaught(logger, error),
+  );

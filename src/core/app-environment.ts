@@ -1,13 +1,5 @@
-import { packagedAssetUrl } from '../device/packaged-asset-url';
 import { StateError } from '../platform-api/index';
 import { ConfigYaml } from './config-yaml';
-
-/** Reads a file packaged with the app's web assets. */
-export async function readPackagedAsset(path: string): Promise<string> {
-  const reply = await fetch(packagedAssetUrl(path));
-  if (!reply.ok) throw new Error(`Asset ${path} not found (${reply.status})`);
-  return reply.text();
-}
 
 /** Holds the environment file read once at start-up. */
 export class AppEnvironment {

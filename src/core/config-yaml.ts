@@ -1,8 +1,6 @@
 import { FormatError, isJsonObject, wrongKind } from '../platform-api/index';
+import { environmentAsset } from './environment-asset';
 import { readFlatYaml } from './flat-yaml';
-
-/** The packaged environment file of the build. */
-export const environmentAsset = 'assets/config.yaml';
 
 const integerText = /^\s*[+-]?\d+\s*$/;
 

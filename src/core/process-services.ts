@@ -11,10 +11,14 @@ export interface ProcessServices {
 
 /**
  * Builds the process's logger and API state once, at start-up, over the device services it is given (the
- * Capacitor ones in the app, in-memory ones in tests). The logger masks the credentials the state holds.
+ * Capacitor ones in the app, in-memory ones in tests). The logger masks the credentials the state holds; it
+ * may be made before, to log the first reads.
  */
-export function buildProcessServices(files: AppFiles, platform: PlatformInfo): ProcessServices {
-  const logger = new LoggerProd(files);
+export function buildProcessServices(
+  files: AppFiles,
+  platform: PlatformInfo,
+  logger = new LoggerProd(files),
+): ProcessServices {
   const apiParams = new ApiParams(platform, logger);
   logger.formatter.hideValues(() => apiParams.credentials());
   return { logger, apiParams };

@@ -7,7 +7,7 @@ import { KeyValueBoxes } from '../device/key-value-boxes';
 import type { Log } from '../device/log';
 import { MemoryAppFiles } from '../device/memory-app-files';
 import { MemorySecureStore } from '../device/memory-secure-store';
-import { migrateVersion } from './version-migration';
+import { migrateVersion, readVersionChange } from './version-migration';
 
 /** A phone's storage as a start finds it: the boxes, a cached image folder and a stray file. */
 async function phone(secure = new MemorySecureStore(), files = new MemoryAppFiles()) {
@@ -61,5 +61,25 @@ describe('the version migration', () => {
     const next = await phone(first.secure, first.files);
     expect(next.settings.session).toBe('abc');
     expect(next.boxes.box(StorageBoxes.debug).get('organizationId')).toBeUndefined();
+  });
+
+  it.each([
+    { stored: '', read: 'the documents as they were then', kept: ['late.json'] },
+    { stored: '2.0.1', read: 'no documents', kept: ['images', 'late.json'] },
+  ])('acts on a change read before: with version "$stored" stored, $read', async ({ stored, kept }) => {
+    const p = await phone();
+    if (stored) p.settings.previousAppVersion = stored;
+    await p.boxes.box(StorageBoxes.settings).put('introShownCount', 1);
+    await p.files.writeText('documents', 'images/1.png', 'x');
+    const platform = new FixedPlatformInfo({ version: '2.0.1', build: '7' });
+    const change = readVersionChange({ files: p.files, settings: p.settings, platform });
+    await change;
+    // Written by this start after the read: this version's own.
+    await p.files.writeText('documents', 'late.json', '[]');
+    await migrateVersion({ files: p.files, settings: p.settings, platform, log: p.log, change });
+    const left = await p.files.list('documents');
+    expect(left).toContain('settings.box.json');
+    expect(left.filter((entry) => !entry.startsWith('settings.box.json'))).toEqual(kept);
+    expect(p.settings.previousAppVersion).toBe('2.0.1');
   });
 });

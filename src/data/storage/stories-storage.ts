@@ -1,7 +1,8 @@
 import { ignoreLoggedWrite } from '../../device/key-value-box';
 import type { Moment } from '../../platform-api/index';
 import type { KeyValueBoxes } from '../../device/key-value-boxes';
-import { readIntDateMap, readIntList, writeIntDateMap } from './box-reads';
+import { readIntDateMap, writeIntDateMap } from './box-date-reads';
+import { readIntList } from './box-reads';
 import { StorageBoxes } from './storage-boxes';
 
 /** When each story was last watched to its end, and every story frame mark, in "settings". */
