@@ -129,7 +129,8 @@ describe('the build', () => {
     const path = await import('node:path');
     const { BUILD_DIR } = await import('./harness-paths');
     const html = await readFile(path.join(BUILD_DIR, 'index.html'), 'utf8');
-    // The entry and every chunk it imports statically; chunks loaded by import() stay out.
+    // The entry, the chunks the page preloads beside it, and every chunk those import statically; chunks loaded
+    // by import() on demand stay out.
     const seen = new Set<string>();
     const visit = async (file: string): Promise<string> => {
       if (seen.has(file)) return '';
@@ -141,7 +142,9 @@ describe('the build', () => {
       return code + (await Promise.all(imports.map(visit))).join('');
     };
     const entry = /<script[^>]+src="\/([^"]+)"/.exec(html)![1];
-    const code = await visit(path.join(BUILD_DIR, entry));
+    const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+    let code = '';
+    for (const file of [entry, ...preloaded]) code += await visit(path.join(BUILD_DIR, file));
     // Texts only the viewer's code holds; the preview row is in the menu, so it is there.
     expect(code).toContain('data-story-border');
     expect(code).not.toContain('story-pager');
