@@ -1,6 +1,8 @@
 // The stand-in's pictures: the sample data names images on the platform's CDN, a host that does not resolve
-// here. The stand-in draws each one itself (a small SVG per name) and serves it on its own origin, and the
-// replies a browser receives point there instead.
+// here. The stand-in draws each one itself and serves it on its own origin, and the replies a browser receives
+// point there instead. Photos (dishes, banners, stories, categories) are drawn in pixels, as the CDN's photos
+// are; only the small glyphs (logos, markers, goals) stay vector drawings.
+import { hex, hsl, Raster } from './raster';
 
 /** The CDN host the sample data uses for its pictures. */
 export const CDN_PREFIX = 'https://cdn.quillabite.example/';
@@ -136,4 +138,87 @@ export function drawPicture(name: string, label: string): string {
     body = plate + food((h >>> 9) % 3, cx, cy, r, hue) + letter;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${height}" viewBox="0 0 ${w} ${height}">${ground}${body}</svg>`;
+}
+
+/** A served picture: its content type and its bytes. */
+export interface Picture {
+  readonly type: string;
+  readonly body: string | Buffer;
+}
+
+const photos = new Map<string, Buffer>();
+
+/**
+ * The picture for a name: a PNG for a photo (the same drawing as `drawPicture`'s, in pixels, made once per name
+ * and label), an SVG for a glyph.
+ */
+export function servedPicture(name: string, label: string): Picture {
+  const shape = shapeOf(name);
+  if (shape === 'goal' || shape === 'icon') return { type: 'image/svg+xml', body: drawPicture(name, label) };
+  const key = `${stem(name)}\n${label}`;
+  let png = photos.get(key);
+  if (!png) {
+    png = drawPhoto(name, label, shape);
+    photos.set(key, png);
+  }
+  return { type: 'image/png', body: png };
+}
+
+function drawPhoto(name: string, label: string, shape: Shape): Buffer {
+  const key = stem(name);
+  const h = hash(key);
+  const hue = h % 360;
+  const [w, height] = SIZES[shape];
+  const canvas = new Raster(w, height);
+  const from = hsl(hue, 62, 58);
+  const to = hsl((hue + 40) % 360, 58, 40);
+  // The SVG's gradient runs corner to corner in the box's own units.
+  canvas.ground((u, v) => {
+    const t = (u + v) / 2;
+    return [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t, from[2] + (to[2] - from[2]) * t, 1];
+  });
+  const r = Math.min(w, height) * (shape === 'story' ? 0.3 : 0.36);
+  const cx = shape === 'wide' ? w * 0.7 : w / 2;
+  const cy = shape === 'story' ? height * 0.42 : height / 2;
+  canvas.circle(cx, cy + r * 0.06, r, hex('#0002'));
+  canvas.circle(cx, cy, r, hex('#fdfaf4'));
+  canvas.ring(cx, cy, r * 0.8, r * 0.8, 3, hex('#ece3d3'));
+  drawFood(canvas, (h >>> 9) % 3, cx, cy, r, hue);
+  const initial = (label.trim()[0] ?? key.split('/').pop()?.[0] ?? '?').toUpperCase();
+  if (shape === 'wide' && !/(^|\/)background[^/]*$/.test(name)) {
+    // A capital's height is about 0.72 of its font size; the SVG puts its baseline at 0.64 of the height.
+    const size = height * 0.42 * 0.72;
+    canvas.letter(initial, w * 0.22, height * 0.64 - size / 2, size, hex('#fffd'));
+  } else if (shape === 'dish' || shape === 'story') {
+    const bx = cx + r * 0.78;
+    const by = cy - r * 0.78;
+    canvas.circle(bx, by, r * 0.26, hex('#fff'));
+    canvas.letter(initial, bx, by, r * 0.32 * 0.72, hsl(hue, 55, 35));
+  }
+  return canvas.png();
+}
+
+function drawFood(canvas: Raster, kind: number, cx: number, cy: number, r: number, hue: number): void {
+  const warm = hsl((hue + 30) % 360, 55, 62);
+  const dark = hsl((hue + 10) % 360, 45, 40);
+  if (kind === 0) {
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+      const x = cx + Math.cos(a) * r * 0.42;
+      const y = cy + Math.sin(a) * r * 0.42;
+      canvas.ellipse(x, y, r * 0.24, r * 0.17, hex('#f6ead2'));
+      canvas.ring(x, y, r * 0.24, r * 0.17, 2, hex('#e2cfa8'));
+    }
+  } else if (kind === 1) {
+    canvas.circle(cx, cy, r * 0.62, dark);
+    canvas.circle(cx, cy, r * 0.52, warm);
+    canvas.circle(cx - r * 0.18, cy - r * 0.12, r * 0.08, hex('#fff4'));
+    canvas.circle(cx + r * 0.2, cy + r * 0.1, r * 0.06, hex('#6a9b4c'));
+  } else {
+    for (const i of [2, 1, 0]) {
+      canvas.ellipse(cx, cy + i * r * 0.12, r * 0.56, r * 0.24, warm);
+      canvas.ring(cx, cy + i * r * 0.12, r * 0.56, r * 0.24, 2, dark);
+    }
+    canvas.circle(cx, cy - r * 0.04, r * 0.12, hex('#b3122e'));
+  }
 }

@@ -15,7 +15,7 @@ import { addPayloadRoutes } from './routes/payload-routes';
 import { addTestRoutes } from './routes/test-routes';
 import { MAX_MESSAGE_DEPTH, nestedTooDeep } from './message-depth';
 import { malformedPathStatus } from './malformed-path';
-import { drawPicture, localPictureLinks, pictureLabels, PICTURES_PATH, withLocalPictures } from './pictures';
+import { localPictureLinks, pictureLabels, PICTURES_PATH, servedPicture, withLocalPictures } from './pictures';
 import { addGeneratedDishes, DevState, loadSeed, type DevSettings, type Json, type Seed } from './state';
 
 export interface DevHosts {
@@ -573,8 +573,9 @@ export class DevPlatform {
     if (!/^[\w-]+(\/[\w-]+)*\.[a-z0-9]+$/i.test(name)) return send(res, 404, { error: 'no such picture' });
     if (this.labels?.state !== this.state) this.labels = { state: this.state, labels: pictureLabels(this.state.seed) };
     const label = this.labels.labels.get(name.replace(/\.[a-z0-9]+$/i, '').replace(/-(s|m|l)$/, '')) ?? '';
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-    res.end(drawPicture(name, label));
+    const picture = servedPicture(name, label);
+    res.writeHead(200, { 'content-type': picture.type, 'cache-control': 'max-age=3600' });
+    res.end(picture.body);
   }
 
   /**

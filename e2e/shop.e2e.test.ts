@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { computeBasket } from '../dev-platform/baskets';
 import { useApp } from './harness';
@@ -143,10 +144,21 @@ describe('the menu and basket views in Chromium, against the stand-in', () => {
     const cards = () => app.page.getByRole('button', { name: /^Dumpling no\. \d+$/ }).count();
     expect(await cards()).toBeLessThan(100);
     const last = app.page.getByRole('button', { name: 'Dumpling no. 1500', exact: true });
-    // A scripted scroll, a screenful at a time, as a thumb would go, down to the end of the page.
-    for (let i = 0; i < 1000 && (await last.count()) === 0; i++) {
-      await app.page.evaluate(() => window.scrollBy(0, 2 * window.innerHeight));
-    }
+    // Rows not yet drawn are estimated at the height of the first one drawn. Up to dish 999 the names are as
+    // long as the first ones and every row has that height: the page keeps its length while they come into
+    // range, rather than being laid out anew for each row.
+    const pageHeight = () => app.page.evaluate(() => document.documentElement.scrollHeight);
+    await expect.poll(() => cards()).toBeGreaterThan(0);
+    const before = await pageHeight();
+    const scrollUntil = async (dish: Locator) => {
+      // A scripted scroll, a screenful at a time, as a thumb would go.
+      for (let i = 0; i < 1000 && (await dish.count()) === 0; i++) {
+        await app.page.evaluate(() => window.scrollBy(0, 2 * window.innerHeight));
+      }
+    };
+    await scrollUntil(app.page.getByRole('button', { name: 'Dumpling no. 900', exact: true }));
+    expect(await pageHeight()).toBe(before);
+    await scrollUntil(last);
     await last.scrollIntoViewIfNeeded();
     expect(await cards()).toBeLessThan(100);
     // 1,500 dishes to build and a page scrolled down to its end: long on a machine running every file at once.

@@ -15,6 +15,7 @@ import {
 } from '../src/platform-api/index';
 import { NodeHttpClient } from '../src/platform-api/node';
 import { RelayHttpClient } from '../src/device/relay-http-client';
+import { servedPicture } from '../dev-platform/pictures';
 import { usePlatform } from './harness';
 import { ANNA_PHONE, openBasket, signIn } from './sources-helpers';
 
@@ -354,14 +355,25 @@ describe('the stand-in’s own pictures', () => {
     const image = banners.find((b) => b.image.includes('banner-gift'))!.image;
     expect(image).toBe(`${platform().origin}/pictures/pelmeni/banner-gift.jpg`);
 
+    // A dish's photo is pixels, as the CDN's photos are: a PNG of 400×300, small, its own for each dish.
     const dish = await fetch(`${platform().origin}/pictures/pelmeni/101-s.jpg`);
-    expect(dish.headers.get('content-type')).toBe('image/svg+xml');
-    const svg = await dish.text();
-    // "Siberian pelmeni": the initial is the dish's, and the picture is small.
-    expect(svg).toMatch(/<svg[^>]*width="400"[\s\S]*>S<\/text>/);
+    expect(dish.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await dish.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 300]);
+    expect(png.length).toBeLessThan(40_000);
+    const other = Buffer.from(await (await fetch(`${platform().origin}/pictures/pelmeni/102.jpg`)).arrayBuffer());
+    expect(other.equals(png)).toBe(false);
+    // "Siberian pelmeni": the photo carries the dish's initial, drawn once and served the same again.
+    expect(servedPicture('pelmeni/101-s.jpg', 'Siberian pelmeni').body).toEqual(png);
+    expect(servedPicture('pelmeni/101-s.jpg', 'Tea').body).not.toEqual(png);
+    // A logo stays a vector glyph with its initial.
+    const logo = await fetch(`${platform().origin}/pictures/pelmeni/logo.png`);
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await logo.text();
+    expect(svg).toMatch(/<svg[^>]*width="96"[\s\S]*>[A-Z]<\/text>/);
     expect(svg.length).toBeLessThan(4000);
-    const other = await (await fetch(`${platform().origin}/pictures/pelmeni/102.jpg`)).text();
-    expect(other).not.toBe(svg);
   });
 
   it.each(['../server.ts', 'pelmeni/101', 'x.jpg"><script>'])('serves no picture for %j', async (name) => {

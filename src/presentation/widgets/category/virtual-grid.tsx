@@ -56,9 +56,18 @@ class DrawnRows {
     return this.typical ?? given;
   }
 
+  /**
+   * Measures a row. The first row measured also sets the estimate of every row not yet drawn: the virtualizer
+   * keeps the estimates it has laid out, so without this each row drawn would change the grid's height by
+   * the estimate's error, and the page would be laid out again for it at every row coming into range.
+   */
   measure: typeof measureRow = (element, entry, instance) => {
     const size = measureRow(element, entry, instance);
-    if (size > 0) this.typical = size;
+    if (size > 0) {
+      const first = this.typical === undefined;
+      this.typical = size;
+      if (first) queueMicrotask(() => instance.measure({ keepMeasured: true }));
+    }
     return size;
   };
 
