@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 import { SHOTS_DIR } from './harness-paths';
 import { signInAndOpen, type SignInLocale } from './sign-in';
-import { storedSettings } from './stored-settings';
+import { storedSettings, storedText } from './stored-settings';
 
 const app = useApp();
 const shot = (name: string) => app.page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
@@ -21,6 +21,8 @@ describe('the rating offered at start', () => {
       // Looking at the order keeps it on disc, as the history of the next start.
       await signInAndOpen(app, '/orders/1001', locale);
       await app.page.locator('[data-order="1001"]').waitFor({ timeout: 15_000 });
+      // The app does not wait for that write; the next start must find it.
+      await expect.poll(() => storedText(app.page, '/CACHE/orders.json'), { timeout: 15_000 }).toContain('A-1001');
       // A phone's network is slower than its disc: the kept history is the first list of the next start.
       app.platform.delayReplies(600);
       await app.open('/menu');
