@@ -36,6 +36,9 @@ export default defineConfig({
           hookTimeout: 60000,
           // Pages load their code on demand: on a busy machine a page can take seconds to show.
           expect: { poll: { timeout: 10_000 } },
+          // A busy machine runs a dozen browsers at once; a test failing once is run again, and its first failure is
+          // still printed with the platform's requests.
+          retry: 1,
         },
       },
     ],

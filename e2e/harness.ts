@@ -69,6 +69,9 @@ export function useApp(options: { readonly browserArgs?: readonly string[] } = {
       await mkdir(ARTIFACTS_DIR, { recursive: true });
       const name = `${path.basename(test.task.file.name, '.ts')}--${test.task.name}`.replace(/[^\w.-]+/g, '-');
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) }).catch(() => {});
+      // What the app asked of the platform, for a failure seen only on a busy CI machine.
+      const asked = platform.received.slice(-40).map((r) => `${r.method} ${r.path}`);
+      console.error(`${test.task.name}: the platform's last requests\n  ${asked.join('\n  ')}`);
     }
     await context?.close();
     context = undefined;
