@@ -105,29 +105,37 @@ interface TraceEvent {
   readonly ts: number;
   readonly dur?: number;
   readonly tid: number;
+  /** A layout that script forced carries the script's stack. */
+  readonly args?: { readonly beginData?: { readonly stackTrace?: readonly { readonly url: string }[] } };
 }
 
 /**
  * Layouts that script forced (it read layout while the page was dirty) from the start of the navigation
  * until the menu's first tile was there and its mount's effects had run: in Chromium's trace, a layout that
- * lies inside the running of a script rather than in the frame's own rendering.
+ * lies inside the running of a script rather than in the frame's own rendering, or one whose stack holds the
+ * page's own script (whatever event ran it). The bench's own look for the tile forces one too: its stack holds
+ * no page script, and it runs in no script event of the page.
  */
 async function forcedLayouts(page: Page, url: string): Promise<{ count: number; ms: number }> {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+  });
   await page.goto(url);
   await page.locator(TILE).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const complete = trace.traceEvents.filter((event) => event.ph === 'X' && event.dur !== undefined);
   const scripts = complete.filter((event) => SCRIPT_EVENTS.has(event.name));
+  const origin = new URL(url).origin;
   const forced = complete.filter(
     (layout) =>
       layout.name === 'Layout' &&
-      scripts.some(
+      (scripts.some(
         (script) =>
           script.tid === layout.tid && script.ts <= layout.ts && layout.ts + layout.dur! <= script.ts + script.dur!,
-      ),
+      ) ||
+        (layout.args?.beginData?.stackTrace ?? []).some((frame) => frame.url.startsWith(origin))),
   );
   return { count: forced.length, ms: forced.reduce((sum, event) => sum + event.dur!, 0) / 1000 };
 }

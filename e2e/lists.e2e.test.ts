@@ -89,43 +89,51 @@ describe('the snapping row in Chromium', () => {
 });
 
 describe('the endless row in Chromium', () => {
-  it('moves one page per period, restarts the period after a swipe, and keeps its slides', async () => {
-    // The page's time moves only when the test runs it on, however loaded the machine is.
-    await app.page.clock.install({ time: 0 });
-    await app.page.clock.pauseAt(1000);
-    await app.open('/e2e/pages/lists.html?period=7000');
-    const banners = app.page.getByTestId('banners');
-    await banners.locator('[data-slide]').first().waitFor();
-    const slides = await banners.locator('[data-slide]').count();
-    // The slide whose start lies at the row's padding: the page shown.
-    const shown = () =>
-      banners.evaluate((row) => {
-        const all = [...row.querySelectorAll<HTMLElement>('[data-slide]')];
-        const distance = (el: HTMLElement) => Math.abs(el.getBoundingClientRect().left - 15);
-        const at = all.reduce((best, el) => (distance(el) < distance(best) ? el : best));
-        return distance(at) < 2 ? Number(at.dataset.slide) : -1;
-      });
-    // The row lays itself out on animation frames, which run on the page's clock here.
-    await app.page.clock.runFor(500);
-    await expect.poll(shown).toBe(0);
-    await app.page.clock.runFor(6400);
-    expect(await shown()).toBe(0);
-    await app.page.clock.runFor(1100);
-    await expect.poll(shown).toBe(1);
-    // A swipe 5 s into the next period restarts it, counted from the row's last movement: the period's own
-    // tick, due 2 s later, does not come; 7 s after the swipe has settled, it does.
-    await app.page.clock.runFor(5000);
-    const box = (await banners.boundingBox())!;
-    await swipe(app.page, 330, box.y + box.height / 2, -200);
-    await app.page.clock.runFor(2000);
-    await expect.poll(shown).toBe(2);
-    await app.page.clock.runFor(4000);
-    expect(await shown()).toBe(2);
-    await app.page.clock.runFor(3500);
-    await expect.poll(shown).toBe(0);
-    for (let i = 0; i < 50; i++) await app.page.clock.runFor(7000);
-    expect(await banners.locator('[data-slide]').count()).toBe(slides);
-  });
+  it.each(['ltr', 'rtl'])(
+    'moves one page per period, restarts the period after a swipe, and keeps its slides, %s',
+    async (dir) => {
+      // The page's time moves only when the test runs it on, however loaded the machine is.
+      await app.page.clock.install({ time: 0 });
+      await app.page.clock.pauseAt(1000);
+      await app.open(`/e2e/pages/lists.html?period=7000&dir=${dir}`);
+      const banners = app.page.getByTestId('banners');
+      await banners.locator('[data-slide]').first().waitFor();
+      const slides = await banners.locator('[data-slide]').count();
+      // The slide whose start lies at the row's padding (15 px on the start side): the page shown.
+      const shown = () =>
+        banners.evaluate((row, rtl) => {
+          const all = [...row.querySelectorAll<HTMLElement>('[data-slide]')];
+          const distance = (el: HTMLElement) => {
+            const box = el.getBoundingClientRect();
+            return rtl ? Math.abs(window.innerWidth - 15 - box.right) : Math.abs(box.left - 15);
+          };
+          const at = all.reduce((best, el) => (distance(el) < distance(best) ? el : best));
+          return distance(at) < 2 ? Number(at.dataset.slide) : -1;
+        }, dir === 'rtl');
+      // The row lays itself out on animation frames, which run on the page's clock here.
+      await app.page.clock.runFor(500);
+      await expect.poll(shown).toBe(0);
+      await app.page.clock.runFor(6400);
+      expect(await shown()).toBe(0);
+      await app.page.clock.runFor(1100);
+      await expect.poll(shown).toBe(1);
+      // A swipe 5 s into the next period restarts it, counted from the row's last movement: the period's own
+      // tick, due 2 s later, does not come; 7 s after the swipe has settled, it does.
+      await app.page.clock.runFor(5000);
+      const box = (await banners.boundingBox())!;
+      // Forward is toward the start side: leftward in ltr, rightward in rtl.
+      if (dir === 'rtl') await swipe(app.page, 60, box.y + box.height / 2, 200);
+      else await swipe(app.page, 330, box.y + box.height / 2, -200);
+      await app.page.clock.runFor(2000);
+      await expect.poll(shown).toBe(2);
+      await app.page.clock.runFor(4000);
+      expect(await shown()).toBe(2);
+      await app.page.clock.runFor(3500);
+      await expect.poll(shown).toBe(0);
+      for (let i = 0; i < 50; i++) await app.page.clock.runFor(7000);
+      expect(await banners.locator('[data-slide]').count()).toBe(slides);
+    },
+  );
 });
 
 describe('the sectioned list in Chromium', () => {
