@@ -102,20 +102,22 @@ describe('NavigatorView', () => {
     }
   });
 
-  it('draws a change only on the pages on screen, and a page below once it shows again', () => {
+  it('draws a change on the pages on screen first, a page below when idle or as it shows again', async () => {
     const { navigator, counter, draws, read } = setup();
     act(() => void navigator.push('/orders'));
-    const before = draws.get('/menu');
+    const before = draws.get('/menu')!;
     act(() => counter.bump());
     act(() => counter.bump());
     expect(draws.get('/menu')).toBe(before);
     expect(read('/orders')).toBe('2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect([read('/menu'), draws.get('/menu')]).toEqual(['2', before + 1]);
+    act(() => counter.bump());
     act(() => navigator.pop());
-    expect(read('/menu')).toBe('2');
-    expect(draws.get('/menu')).toBe(before! + 1);
+    expect([read('/menu'), draws.get('/menu')]).toEqual(['3', before + 2]);
     // A sheet leaves the page under it on screen.
     act(() => void navigator.push('/menu/sheet'));
     act(() => counter.bump());
-    expect([read('/menu'), read('/menu/sheet')]).toEqual(['3', '3']);
+    expect([read('/menu'), read('/menu/sheet')]).toEqual(['4', '4']);
   });
 });

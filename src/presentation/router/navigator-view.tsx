@@ -62,7 +62,7 @@ function StackView({
   let firstShown = entries.length - 1;
   while (firstShown > 0 && entries[firstShown].isModal) firstShown--;
   const onScreen = (index: number) => !branchHidden && index >= firstShown;
-  // Before the frame that draws the change: a page that shows again draws what it held back in the same frame.
+  // Before the frame that draws the change: a page that shows again draws what it still held in the same frame.
   useLayoutEffect(() => {
     entries.forEach((entry, index) => visibilityOf(entry, onScreen(index)).setShown(onScreen(index)));
   });
