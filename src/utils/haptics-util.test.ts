@@ -118,4 +118,23 @@ describe('HapticsUtil', () => {
     await expect(unloaded.vibrateMedium()).resolves.toBeUndefined();
     expect(handler).toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'readies the device while haptics are on', off: () => false, readied: 1 },
+    { name: 'leaves it while the skin turns them off', off: () => true, readied: 0 },
+    {
+      name: 'leaves it, without a failure, while the skin is not loaded',
+      off: (): boolean => {
+        throw new Error('no configuration yet');
+      },
+      readied: 0,
+    },
+  ])('$name', ({ off, readied }) => {
+    const prepare = vi.fn();
+    const haptics = new HapticsUtil(Object.assign(new RecordingHaptics(), { prepare }), off);
+    expect(() => haptics.prepare()).not.toThrow();
+    expect(prepare).toHaveBeenCalledTimes(readied);
+    // A device with nothing to ready.
+    expect(() => new HapticsUtil(new RecordingHaptics(), off).prepare()).not.toThrow();
+  });
 });

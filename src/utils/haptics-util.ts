@@ -30,6 +30,16 @@ export class HapticsUtil {
     return this.whenOn(() => this.device.selectionClick());
   }
 
+  /** Readies the device ahead of a tap whose feedback should cost no more than any other. */
+  prepare(): void {
+    try {
+      if (this.turnOffHaptics()) return;
+      this.device.prepare?.();
+    } catch {
+      // As for the feedback itself: readied at its first call instead.
+    }
+  }
+
   /** Starts the error pattern and returns at once. */
   vibrateError(): void {
     void this.whenOn(() => new HapticPattern(errorPattern, this.device).play());

@@ -36,6 +36,11 @@ export const TimeRange = {
     return MomentNull.fromJson(value);
   },
 
+  /** The zone the basket last read set, with its offset now: what a slot's moment depends on besides its text. */
+  get zoneKey(): string {
+    return `${zoneName} ${zoneText}`;
+  },
+
   /** The zone's offset text at the present moment, as the basket last read set it. */
   get zoneText(): string {
     return zoneText;

@@ -9,6 +9,7 @@ import { ApiRestaurant } from './api-restaurant';
 import { ApiUser } from './api-user';
 import { ApiValidationMessage } from './api-validation-message';
 import { F, type ChangeableFields } from './field';
+import { rememberLastFieldRead } from './last-read';
 import { defineModel, type Model, type ModelChanges, type ModelType } from './model';
 
 // The fields are read in table order, and that order matters: "timezone" records the zone that the delivery
@@ -69,8 +70,10 @@ const fields = {
   promos: F.list(F.model(ApiPromo)),
   availability: F.list(F.model(ApiDishAvailability)),
   validationMessages: F.list(F.model(ApiValidationMessage)),
-  // Last: each projection's slots take the zone recorded above.
-  deliveryProjection: F.list(F.model(ApiDeliveryProjection)),
+  // Last: each projection's slots take the zone recorded above. Their moments are most of a basket's read: the
+  // same projection in the same zone again (a change's reply and its push, which differ in when the platform
+  // wrote them) keeps the one read before.
+  deliveryProjection: rememberLastFieldRead(F.list(F.model(ApiDeliveryProjection)), () => TimeRange.zoneKey),
 };
 type BasketFields = typeof fields;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiBasketWrapper, readBasketWrapper } from './api-basket-wrapper';
 import replyFixture from './fixtures/basket-reply.json';
+import { valueEquals } from './values';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const errorOf = (read: () => unknown): string => {
@@ -58,5 +59,27 @@ describe('readBasketWrapper', () => {
     readBasketWrapper(copy(replyFixture));
     expect(() => readBasketWrapper({ basket: 7 })).toThrow();
     expect(() => readBasketWrapper({ basket: 7 })).toThrow();
+  });
+
+  it.each([
+    { name: 'keeps the delivery slots of a basket that differs elsewhere', zone: null, kept: true },
+    { name: 'reads them again in another zone', zone: 'Europe/Moscow', kept: false },
+  ])('$name', ({ zone, kept }) => {
+    const first = readBasketWrapper(copy(replyFixture));
+    // A change's reply and its push differ in the moment the platform wrote them.
+    const next = copy(replyFixture) as { basket: { delivery_at_asap: string; timezone: string } };
+    next.basket.delivery_at_asap = '2024-05-01T12:05:07+05:00';
+    if (zone !== null) next.basket.timezone = zone;
+    const second = readBasketWrapper(next);
+    expect(second.basket.deliveryAtAsap).not.toBe(first.basket.deliveryAtAsap);
+    expect(second.basket.deliveryProjection === first.basket.deliveryProjection).toBe(kept);
+    expect(valueEquals(second.basket.deliveryProjection, first.basket.deliveryProjection)).toBe(kept);
+    // Kept or not, what a read of the same basket gives after another projection was read.
+    const other = copy(replyFixture) as { basket: { delivery_projection: unknown[] } };
+    other.basket.delivery_projection = [];
+    ApiBasketWrapper.fromJson(other);
+    expect(
+      valueEquals(second.basket.deliveryProjection, ApiBasketWrapper.fromJson(copy(next)).basket.deliveryProjection),
+    ).toBe(true);
   });
 });

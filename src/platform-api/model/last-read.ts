@@ -1,3 +1,4 @@
+import type { Field } from './field';
 import { valueEquals } from './values';
 
 /**
@@ -13,5 +14,25 @@ export function rememberLastRead<M>(read: (json: unknown) => M): (json: unknown)
     const value = read(json);
     last = { json, value };
     return value;
+  };
+}
+
+/**
+ * The field with its last read kept: the same JSON again, read while `context()` gives the same text (what the
+ * read depends on besides the JSON), gives back the value already read. Every value goes through the reader:
+ * the field's quick path is left out.
+ */
+export function rememberLastFieldRead<T, E>(field: Field<T, E>, context: () => string): Field<T, E> {
+  let last: { readonly json: unknown; readonly context: string; readonly value: T } | undefined;
+  const { quick: _quick, ...rest } = field;
+  return {
+    ...rest,
+    read(json, key) {
+      const now = context();
+      if (last !== undefined && last.context === now && valueEquals(json, last.json)) return last.value;
+      const value = field.read(json, key);
+      last = { json, context: now, value };
+      return value;
+    },
   };
 }

@@ -18,7 +18,6 @@ export interface BottomBarSources {
 
 type Notifying<T> = T & {
   readonly subscribe: (listener: () => void) => () => void;
-  readonly notifications: number;
 };
 
 interface Tab {
@@ -34,12 +33,11 @@ const noSubscription = (): (() => void) => () => {};
 export function BottomNavigationBar({ sources }: { readonly sources: BottomBarSources }) {
   const navigator = useContext(NavigatorContext);
   const branch = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => navigator?.state.branch ?? 0);
-  useSyncExternalStore(sources.total.subscribe, () => sources.total.notifications);
-  useSyncExternalStore(sources.items.subscribe, () => sources.items.notifications);
+  // The values the bar shows, not the count of notifications: the price-loading flag's turns notify too.
+  const total = useSyncExternalStore(sources.total.subscribe, () => sources.total.totalPrice);
+  const count = useSyncExternalStore(sources.items.subscribe, () => sources.items.count);
   const labelsShown = useTheme().bottomNavigation.navigationBarTheme.labelsShown;
   const l10n = LocaleUtils.l10n;
-  const total = sources.total.totalPrice;
-  const count = sources.items.count;
   const tabs: Tab[] = [
     { icon: bookOutline, selectedIcon: book, label: l10n.menu },
     {

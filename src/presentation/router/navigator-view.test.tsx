@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../state/change-notifier';
+import { useNotifier } from '../state/use-notifier';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import type { RouteDef } from './route-def';
@@ -29,6 +31,23 @@ function Page({ entry }: { entry: RouteEntry<string> }) {
   );
 }
 
+/** A store every page reads, as the basket's count is read by the pages of the menu. */
+class Counter extends ChangeNotifier {
+  value = 0;
+
+  bump(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+/** Each page's draws of what it reads, by location. */
+function CounterView({ counter, draws, location }: { counter: Counter; draws: Map<string, number>; location: string }) {
+  const { value } = useNotifier(counter);
+  draws.set(location, (draws.get(location) ?? 0) + 1);
+  return <p data-reads={location}>{value}</p>;
+}
+
 function setup() {
   const navigator = new Navigator<string>({
     routes,
@@ -36,9 +55,22 @@ function setup() {
     log: { info: () => {}, error: () => {} },
   });
   navigator.start();
-  render(<NavigatorView navigator={navigator} render={(entry) => <Page entry={entry} />} />);
+  const counter = new Counter();
+  const draws = new Map<string, number>();
+  render(
+    <NavigatorView
+      navigator={navigator}
+      render={(entry) => (
+        <>
+          <Page entry={entry} />
+          <CounterView counter={counter} draws={draws} location={entry.location} />
+        </>
+      )}
+    />,
+  );
   const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
-  return { navigator, shown };
+  const read = (location: string) => document.querySelector(`[data-reads="${location}"]`)?.textContent;
+  return { navigator, shown, counter, draws, read };
 }
 
 afterEach(cleanup);
@@ -68,5 +100,24 @@ describe('NavigatorView', () => {
       act(() => void close());
       expect(shown()).toEqual(stays ? withSheet : ['/menu top cannot pop']);
     }
+  });
+
+  it('draws a change on the pages on screen first, a page below when idle or as it shows again', async () => {
+    const { navigator, counter, draws, read } = setup();
+    act(() => void navigator.push('/orders'));
+    const before = draws.get('/menu')!;
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(draws.get('/menu')).toBe(before);
+    expect(read('/orders')).toBe('2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect([read('/menu'), draws.get('/menu')]).toEqual(['2', before + 1]);
+    act(() => counter.bump());
+    act(() => navigator.pop());
+    expect([read('/menu'), draws.get('/menu')]).toEqual(['3', before + 2]);
+    // A sheet leaves the page under it on screen.
+    act(() => void navigator.push('/menu/sheet'));
+    act(() => counter.bump());
+    expect([read('/menu'), read('/menu/sheet')]).toEqual(['4', '4']);
   });
 });

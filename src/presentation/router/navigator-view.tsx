@@ -1,4 +1,5 @@
-import { memo, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { PageVisibility, PageVisibilityContext } from '../state/page-visibility';
 import { ModalPage } from './modal-page';
 import type { Navigator } from './navigator';
 import { NavigatorContext, PageRendererContext, RouteEntryContext } from './navigator-context';
@@ -41,7 +42,7 @@ export function BranchesView() {
             inert={index !== state.branch}
             data-branch={index}
           >
-            <StackView entries={entries} />
+            <StackView entries={entries} branchHidden={index !== state.branch} />
           </div>
         ),
       )}
@@ -50,16 +51,31 @@ export function BranchesView() {
 }
 
 /** One stack: the top page shows, a sheet shows over the page below it, lower pages stay mounted but hidden. */
-function StackView({ entries }: { entries: readonly RouteEntry<unknown>[] }) {
+function StackView({
+  entries,
+  branchHidden = false,
+}: {
+  readonly entries: readonly RouteEntry<unknown>[];
+  readonly branchHidden?: boolean;
+}) {
   const render = useContext(PageRendererContext);
   let firstShown = entries.length - 1;
   while (firstShown > 0 && entries[firstShown].isModal) firstShown--;
+  const onScreen = (index: number) => !branchHidden && index >= firstShown;
+  // Before the frame that draws the change: a page that shows again draws what it still held in the same frame.
+  useLayoutEffect(() => {
+    entries.forEach((entry, index) => visibilityOf(entry, onScreen(index)).setShown(onScreen(index)));
+  });
   return (
     <div className={styles.stack}>
       {entries.map((entry, index) => {
         const shown = index >= firstShown;
         const top = index === entries.length - 1;
-        const page = <EntryPage entry={entry} render={render} />;
+        const page = (
+          <PageVisibilityContext.Provider value={visibilityOf(entry, onScreen(index))}>
+            <EntryPage entry={entry} render={render} />
+          </PageVisibilityContext.Provider>
+        );
         return entry.isModal ? (
           <ModalPage key={entry.key} entry={entry} hidden={!shown} top={top}>
             {page}
@@ -72,6 +88,18 @@ function StackView({ entries }: { entries: readonly RouteEntry<unknown>[] }) {
       })}
     </div>
   );
+}
+
+const visibilities = new WeakMap<RouteEntry<unknown>, PageVisibility>();
+
+/** The entry's one visibility, made as it is first drawn. */
+function visibilityOf(entry: RouteEntry<unknown>, shown: boolean): PageVisibility {
+  let visibility = visibilities.get(entry);
+  if (visibility === undefined) {
+    visibility = new PageVisibility(shown);
+    visibilities.set(entry, visibility);
+  }
+  return visibility;
 }
 
 /**

@@ -17,7 +17,6 @@ import { CategoryNotFound, CategoryReady, type CategoryBloc } from './category-b
  */
 export function CategoryPage({ bloc }: { readonly bloc: CategoryBloc }) {
   const theme = useTheme();
-  const navigation = useNavigation();
   const state = useBloc(bloc);
   if (state instanceof CategoryReady) {
     if (theme.menu.useCarouselView && state.category.expandable) {
@@ -28,7 +27,7 @@ export function CategoryPage({ bloc }: { readonly bloc: CategoryBloc }) {
   return (
     <MenuPageFrame>
       {state instanceof CategoryNotFound ? (
-        <NotFound action={LocaleUtils.l10n.menu} onTap={() => navigation.go('/menu')} />
+        <CategoryMissing />
       ) : (
         <div className={styles.centre}>
           <Loader size={20} />
@@ -36,6 +35,15 @@ export function CategoryPage({ bloc }: { readonly bloc: CategoryBloc }) {
       )}
     </MenuPageFrame>
   );
+}
+
+/**
+ * Apart from the page, so that only it follows the navigator: the page would be drawn again, every card with
+ * it, each time a sheet over it opens or closes.
+ */
+function CategoryMissing() {
+  const navigation = useNavigation();
+  return <NotFound action={LocaleUtils.l10n.menu} onTap={() => navigation.go('/menu')} />;
 }
 
 export function SingleCategory({ category }: { readonly category: UiCategory }) {

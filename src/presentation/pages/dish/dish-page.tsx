@@ -63,6 +63,8 @@ export function DishPage({ bloc, fullPrices }: DishPageProps) {
     const subscription = bloc.stream.subscribe((next) => react(next));
     return () => subscription.unsubscribe();
   }, [bloc]);
+  // The add button's impact comes right after its tap, ahead of the reply.
+  useEffect(() => haptics.prepare(), [haptics]);
   // The current state when it is a dish state (also one emitted before the subscription above), else the last.
   const shown = state instanceof DishFulfilled ? state : fulfilled;
 
