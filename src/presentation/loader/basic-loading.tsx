@@ -25,8 +25,6 @@ export interface ProgressSource {
   readonly stream: Observable<{ readonly progress: number }>;
   /** Values told ahead of their time, when the source knows it: the bar then moves at that time by itself. */
   readonly upcoming?: Observable<{ readonly progress: number; readonly inMs: number }>;
-  /** Told by the bar when its move to a value told ahead really starts, `inMs` from now (below 0: already). */
-  progressShown?(progress: number, inMs: number): void;
 }
 
 /**
@@ -55,13 +53,10 @@ export function BasicLoading({
     let target: number | undefined;
     // The last move: from where and since when (the page's clock; a move told ahead starts later).
     let move = { from: 0, at: 0 };
-    // The moves the browser draws, in order. A move is confirmed at the first frame after it was made: the
-    // compositor has it from that frame on, so it cannot start before; earlier moves stay until a later one
-    // has finished over them.
-    const moves: { animation: Animation; from: number; progress: number; at: number; confirmed: boolean }[] = [];
+    // The moves the browser draws, in order; earlier ones stay until a later one has finished over them.
+    const moves: { animation: Animation; at: number }[] = [];
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let cancel = () => {};
-    let confirming = () => {};
     const later = (ms: number, callback: () => void) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -75,33 +70,6 @@ export function BasicLoading({
       return move.from + (target - move.from) * ease(t);
     };
     const label = (value: number) => bar.current?.setAttribute('aria-valuenow', String(Math.round(value * 100)));
-    const confirm = (frameTime: number) => {
-      confirming = () => {};
-      let previous: number | undefined;
-      for (const pending of moves) {
-        if (!pending.confirmed) {
-          // Handed over too late for its time: it starts with this frame, and a move after it 160 ms later.
-          const at = Math.max(pending.at, frameTime, previous === undefined ? -Infinity : previous + progressSpacingMs);
-          if (at !== pending.at) {
-            pending.at = at;
-            pending.animation.startTime = at;
-          }
-          pending.confirmed = true;
-          const { from, progress } = pending;
-          // Told where it is going once it goes: a move cut short by the next value never finishes.
-          later(Math.max(0, at - performance.now()), () => {
-            label(progress);
-            report.current(from >= 1);
-          });
-        }
-        previous = pending.at;
-      }
-      const latest = moves.at(-1);
-      if (latest) {
-        move = { from: latest.from, at: latest.at };
-        source.progressShown?.(latest.progress, latest.at - performance.now());
-      }
-    };
     const moveTo = (progress: number, inMs?: number) => {
       if (progress === target) return;
       if (target === undefined && progress === 0) {
@@ -111,9 +79,8 @@ export function BasicLoading({
       }
       const now = performance.now();
       const latest = moves.at(-1);
-      // A value told ahead starts when it is due, and never within 160 ms of the move before it.
-      const at =
-        inMs === undefined ? now : Math.max(now + inMs, latest === undefined ? now : latest.at + progressSpacingMs);
+      // A value told ahead starts when it is due, and none within 160 ms of the move before it.
+      const at = Math.max(now + (inMs ?? 0), latest === undefined ? now : latest.at + progressSpacingMs);
       const from = valueAt(at);
       target = progress;
       move = { from, at };
@@ -126,13 +93,17 @@ export function BasicLoading({
           easing: EASE_CSS,
           fill: 'forwards',
         });
-        // The document's timeline counts from the page's time origin, as `performance.now` does (its own
-        // current time is that of the last frame, behind it while the thread is busy).
+        // Its start is fixed on the document's timeline, which counts from the page's time origin as
+        // `performance.now` does: drawn from then on, on time, and never moved again once the compositor may
+        // have it (a move handed over late shows from where it has got to).
         animation.startTime = at;
-        const drawn = { animation, from, progress, at, confirmed: false };
+        const drawn = { animation, at };
         moves.push(drawn);
-        confirming();
-        confirming = frame(confirm);
+        // Told where it is going once it goes: a move cut short by the next value never finishes.
+        later(Math.max(0, at - now), () => {
+          label(progress);
+          report.current(from >= 1);
+        });
         animation.onfinish = () => {
           // Held by this one from here: the earlier moves can go, and the bar keeps its value without them.
           for (const earlier of moves.splice(0, moves.indexOf(drawn))) earlier.animation.cancel();
@@ -172,7 +143,6 @@ export function BasicLoading({
     ];
     return () => {
       cancel();
-      confirming();
       for (const timer of timers) clearTimeout(timer);
       for (const drawn of moves) drawn.animation.cancel();
       for (const subscription of subscriptions) subscription?.unsubscribe();

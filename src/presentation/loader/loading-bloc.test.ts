@@ -173,30 +173,13 @@ describe('LoadingBloc', () => {
     vi.setSystemTime(Date.now() + 60);
     await vi.advanceTimersByTimeAsync(1000);
     expect(told).toEqual([
+      // Made before the bar: the first value, still waiting, is told at once.
+      [0, 0, 160],
       [160, 0.125, 320],
       // Told once 0.125 is through, and due 160 ms after it reached the screen, not after its late timer.
       [380, 0.25, 480],
     ]);
     expect(seen.map(({ state }) => describeState(state))).toEqual([0.125, 0.25]);
-  });
-
-  it('counts the next hold from when the bar says a value really showed', async () => {
-    const { bloc, progress } = loading();
-    const told: [number, number][] = [];
-    const start = Date.now();
-    bloc.upcoming.subscribe(({ progress, inMs }) => told.push([progress, Date.now() - start + inMs]));
-    progress.next(0.125);
-    progress.next(0.25);
-    await vi.advanceTimersByTimeAsync(160);
-    // Due at 320, the bar could start its move to 0.125 only at 350.
-    bloc.progressShown(0.125, 190);
-    // A word on a value told before changes nothing.
-    bloc.progressShown(0, 900);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(told).toEqual([
-      [0.125, 320],
-      [0.25, 510],
-    ]);
   });
 
   it('ends 320 ms after the bar was drawn full, when that is told late', async () => {

@@ -1,4 +1,4 @@
-import { concatMap, from, map, Subject, tap, type Observable, type Subscription } from 'rxjs';
+import { concatMap, from, map, Observable, Subject, tap, type Subscription } from 'rxjs';
 import type { InitFailure } from '../../core/app-initializer';
 import type { InitialData } from '../../core/initial-data';
 import { Cubit } from '../state/cubit';
@@ -57,16 +57,22 @@ export class LoadingBloc extends Cubit<LoadingState> {
   private readonly stepsListeners = new Set<() => void>();
   /** Since when the splash has counted as finished, in `now`'s clock. */
   private finishedAt = 0;
-  /** The last value told ahead. */
+  /** The last value told ahead, and whether it has been passed on since. */
   private told: number | undefined;
+  private toldPassed = false;
   private readonly upcomingValues = new Subject<UpcomingProgress>();
 
   /**
    * Each value as soon as its time on screen is known, before it is passed on: the bar starts its move then
-   * by itself, so that a busy thread at that moment does not hold the value up and the next hold counts from
-   * when it was really shown.
+   * by itself, so that a busy thread at that moment does not hold the value up, and the next hold counts from
+   * that time.
    */
-  readonly upcoming: Observable<UpcomingProgress> = this.upcomingValues.asObservable();
+  readonly upcoming: Observable<UpcomingProgress> = new Observable<UpcomingProgress>((subscriber) => {
+    // A bar drawn while a value waits for its time is told it at once.
+    const left = this.last - this.now();
+    if (this.told !== undefined && !this.toldPassed && left > 0) subscriber.next({ progress: this.told, inMs: left });
+    return this.upcomingValues.subscribe(subscriber);
+  });
 
   constructor(private readonly deps: LoadingBlocDeps) {
     super(LoadingInitial.instance);
@@ -120,14 +126,6 @@ export class LoadingBloc extends Cubit<LoadingState> {
     for (const listener of [...this.stepsListeners]) listener();
   }
 
-  /**
-   * The bar's word on when its move to the last value told ahead really starts, `inMs` from now: later than
-   * due when the page's thread could not hand it over in time. The next hold counts from then.
-   */
-  progressShown(progress: number, inMs: number): void {
-    if (progress === this.told) this.last = Math.max(this.last, this.now() + inMs);
-  }
-
   /** `sinceMs`: how long the splash has already been finished (the bar drawn full), when it is told late. */
   setProgressFinished(finished: boolean, sinceMs = 0): void {
     if (finished && !this.finished) this.finishedAt = this.now() - Math.max(0, sinceMs);
@@ -159,8 +157,10 @@ export class LoadingBloc extends Cubit<LoadingState> {
     const now = this.now();
     this.last = Math.max(due, now);
     this.told = value;
+    this.toldPassed = false;
     this.upcomingValues.next({ progress: value, inMs: this.last - now });
     if (this.last > now) await wait(this.last - now);
+    this.toldPassed = true;
     return value;
   }
 
