@@ -137,7 +137,12 @@ export function wireApp(options: {
   const setup: SetupSteps = {
     async openBoxes() {
       await reads.openBoxes();
-      const change = readVersionChange({ files, settings: new SettingsStorage(boxes), platform: platformInfo });
+      const change = readVersionChange({
+        files,
+        settings: new SettingsStorage(boxes),
+        platform: platformInfo,
+        listDocuments: reads.listDocuments,
+      });
       change.catch(() => {});
       versionChange = change;
     },

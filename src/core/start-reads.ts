@@ -9,7 +9,8 @@ import { splashVideoAsset } from './app-initializer';
 import { environmentAsset } from './environment-asset';
 
 /**
- * The device reads set-up begins with: the boxes, the environment file and the splash video's probe. The
+ * The device reads set-up begins with: the boxes, the environment file, the splash video's probe and the
+ * documents' listing. The
  * entry starts them before the rest of the app's code is evaluated, so that the file layer and the asset
  * requests answer meanwhile instead of after.
  */
@@ -20,6 +21,12 @@ export interface StartReads {
   readonly openBoxes: () => Promise<void>;
   readonly readAsset: (path: string) => Promise<string>;
   readonly assetExists: (path: string) => Promise<boolean>;
+  /**
+   * The entries of the documents directory, for the version step after an install or an update: the listing
+   * begun at the start, once, while the file layer has only reads to answer (later it queues behind
+   * start-up's writes); a later call lists again.
+   */
+  readonly listDocuments: () => Promise<string[]>;
 }
 
 /**
@@ -42,11 +49,13 @@ export function startReads(files: AppFiles, log: Log): StartReads {
   const fileQueue = new FileQueue(files);
   const boxes = new KeyValueBoxes(fileQueue, new CapacitorSecureStore(), log);
   const open = firstUse(new Map([[0, StorageBoxes.open(boxes)]]), () => StorageBoxes.open(boxes));
+  const listDocuments = firstUse(new Map([[0, files.list('documents')]]), () => files.list('documents'));
   return {
     fileQueue,
     boxes,
     openBoxes: () => open(0),
     readAsset: firstUse(new Map([[environmentAsset, readPackagedAsset(environmentAsset)]]), readPackagedAsset),
     assetExists: firstUse(new Map([[splashVideoAsset, assetExists(splashVideoAsset)]]), assetExists),
+    listDocuments: () => listDocuments(0),
   };
 }

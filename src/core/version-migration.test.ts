@@ -82,4 +82,26 @@ describe('the version migration', () => {
     expect(left.filter((entry) => !entry.startsWith('settings.box.json'))).toEqual(kept);
     expect(p.settings.previousAppVersion).toBe('2.0.1');
   });
+
+  it.each([
+    { stored: '', entries: ['images'], listed: 1 },
+    { stored: '2.0.1', entries: null, listed: 0 },
+  ])(
+    'takes the documents listed ahead, only on a change (version "$stored" stored)',
+    async ({ stored, entries, listed }) => {
+      const p = await phone();
+      if (stored) p.settings.previousAppVersion = stored;
+      let lists = 0;
+      const change = await readVersionChange({
+        files: p.files,
+        settings: p.settings,
+        platform: new FixedPlatformInfo({ version: '2.0.1', build: '7' }),
+        listDocuments: async () => {
+          lists++;
+          return ['images'];
+        },
+      });
+      expect([change.entries, lists]).toEqual([entries, listed]);
+    },
+  );
 });

@@ -25,9 +25,12 @@ export async function readVersionChange(deps: {
   readonly files: AppFiles;
   readonly settings: Pick<SettingsStorage, 'previousAppVersion'>;
   readonly platform: Pick<PlatformInfo, 'appVersion'>;
+  /** The documents' entries, when they are listed ahead; else they are listed here. */
+  readonly listDocuments?: () => Promise<readonly string[]>;
 }): Promise<VersionChange> {
   const { version } = await deps.platform.appVersion();
-  const entries = version !== deps.settings.previousAppVersion ? await deps.files.list('documents') : null;
+  const list = deps.listDocuments ?? (() => deps.files.list('documents'));
+  const entries = version !== deps.settings.previousAppVersion ? await list() : null;
   return { version, entries };
 }
 

@@ -102,6 +102,10 @@ export function featuresLocale(features: { readonly locale: string | null | unde
 
 type Texts = { readonly locale: AppLocale } | { readonly error: unknown };
 
+function setTextDirection(document: Document, locale: string): void {
+  document.documentElement.dir = LocaleLoader.textDirection(locale);
+}
+
 /**
  * The root view: the translations of the current locale, the app-wide providers, the theme, and over the
  * router's pages the loading page until start-up is done.
@@ -118,6 +122,8 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
     let current = true;
     // The organization's own texts are asked for in the language they are for.
     setApiLanguage(services.api, locale);
+    // The splash's bar is drawn before the texts come: it fills from the locale's own side from its first move.
+    setTextDirection(services.document, locale);
     services.loadTranslations(locale).then(
       (table) => {
         if (!current) return;
@@ -139,8 +145,7 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
     if (chosen !== null) setLocale(chosen);
   }, []);
 
-  if (texts === null) return null;
-  if ('error' in texts) return <p role="alert">{String(texts.error)}</p>;
+  if (texts !== null && 'error' in texts) return <p role="alert">{String(texts.error)}</p>;
   return (
     <ServiceLocatorContext.Provider value={services.locator}>
       <AppContextContext.Provider value={services.app}>
@@ -148,7 +153,7 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
           <HapticsContext.Provider value={services.haptics}>
             <AnimatedThemeRoot provider={services.theme}>
               <LocaleSwitchContext.Provider value={switchLocale}>
-                <AppBody services={services} bloc={bloc} onDone={setInitialLocale} locale={texts.locale} />
+                <AppBody services={services} bloc={bloc} onDone={setInitialLocale} locale={texts?.locale ?? null} />
               </LocaleSwitchContext.Provider>
             </AnimatedThemeRoot>
           </HapticsContext.Provider>
@@ -167,13 +172,14 @@ function AppBody({
   readonly services: QBAppServices;
   readonly bloc: LoadingBloc;
   readonly onDone: () => void;
-  readonly locale: AppLocale;
+  /** Null until the texts of the start locale are there: until then only the splash is drawn. */
+  readonly locale: AppLocale | null;
 }) {
   const modalManager = useMemo(() => services.modalManager(), [services]);
   return (
     <ModalManager host={modalManager}>
-      <LoadingPage bloc={bloc} onDone={onDone}>
-        <Pages services={services} locale={locale} />
+      <LoadingPage bloc={bloc} onDone={onDone} textsReady={locale !== null}>
+        {locale === null ? null : <Pages services={services} locale={locale} />}
       </LoadingPage>
     </ModalManager>
   );

@@ -159,6 +159,40 @@ describe('LoadingBloc', () => {
     expect(bloc.state).toEqual(new LoadingProgress(0.375));
   });
 
+  it('tells each value ahead with the time it reaches the screen, counting holds on the clock, not by late timers', async () => {
+    const { bloc, progress, seen } = loading();
+    const told: [number, number, number][] = [];
+    const start = Date.now();
+    bloc.upcoming.subscribe(({ progress, inMs }) =>
+      told.push([Date.now() - start, progress, Date.now() - start + inMs]),
+    );
+    progress.next(0.125);
+    progress.next(0.25);
+    await vi.advanceTimersByTimeAsync(170);
+    // The thread was busy for 60 ms when 0.125 was due: it passes late, but the bar was told to move at 320.
+    vi.setSystemTime(Date.now() + 60);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told).toEqual([
+      // Made before the bar: the first value, still waiting, is told at once.
+      [0, 0, 160],
+      [160, 0.125, 320],
+      // Told once 0.125 is through, and due 160 ms after it reached the screen, not after its late timer.
+      [380, 0.25, 480],
+    ]);
+    expect(seen.map(({ state }) => describeState(state))).toEqual([0.125, 0.25]);
+  });
+
+  it('ends 320 ms after the bar was drawn full, when that is told late', async () => {
+    const { bloc, progress, seen } = loading();
+    await vi.advanceTimersByTimeAsync(500);
+    progress.next(1);
+    await vi.advanceTimersByTimeAsync(400);
+    // Drawn full 100 ms ago: the thread was busy when the bar's move ended.
+    bloc.setProgressFinished(true, 100);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.filter(({ state }) => state === LoadingDone.instance).map(({ at }) => at)).toEqual([1120]);
+  });
+
   it('stops following the progress when closed', async () => {
     const progress = new Subject<number>();
     const bloc = new LoadingBloc({

@@ -1,4 +1,4 @@
-import { concatMap, from, tap, type Observable, type Subscription } from 'rxjs';
+import { concatMap, from, map, Observable, Subject, tap, type Subscription } from 'rxjs';
 import type { InitFailure } from '../../core/app-initializer';
 import type { InitialData } from '../../core/initial-data';
 import { Cubit } from '../state/cubit';
@@ -35,6 +35,12 @@ export interface LoadingBlocDeps {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A progress value the bar is to move to, told ahead: its move starts `inMs` from now. */
+export interface UpcomingProgress {
+  readonly progress: number;
+  readonly inMs: number;
+}
+
 /**
  * Turns the start-up's progress into the loading page's states: values spaced at least 160 ms apart, and
  * once the progress is complete and the splash has finished, after 320 ms, the intro when due, else done.
@@ -49,6 +55,24 @@ export class LoadingBloc extends Cubit<LoadingState> {
   private readonly now: () => number;
   private allSteps = false;
   private readonly stepsListeners = new Set<() => void>();
+  /** Since when the splash has counted as finished, in `now`'s clock. */
+  private finishedAt = 0;
+  /** The last value told ahead, and whether it has been passed on since. */
+  private told: number | undefined;
+  private toldPassed = false;
+  private readonly upcomingValues = new Subject<UpcomingProgress>();
+
+  /**
+   * Each value as soon as its time on screen is known, before it is passed on: the bar starts its move then
+   * by itself, so that a busy thread at that moment does not hold the value up, and the next hold counts from
+   * that time.
+   */
+  readonly upcoming: Observable<UpcomingProgress> = new Observable<UpcomingProgress>((subscriber) => {
+    // A bar drawn while a value waits for its time is told it at once.
+    const left = this.last - this.now();
+    if (this.told !== undefined && !this.toldPassed && left > 0) subscriber.next({ progress: this.told, inMs: left });
+    return this.upcomingValues.subscribe(subscriber);
+  });
 
   constructor(private readonly deps: LoadingBlocDeps) {
     super(LoadingInitial.instance);
@@ -62,7 +86,9 @@ export class LoadingBloc extends Cubit<LoadingState> {
         .progress()
         .pipe(
           tap((value) => value === 1 && this.markStepsDone()),
-          concatMap((value) => from(this.addDelay(value))),
+          // Stamped as it comes: it waits behind the previous value from then, not from when a timer said so.
+          map((value) => ({ value, came: this.now() })),
+          concatMap(({ value, came }) => from(this.addDelay(value, came))),
         )
         .subscribe((value) => this.emitProgress(value)),
     );
@@ -100,7 +126,9 @@ export class LoadingBloc extends Cubit<LoadingState> {
     for (const listener of [...this.stepsListeners]) listener();
   }
 
-  setProgressFinished(finished: boolean): void {
+  /** `sinceMs`: how long the splash has already been finished (the bar drawn full), when it is told late. */
+  setProgressFinished(finished: boolean, sinceMs = 0): void {
+    if (finished && !this.finished) this.finishedAt = this.now() - Math.max(0, sinceMs);
     this.finished = finished;
     this.emitState();
   }
@@ -113,11 +141,26 @@ export class LoadingBloc extends Cubit<LoadingState> {
   protected override onClose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.stepsListeners.clear();
+    this.upcomingValues.complete();
   }
 
-  private async addDelay(value: number): Promise<number> {
-    if (this.now() - this.last < progressSpacingMs) await wait(progressSpacingMs);
-    this.last = this.now();
+  /**
+   * A value that comes less than 160 ms after the last one reached the screen waits a full 160 ms, else it
+   * passes at once. The wait is counted on the clock, not by when a timer gets its turn: a value reaches the
+   * screen when its wait ends (the bar, told ahead, moves then), even if the thread is busy at that moment.
+   */
+  private async addDelay(value: number, came: number): Promise<number> {
+    // Its turn comes when the previous value reached the screen, or when it came, if later.
+    const arrived = Math.max(came, this.last);
+    const due = arrived - this.last < progressSpacingMs ? arrived + progressSpacingMs : arrived;
+    // Told to the bar only now, it cannot have moved before now.
+    const now = this.now();
+    this.last = Math.max(due, now);
+    this.told = value;
+    this.toldPassed = false;
+    this.upcomingValues.next({ progress: value, inMs: this.last - now });
+    if (this.last > now) await wait(this.last - now);
+    this.toldPassed = true;
     return value;
   }
 
@@ -136,7 +179,9 @@ export class LoadingBloc extends Cubit<LoadingState> {
     // The bar reports itself full at every frame; the end is scheduled once.
     if (this.currentProgress === 1 && this.finished && !this.ending) {
       this.ending = true;
-      void wait(endPauseMs).then(() => this.end());
+      // From the later of the two, the full value passed on and the splash finished, however late told.
+      const since = Math.max(this.finishedAt, this.last);
+      void wait(Math.max(0, endPauseMs - (this.now() - since))).then(() => this.end());
     }
   }
 

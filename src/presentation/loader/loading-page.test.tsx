@@ -9,7 +9,14 @@ import type { LoadingBloc } from './loading-bloc';
 import { usePagesShown } from '../router/pages-shown';
 import { LoadingPage } from './loading-page';
 import { staticSplashId } from './static-splash';
-import { LoadingDone, LoadingInitial, LoadingIntro, LoadingProgress, type LoadingState } from './loading-state';
+import {
+  LoadingDone,
+  LoadingFailed,
+  LoadingInitial,
+  LoadingIntro,
+  LoadingProgress,
+  type LoadingState,
+} from './loading-state';
 
 afterEach(() => {
   cleanup();
@@ -48,20 +55,31 @@ function Pages({ mounts, shown }: { readonly mounts: number[]; readonly shown: b
   return <p>the menu</p>;
 }
 
-function open() {
+function open({ textsReady = true }: { readonly textsReady?: boolean } = {}) {
   const splash = document.createElement('div');
   splash.id = staticSplashId;
   document.body.append(splash);
   const bloc = new ScriptedLoading();
   const mounts: number[] = [];
   const shown: boolean[] = [];
-  const view = renderWidget(
-    <LoadingPage bloc={bloc as unknown as LoadingBloc} onDone={() => {}}>
+  let done = 0;
+  const page = (ready: boolean) => (
+    <LoadingPage bloc={bloc as unknown as LoadingBloc} onDone={() => done++} textsReady={ready}>
       <Pages mounts={mounts} shown={shown} />
-    </LoadingPage>,
+    </LoadingPage>
   );
+  const view = renderWidget(page(textsReady));
   const pages = () => view.queryByText('the menu')?.closest<HTMLElement>('[inert], div') ?? null;
-  return { bloc, view, mounts, shown, pages, staticSplash: () => document.getElementById(staticSplashId) };
+  return {
+    bloc,
+    view,
+    mounts,
+    shown,
+    pages,
+    staticSplash: () => document.getElementById(staticSplashId),
+    done: () => done,
+    textsCome: () => view.rerender(page(true)),
+  };
 }
 
 describe('LoadingPage', () => {
@@ -97,6 +115,32 @@ describe('LoadingPage', () => {
     // Drawn once: the splash going does not draw the pages anew.
     expect(mounts).toHaveLength(1);
     expect(staticSplash()).toBeNull();
+  });
+
+  it('draws the splash alone until the texts are there: no pages, failure or end before them', async () => {
+    const { bloc, view, pages, staticSplash, done, textsCome } = open({ textsReady: false });
+    const bar = view.getByRole('progressbar');
+    act(() => bloc.finishSteps());
+    act(() => bloc.show(new LoadingFailed(0.5, new Error('no basket'))));
+    expect(view.queryByRole('alert')).toBeNull();
+    act(() => bloc.show(LoadingDone.instance));
+    expect([view.queryByText('the menu'), done(), view.getByRole('progressbar')]).toEqual([null, 0, bar]);
+    expect(staticSplash()).not.toBeNull();
+
+    // The same splash goes on: the bar is not drawn anew when the texts come.
+    textsCome();
+    await waitFor(() => expect(view.queryByRole('progressbar')).toBeNull());
+    expect(pages()?.hasAttribute('inert')).toBe(false);
+    expect([done(), staticSplash()]).toEqual([1, null]);
+  });
+
+  it('keeps its bar when the texts come, and shows a failure then', () => {
+    const { bloc, view, textsCome } = open({ textsReady: false });
+    const bar = view.getByRole('progressbar');
+    act(() => bloc.show(new LoadingFailed(0.5, new Error('no basket'))));
+    textsCome();
+    expect(view.getByRole('progressbar')).toBe(bar);
+    expect(view.getByRole('alert')).toBeTruthy();
   });
 
   it('lays the intro over the pages, and the page splash goes with the loading one', async () => {

@@ -39,13 +39,21 @@ function phaseOf(state: LoadingState): Phase {
 export function LoadingPage({
   bloc,
   onDone,
+  textsReady = true,
   children,
 }: {
   readonly bloc: LoadingBloc;
   readonly onDone: () => void;
+  /**
+   * Whether the texts are there. The splash is drawn without them, from the start; the pages, the failure,
+   * the intro and the end of loading wait for them.
+   */
+  readonly textsReady?: boolean;
   readonly children?: ReactNode;
 }) {
-  const phase = useSyncExternalStore(bloc.subscribe, () => phaseOf(bloc.state));
+  const state = useSyncExternalStore(bloc.subscribe, () => phaseOf(bloc.state));
+  // Without the texts, the splash alone: a failure shows once they are there, and the end waits for them.
+  const phase: Phase = textsReady || state === 'moving' ? state : state === 'failed' ? 'moving' : 'full';
   const stepsDone = useSyncExternalStore(bloc.onStepsDone, () => bloc.stepsDone);
   const doneCalled = useRef(false);
   const done = phase === 'done';
@@ -70,15 +78,15 @@ export function LoadingPage({
   const [splashFinished, setSplashFinished] = useState(false);
   const finishedRef = useRef(false);
   const shown = covered || (phase === 'full' && splashFinished);
-  const drawn = shown || stepsDone;
+  const drawn = textsReady && (shown || stepsDone);
   const onFinished = useCallback(
-    (finished: boolean) => {
+    (finished: boolean, sinceMs?: number) => {
       // Reported at every frame of the bar: the page is drawn again only when it changes.
       if (finished !== finishedRef.current) {
         finishedRef.current = finished;
         setSplashFinished(finished);
       }
-      bloc.setProgressFinished(finished);
+      bloc.setProgressFinished(finished, sinceMs);
     },
     [bloc],
   );
