@@ -92,6 +92,10 @@ export function handleLocale(locale: AppLocale, api: { language: string }, docum
   LocaleUtils.l10n = new AppLocalizations();
   LocaleUtils.locale = locale;
   document.documentElement.lang = locale;
+  setTextDirection(document, locale);
+}
+
+function setTextDirection(document: Document, locale: string): void {
   document.documentElement.dir = LocaleLoader.textDirection(locale);
 }
 
@@ -101,10 +105,6 @@ export function featuresLocale(features: { readonly locale: string | null | unde
 }
 
 type Texts = { readonly locale: AppLocale } | { readonly error: unknown };
-
-function setTextDirection(document: Document, locale: string): void {
-  document.documentElement.dir = LocaleLoader.textDirection(locale);
-}
 
 /**
  * The root view: the translations of the current locale, the app-wide providers, the theme, and over the
