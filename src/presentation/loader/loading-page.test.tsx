@@ -102,7 +102,8 @@ describe('LoadingPage', () => {
     expect(pages()?.style.display).toBe('none');
     await waitFor(() => expect(pages()?.style.display).toBe(''));
     expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
-    expect(mounts).toHaveLength(1);
+    // The shown pages' effects run after the commit that shows them, on a busy machine a moment later.
+    await waitFor(() => expect(mounts).toHaveLength(1));
     expect(pages()?.hasAttribute('inert')).toBe(true);
     expect(pages()?.getAttribute('aria-hidden')).toBe('true');
     expect(shown.at(-1)).toBe(false);
