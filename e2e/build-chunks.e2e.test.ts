@@ -15,6 +15,8 @@ describe('the app build', () => {
     { what: 'the date-time library', markers: ['Invalid DateTime'] },
     // The carousel's default containment: the first screen's rows show their slides before it starts.
     { what: 'the carousel', markers: ['trimSnaps'] },
+    // The wiring of screens the first menu does not show: the notices' log text, the test page's firebase facts.
+    { what: 'the other pages’ screens', markers: ['Notices mark error', 'iosBundleId'] },
     // The phone's HTTP client's reading of a native failure: a browser never loads it.
     { what: 'the phone’s HTTP client', markers: ['failed to connect'] },
   ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {
