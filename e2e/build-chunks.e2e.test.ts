@@ -17,6 +17,8 @@ describe('the app build', () => {
     { what: 'the carousel', markers: ['trimSnaps'] },
     // The wiring of screens the first menu does not show: the notices' log text, the test page's firebase facts.
     { what: 'the other pages’ screens', markers: ['Notices mark error', 'iosBundleId'] },
+    // The order card's own attribute: the menu draws it only while an order runs.
+    { what: 'the order card', markers: ['data-order-card'] },
     // The phone's HTTP client's reading of a native failure: a browser never loads it.
     { what: 'the phone’s HTTP client', markers: ['failed to connect'] },
   ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {
