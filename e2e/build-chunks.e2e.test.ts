@@ -13,6 +13,12 @@ describe('the app build', () => {
     { what: 'the icons of other pages', markers: ['M388 448a92 92 0 1 1 92-92', 'M93.72 183.25C49.49 198.05'] },
     // luxon's text for an invalid date-time: only the profile editor's wheels build one.
     { what: 'the date-time library', markers: ['Invalid DateTime'] },
+    // The carousel's default containment: the first screen's rows show their slides before it starts.
+    { what: 'the carousel', markers: ['trimSnaps'] },
+    // The wiring of screens the first menu does not show: the notices' log text, the test page's firebase facts.
+    { what: 'the other pages’ screens', markers: ['Notices mark error', 'iosBundleId'] },
+    // The order card's own attribute: the menu draws it only while an order runs.
+    { what: 'the order card', markers: ['data-order-card'] },
     // The phone's HTTP client's reading of a native failure: a browser never loads it.
     { what: 'the phone’s HTTP client', markers: ['failed to connect'] },
   ])('loads $what on demand: none of its code is in what the first screen loads', async ({ markers: MARKERS }) => {

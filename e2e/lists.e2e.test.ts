@@ -86,6 +86,30 @@ describe('the snapping row in Chromium', () => {
     await swipe(app.page, dx > 0 ? 60 : 330, await rowY(), dx, hold);
     expect(await settledPage(app.page, after)).toBe(lands);
   });
+  it('follows a swipe begun before its carousel’s code has come', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.context().route(/embla-carousel/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open();
+    const y = await rowY();
+    const track = app.page.getByTestId('dishes').locator('[data-slide]').first().locator('..');
+    const session = await app.page.context().newCDPSession(app.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    const after = await reportCount(app.page);
+    await touch('touchStart', 300);
+    await touch('touchMove', 290);
+    // The carousel starts with the finger still down, and takes the gesture from where it began.
+    release();
+    await expect.poll(() => track.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe('');
+    for (const x of [260, 220, 180, 170]) await touch('touchMove', x);
+    await touch('touchEnd');
+    await session.detach();
+    expect(await settledPage(app.page, after)).toBe(1);
+  });
 });
 
 describe('the endless row in Chromium', () => {

@@ -75,6 +75,18 @@ describe('the order history', () => {
     await expect.poll(shown).toBe('/more');
   });
 
+  it('shows the running order’s card at the head of the menu from the start', async () => {
+    app.platform.configure({ orderStepMs: 600_000 });
+    await openOrders();
+    await signIn();
+    await cards().first().waitFor({ timeout: 15_000 });
+    const running = placePending();
+    await app.open('/menu');
+    const card = app.page.locator(`[data-menu-top] [data-order-card="${running}"]`);
+    await card.getByText('New').waitFor({ timeout: 15_000 });
+    await shot('menu-active-order-en');
+  });
+
   it('cancels a new order after the dialog; a failed cancel says so and changes nothing', async () => {
     app.platform.configure({ orderStepMs: 600_000 });
     await openOrders();

@@ -3,31 +3,34 @@ import { UiOrder } from '../../domain/model/ui-order';
 import { LocalizationUtils } from '../../utils/localization/localization-utils';
 import type { Log } from '../../device/log';
 import { linkLogText } from '../../utils/link-log-text';
-import { moreScreen } from '../menu/more-screen';
-import { basketModalScreen, basketScreen } from '../pages/basket/basket-screen';
 import { categoryScreen } from '../pages/category/category-screen';
-import { checkoutScreen } from '../pages/checkout/checkout-screen';
-import { debugScreen } from '../pages/debug/debug-screen';
 import { dishScreen } from '../pages/dish/dish-screen';
-import { mapScreen } from '../pages/map/map-screen';
 import { menuScreen } from '../pages/menu/menu-screen';
-import { noticesScreen } from '../pages/notices/notices-screen';
-import { orderScreen, ordersScreen } from '../pages/orders/orders-screen';
 import { organizationsScreen } from '../pages/organizations/organizations-screen';
+import { receivingScreen } from '../pages/receiving/receiving-screen';
+import type { AppPage } from './app-page';
+import { homeScaffoldScreen } from './home-scaffold-screen';
 import {
+  basketModalScreen,
+  basketScreen,
+  checkoutScreen,
+  debugScreen,
+  mapScreen,
+  moreScreen,
+  noticesScreen,
+  orderScreen,
+  ordersScreen,
   profileBonusScreen,
   profileCardsScreen,
   profileEditScreen,
   profileScreen,
-} from '../pages/profile/profile-screen';
-import { receivingScreen } from '../pages/receiving/receiving-screen';
-import { restaurantScreen, restaurantsScreen } from '../pages/restaurants/restaurants-screen';
-import { searchScreen } from '../pages/search/search-screen';
-import { storyScreen } from '../pages/story/story-screen';
-import { testPageScreen } from '../pages/test-page/test-page-screen';
-import { webviewScreen } from '../pages/webview/webview-screen';
-import type { AppPage } from './app-page';
-import { homeScaffoldScreen } from './home-scaffold-screen';
+  restaurantScreen,
+  restaurantsScreen,
+  searchScreen,
+  storyScreen,
+  testPageScreen,
+  webviewScreen,
+} from './later-screens';
 import { Navigator, type NavigateOptions } from './navigator';
 import { getPathParameter } from './path-parameter';
 import { appRedirectTarget } from './redirect-target';

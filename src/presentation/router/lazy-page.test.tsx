@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy-page';
+import { lazyPage, preloadLazyPages } from './lazy-page';
 
 afterEach(cleanup);
 
@@ -31,6 +31,23 @@ function pendingModule() {
 }
 
 describe('lazyPage', () => {
+  it('fetches ahead also the pages that code fetched ahead registers as it comes', async () => {
+    const fetched: string[] = [];
+    let Inner: ((props: { readonly name: string }) => ReactNode) | undefined;
+    lazyPage(() => {
+      fetched.push('screen');
+      // A screen's code, loaded on demand, holds a page of its own loaded on demand.
+      Inner = lazyPage(() => (fetched.push('page'), Promise.resolve({ Greeting })), 'Greeting', <p>loading</p>);
+      return Promise.resolve({ Greeting });
+    }, 'Greeting');
+    await preloadLazyPages();
+    expect(fetched).toEqual(['screen', 'page']);
+    const Page = Inner!;
+    render(<Page name="Di" />);
+    expect(screen.getByRole('heading').textContent).toBe('Hello Di');
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('draws its page in the very first render once the code was fetched ahead, the spinner never shown', async () => {
     const Page = lazyPage(() => Promise.resolve({ Greeting }), 'Greeting', <p>loading</p>);
     await Page.preload();

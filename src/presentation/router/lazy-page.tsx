@@ -81,7 +81,8 @@ const whenIdle = (): Promise<void> =>
  * loaded and no tap waits for code it did not ask for.
  */
 export async function preloadLazyPages(): Promise<void> {
-  for (const preload of [...registered]) {
+  // The set as it grows: a screen's code loaded here registers its own pages, fetched in the same round.
+  for (const preload of registered) {
     await whenIdle();
     await preload();
   }

@@ -11,7 +11,7 @@ import { NavigatorView } from '../router/navigator-view';
 import type { RouteDef } from '../router/route-def';
 import { AppContextContext, type AppContext } from './app-context';
 import { greetingScreen } from './fixtures/greeting/greeting-screen';
-import { defineScreen, OnFirstRead, type ScreenProps } from './screen';
+import { defineScreen, lazyScreen, OnFirstRead, type RoutedScreen, type ScreenProps } from './screen';
 import { lazyModule } from '../router/lazy-page';
 
 // The spinner a page shows while its code loads reads its label.
@@ -82,6 +82,44 @@ describe('a screen drawn by its route', () => {
     await preloadLazyPages();
     act(() => void navigator.push('/greeting?who=Anna'));
     expect(shown().at(-1)).toBe('hello Anna from pelmeni.example');
+  });
+});
+
+describe('a screen whose own code loads on demand', () => {
+  it('shows the spinner until its code is there, then draws with its sources and args; a later visit at once', async () => {
+    const app = { log: { info: vi.fn() } } as unknown as AppContext;
+    let arrive!: (screen: RoutedScreen) => void;
+    const code = new Promise<RoutedScreen>((resolve) => (arrive = resolve));
+    const notices = defineScreen({
+      name: 'Notices',
+      view: ({ args, sources }: ScreenProps<string>) => (
+        <h1>
+          {sources} for {String(args)}
+        </h1>
+      ),
+      sources: () => 'notices',
+    });
+    const routes: RouteDef<AppPage>[] = [
+      { path: '/menu', page: { screen: defineScreen({ name: 'Menu', view: () => <h1>menu</h1> }) } },
+      { path: '/notices', page: { screen: lazyScreen('Notices', () => code), args: () => 'Anna' } },
+    ];
+    const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
+    navigator.start();
+    render(
+      <AppContextContext.Provider value={app}>
+        <NavigatorView navigator={navigator} render={appPageRenderer()} />
+      </AppContextContext.Provider>,
+    );
+    await act(async () => void navigator.push('/notices'));
+    expect([screen.queryByRole('heading', { name: 'notices for Anna' }), screen.queryByRole('progressbar')]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+    await act(async () => arrive(notices));
+    expect(await screen.findByRole('heading', { name: 'notices for Anna' })).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => void navigator.push('/notices'));
+    expect(screen.getByRole('heading', { name: 'notices for Anna' })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Suspense, use, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { PageLoader } from '../router/lazy-page';
+import { lazyPage, PageLoader } from '../router/lazy-page';
 import type { AppPage } from '../router/app-page';
 import type { RouteEntry } from '../router/route-entry';
 import type { RouteState } from '../router/route-def';
@@ -67,6 +67,18 @@ export function defineScreen<S = undefined, H = undefined>(parts: ScreenParts<S,
   }
   Draw.displayName = `Screen(${parts.name})`;
   return { ...parts, Draw };
+}
+
+/**
+ * A screen whose own code (its sources, its holder's wiring and what only they import) loads on demand, for a
+ * route the first screen does not show: `lazyScreen('BasketPage', () => import('./basket-screen').then((m) =>
+ * m.basketScreen))`, under the screen's own name. Its code is fetched ahead with the lazy pages, and a spinner
+ * stands in while it has not come.
+ */
+export function lazyScreen(name: string, load: () => Promise<RoutedScreen>): RoutedScreen {
+  type Props = { readonly entry: RouteEntry<AppPage>; readonly args: unknown };
+  const draw = (screen: RoutedScreen) => ({ Draw: screen.Draw as (props: Props) => ReactNode });
+  return { name, Draw: lazyPage(() => load().then(draw), 'Draw') };
 }
 
 type Closable = { close?: () => unknown; dispose?: () => unknown };

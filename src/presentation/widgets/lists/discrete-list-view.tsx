@@ -1,8 +1,72 @@
-import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazyModule } from '../../router/lazy-page';
+import { PagesShownContext } from '../../router/pages-shown';
 import { Insets } from '../base/insets';
 import { DiscreteLayout } from './discrete-layout';
 import styles from './discrete-list-view.module.css';
+
+/**
+ * The carousel's code. Until it starts, the row shows its slides where the carousel starts them, so the first
+ * screen draws its rows without it: it comes once the pages show and the page is idle, or at a row's first
+ * touch, whichever is first.
+ */
+const carouselCode = lazyModule(() => import('embla-carousel'), false);
+
+const whenIdle = (task: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Fires a copy of a press the row took before its carousel started, once it has: the carousel follows the
+ * finger (or the button) that is still down instead of missing the gesture. None once it has been let go.
+ */
+function pressReplay(row: HTMLElement): { replay: () => void; stop: () => void } {
+  let press: TouchEvent | MouseEvent | null = null;
+  const down = (event: TouchEvent | MouseEvent) => {
+    press = event;
+  };
+  const up = () => {
+    press = null;
+  };
+  const events = [
+    ['touchstart', down],
+    ['mousedown', down],
+    ['touchend', up],
+    ['touchcancel', up],
+    ['mouseup', up],
+  ] as const;
+  for (const [type, listener] of events) row.addEventListener(type, listener as EventListener, true);
+  const stop = () => {
+    for (const [type, listener] of events) row.removeEventListener(type, listener as EventListener, true);
+  };
+  return {
+    stop,
+    replay() {
+      stop();
+      const pressed = press;
+      press = null;
+      if (!pressed?.target) return;
+      const copy =
+        typeof TouchEvent !== 'undefined' && pressed instanceof TouchEvent
+          ? new TouchEvent('touchstart', {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              touches: [...pressed.touches],
+              targetTouches: [...pressed.targetTouches],
+              changedTouches: [...pressed.changedTouches],
+            })
+          : new MouseEvent('mousedown', pressed);
+      pressed.target.dispatchEvent(copy);
+    },
+  };
+}
 
 export interface DiscreteListViewProps {
   readonly itemCount: number;
@@ -81,31 +145,60 @@ export function DiscreteListView(props: DiscreteListViewProps) {
 
   // The carousel measures its row and slides as it starts: it starts in a resize observer's first report on
   // the row, after the layout that drew the slides, where those reads force none.
+  const pages = useContext(PagesShownContext);
   const slidesShown = width > 0;
+  // The row's last movement, or when it first showed its slides: a period counts from then, however late the
+  // carousel starts.
+  const movedAt = useRef(0);
   useEffect(() => {
     const element = viewport.current;
     if (!slidesShown || !element) return;
+    movedAt.current = Date.now();
     let carousel: EmblaCarouselType | undefined;
+    let live = true;
+    let observer: ResizeObserver | null = null;
+    const press = pressReplay(element);
     const start = () => {
+      const code = carouselCode.current;
+      if (!live || !code) return;
       startedWith.current = optionsNow.current;
-      carousel ??= EmblaCarousel(element, optionsNow.current);
+      if (!carousel) {
+        carousel = code.default(element, optionsNow.current);
+        press.replay();
+      }
       setApi(carousel);
     };
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            observer?.disconnect();
-            start();
-          });
-    if (observer) observer.observe(element);
-    else start();
-    return () => {
+    const startAfterLayout = () => {
+      if (!live) return;
+      if (typeof ResizeObserver === 'undefined') return start();
       observer?.disconnect();
+      observer = new ResizeObserver(() => {
+        observer?.disconnect();
+        start();
+      });
+      observer.observe(element);
+    };
+    // A failed fetch (offline) leaves the slides where they are; the next touch tries again.
+    const load = () => void carouselCode.load().then(startAfterLayout, () => undefined);
+    let cancelIdle: (() => void) | undefined;
+    let stopWaiting: (() => void) | undefined;
+    if (carouselCode.current) startAfterLayout();
+    else {
+      element.addEventListener('pointerdown', load);
+      if (pages.shown) cancelIdle = whenIdle(load);
+      else stopWaiting = pages.onShown(() => (cancelIdle = whenIdle(load)));
+    }
+    return () => {
+      live = false;
+      observer?.disconnect();
+      press.stop();
+      element.removeEventListener('pointerdown', load);
+      cancelIdle?.();
+      stopWaiting?.();
       carousel?.destroy();
       setApi(undefined);
     };
-  }, [slidesShown]);
+  }, [slidesShown, pages]);
 
   // New options (the direction, going round) after the start: the carousel lays itself out again.
   useEffect(() => {
@@ -120,22 +213,27 @@ export function DiscreteListView(props: DiscreteListViewProps) {
     const restart = () => {
       if (timer !== undefined) clearTimeout(timer);
       if (autoScrollPeriod === undefined || autoScrollPeriod <= 0) return;
+      const delay = Math.max(0, autoScrollPeriod - (Date.now() - movedAt.current));
       timer = setTimeout(() => {
         api.scrollNext();
-        restart();
-      }, autoScrollPeriod);
+        moved();
+      }, delay);
+    };
+    const moved = () => {
+      movedAt.current = Date.now();
+      restart();
     };
     const onScroll = () => {
-      restart();
+      moved();
       onPageChanged.current?.(DiscreteLayout.page(api.scrollProgress(), api.scrollSnapList().length, endless));
     };
     restart();
     api.on('scroll', onScroll);
-    api.on('pointerDown', restart);
+    api.on('pointerDown', moved);
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       api.off('scroll', onScroll);
-      api.off('pointerDown', restart);
+      api.off('pointerDown', moved);
     };
   }, [api, autoScrollPeriod, endless]);
 

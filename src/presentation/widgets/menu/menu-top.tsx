@@ -9,11 +9,14 @@ import { useTheme } from '../../theme/theme-context';
 import { BannerList } from '../banner/banner-list';
 import { BasicCard } from '../base/basic-card';
 import { IonIcon } from '../ion-icon';
-import { OrderCard } from '../order/order-card';
+import { lazyPage } from '../../router/lazy-page';
 import { useShop } from '../shop-sources';
 import { StoriesList } from '../story-preview/stories-list';
 import { menuTopItems } from './menu-top-items';
 import styles from './menu-top.module.css';
+
+// Drawn only while an order runs: its code comes then (at start, under the splash), or ahead with the lazy pages.
+const OrderCard = lazyPage(() => import('../order/order-card'), 'OrderCard', null);
 
 export interface MenuTopProps {
   readonly showBanners: boolean;
