@@ -71,4 +71,21 @@ describe('BasicLoading', () => {
     act(() => animations[0].onfinish?.());
     expect(finished).toHaveBeenLastCalledWith(true, 70);
   });
+
+  it('stays full when a busy thread gets to its last move’s end before its start', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { finished, tell } = bar();
+      tell(1, 1100);
+      // The thread was busy from the telling until after the move had ended: the end is drawn first.
+      now = 1400;
+      act(() => animations[0].onfinish?.());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(finished).toHaveBeenLastCalledWith(true, 140);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -97,14 +97,16 @@ export function BasicLoading({
         // `performance.now` does: drawn from then on, on time, and never moved again once the compositor may
         // have it (a move handed over late shows from where it has got to).
         animation.startTime = at;
-        const drawn = { animation, at };
+        const drawn = { animation, at, ended: false };
         moves.push(drawn);
-        // Told where it is going once it goes: a move cut short by the next value never finishes.
+        // Told where it is going once it goes: a move cut short by the next value never finishes. A thread
+        // busy past the move's end may get to its end before its start: the end's report then stands.
         later(Math.max(0, at - now), () => {
           label(progress);
-          report.current(from >= 1);
+          if (!drawn.ended) report.current(from >= 1);
         });
         animation.onfinish = () => {
+          drawn.ended = true;
           // Held by this one from here: the earlier moves can go, and the bar keeps its value without them.
           for (const earlier of moves.splice(0, moves.indexOf(drawn))) earlier.animation.cancel();
           element.style.setProperty('transform', `scaleX(${progress})`);
