@@ -114,6 +114,21 @@ describe('LoadingBloc', () => {
     expect(told).toHaveBeenCalledTimes(1);
   });
 
+  it('says when the move to a full bar has its time: once the value before it has had its hold', async () => {
+    const { bloc, progress } = loading();
+    const told = vi.fn();
+    bloc.onFullBarDue(told);
+    progress.next(0.875);
+    progress.next(1);
+    // 0 is held until 160, 7/8 until 320: the full value is told then, for its move at 480.
+    await vi.advanceTimersByTimeAsync(319);
+    expect([bloc.fullBarDue, told.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bloc.fullBarDue, told.mock.calls.length]).toEqual([true, 1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('does not end while the splash has not finished', async () => {
     const { progress, seen } = loading();
     progress.next(1);

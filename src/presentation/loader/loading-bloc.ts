@@ -55,6 +55,8 @@ export class LoadingBloc extends Cubit<LoadingState> {
   private readonly now: () => number;
   private allSteps = false;
   private readonly stepsListeners = new Set<() => void>();
+  private fullDue = false;
+  private readonly fullDueListeners = new Set<() => void>();
   /** Since when the splash has counted as finished, in `now`'s clock. */
   private finishedAt = 0;
   /** The last value told ahead, and whether it has been passed on since. */
@@ -120,6 +122,20 @@ export class LoadingBloc extends Cubit<LoadingState> {
     return () => this.stepsListeners.delete(listener);
   };
 
+  /**
+   * Whether the bar's move to full has its time: from then on only that move and the pause are left, which
+   * the bar makes by itself, so the pages can be laid out under the splash meanwhile.
+   */
+  get fullBarDue(): boolean {
+    return this.fullDue;
+  }
+
+  /** For `useSyncExternalStore`: calls the listener when the full bar's time is set; returns the unsubscribe. */
+  readonly onFullBarDue = (listener: () => void): (() => void) => {
+    this.fullDueListeners.add(listener);
+    return () => this.fullDueListeners.delete(listener);
+  };
+
   private markStepsDone(): void {
     if (this.allSteps) return;
     this.allSteps = true;
@@ -141,6 +157,7 @@ export class LoadingBloc extends Cubit<LoadingState> {
   protected override onClose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.stepsListeners.clear();
+    this.fullDueListeners.clear();
     this.upcomingValues.complete();
   }
 
@@ -159,6 +176,10 @@ export class LoadingBloc extends Cubit<LoadingState> {
     this.told = value;
     this.toldPassed = false;
     this.upcomingValues.next({ progress: value, inMs: this.last - now });
+    if (value === 1 && !this.fullDue) {
+      this.fullDue = true;
+      for (const listener of [...this.fullDueListeners]) listener();
+    }
     if (this.last > now) await wait(this.last - now);
     this.toldPassed = true;
     return value;

@@ -27,6 +27,7 @@ afterEach(() => {
 class ScriptedLoading extends Cubit<LoadingState> {
   readonly initialData = new InitialData();
   stepsDone = false;
+  fullBarDue = false;
   private readonly stepsListeners = new Set<() => void>();
   constructor() {
     super(LoadingInitial.instance);
@@ -35,6 +36,7 @@ class ScriptedLoading extends Cubit<LoadingState> {
     this.stepsListeners.add(listener);
     return () => this.stepsListeners.delete(listener);
   };
+  readonly onFullBarDue = this.onStepsDone;
   setProgressFinished(): void {}
   tryAgain(): void {}
   show(state: LoadingState): void {
@@ -43,6 +45,11 @@ class ScriptedLoading extends Cubit<LoadingState> {
   /** Every start-up step is done; the bar shows it later. */
   finishSteps(): void {
     this.stepsDone = true;
+    for (const listener of this.stepsListeners) listener();
+  }
+  /** The bar's move to full has its time; the bar makes it by itself. */
+  setFullBarDue(): void {
+    this.fullBarDue = true;
     for (const listener of this.stepsListeners) listener();
   }
 }
@@ -116,6 +123,20 @@ describe('LoadingPage', () => {
     // Drawn once: the splash going does not draw the pages anew.
     expect(mounts).toHaveLength(1);
     expect(staticSplash()).toBeNull();
+  });
+
+  it('shows the pages under the splash once the move to a full bar has its time, before the bar is full', async () => {
+    const { bloc, view, mounts, pages, staticSplash } = open();
+    act(() => bloc.show(new LoadingProgress(7 / 8)));
+    act(() => bloc.finishSteps());
+    await waitFor(() => expect(pages()?.style.display).toBe('none'));
+
+    act(() => bloc.setFullBarDue());
+    await waitFor(() => expect(pages()?.style.display).toBe(''));
+    await waitFor(() => expect(mounts).toHaveLength(1));
+    expect(pages()?.hasAttribute('inert')).toBe(true);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(staticSplash()).not.toBeNull();
   });
 
   it('draws the splash alone until the texts are there: no pages, failure or end before them', async () => {
