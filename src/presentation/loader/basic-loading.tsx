@@ -138,10 +138,17 @@ export function BasicLoading({
     element?.style.setProperty('transform', 'scaleX(0)');
     label(0);
     moveTo(source.state.progress);
-    // A value told ahead is already under way when it is passed on: the bar does not move to it again.
+    // A value told ahead is already under way when it is passed on: the bar does not move to it again, nor
+    // back to it from a later one told since.
+    let told = -1;
     const subscriptions = [
-      source.upcoming?.subscribe(({ progress, inMs }) => moveTo(progress, inMs)),
-      source.stream.subscribe((state) => moveTo(state.progress)),
+      source.upcoming?.subscribe(({ progress, inMs }) => {
+        told = Math.max(told, progress);
+        moveTo(progress, inMs);
+      }),
+      source.stream.subscribe((state) => {
+        if (state.progress > told) moveTo(state.progress);
+      }),
     ];
     return () => {
       cancel();

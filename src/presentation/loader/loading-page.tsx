@@ -31,10 +31,9 @@ function phaseOf(state: LoadingState): Phase {
 
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
- * the pages. Once every step is done, the pages are drawn hidden while the bar still moves, at a priority
- * below it and without their effects; once only the bar's last move and the pause are left (over a video,
- * once it has ended), they are shown under it (inert and hidden from assistive technology), so that they are
- * there the moment it goes. A failed step shows its error with "try again" over the splash.
+ * the pages. Once every step is done, the pages are drawn under the splash (inert and hidden from assistive
+ * technology) while the bar still moves, so that they are there the moment it goes; over a video, hidden and
+ * without their effects until it has ended. A failed step shows its error with "try again" over the splash.
  */
 export function LoadingPage({
   bloc,
@@ -74,14 +73,12 @@ export function LoadingPage({
   }, [covered]);
 
   // The pages are shown under the splash before it goes, so that they are laid out by then. Over the image
-  // splash, once its move to full has its time: the bar makes that move by itself, on time however busy the
-  // page is, and the pause after it runs while the pages are laid out. Over the video, once it has ended.
+  // splash, once every step is done: the bar has been told its remaining moves and makes them by itself, on
+  // time however busy the page is, and the holds and the pause run while the pages are laid out. Over the
+  // video, once it has ended.
   const [splashFinished, setSplashFinished] = useState(false);
   const finishedRef = useRef(false);
-  const fullBarDue = useSyncExternalStore(bloc.onFullBarDue, () => bloc.fullBarDue);
-  const video = bloc.initialData.hasIntroVideo;
-  const shown =
-    covered || (phase === 'full' && splashFinished) || (textsReady && !video && fullBarDue && phase !== 'failed');
+  const shown = covered || (phase === 'full' && splashFinished) || (stepsDone && !bloc.initialData.hasIntroVideo);
   const drawn = textsReady && (shown || stepsDone);
   const onFinished = useCallback(
     (finished: boolean, sinceMs?: number) => {
