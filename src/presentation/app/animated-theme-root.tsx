@@ -15,14 +15,18 @@ interface ThemeSource {
 /** Like `ThemeRoot`, but a new theme is reached over 200 ms, the colours and sizes moving in between. */
 export function AnimatedThemeRoot({
   provider,
+  from,
   children,
 }: {
   readonly provider: ThemeSource;
+  /** The theme the page already shows, when the root is drawn after the provider's has changed from it. */
+  readonly from?: AppTheme;
   readonly children?: ReactNode;
 }) {
   const target = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
+  const [first] = useState(() => from ?? target);
+  const [shown, setShown] = useState(first);
+  const shownRef = useRef(first);
 
   useEffect(() => {
     const from = shownRef.current;
