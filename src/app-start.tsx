@@ -12,8 +12,10 @@ import type { AppFiles } from './device/app-files';
 import { CapacitorPlatformInfo } from './device/capacitor-platform-info';
 import type { LoggerProd } from './device/logger-prod';
 import type { LoadingBloc } from './presentation/loader/loading-bloc';
-import { startStaticSplashBar } from './presentation/loader/static-splash';
+import { followThemeOn } from './presentation/app/animated-theme-root';
+import { startStaticSplashBar, staticSplashId } from './presentation/loader/static-splash';
 import { QBApp } from './presentation/app/qb-app';
+import type { AppTheme } from './presentation/theme/app-theme';
 
 /** The start-up step after which the views are drawn: the payload, whose value the bar shows halfway. */
 const drawnFromProgress = 0.5;
@@ -34,7 +36,7 @@ export function startApp(options: {
     () => {
       const container = document.getElementById('root');
       if (!container) return;
-      const draw = (themeShown?: ReturnType<typeof wiring.theme>) =>
+      const draw = (themeShown?: AppTheme) =>
         createRoot(container, {
           onUncaughtError: (error) => reportUncaught(log, error),
           onCaughtError: (error) => reportUncaught(log, error),
@@ -50,14 +52,15 @@ export function startApp(options: {
       // draw stays off the way of the skin's and the payload's replies, which the menu waits for.
       const bloc = loadingBloc();
       startStaticSplashBar(bloc);
-      const themeShown = wiring.theme();
+      const splash = document.getElementById(staticSplashId);
+      const theme = splash ? followThemeOn(splash, wiring.theme()) : undefined;
       merge(
         initializer.progress.pipe(filter((progress) => progress >= drawnFromProgress)),
         // A failed step's message and "try again" are drawn at once.
         initializer.failure.pipe(filter((failure) => failure !== null)),
       )
         .pipe(take(1))
-        .subscribe(() => draw(themeShown));
+        .subscribe(() => draw(theme?.stop()));
     },
     // No screen: the failure is in the log and the crash reports.
     (error: unknown) => reportUncaught(log, error),

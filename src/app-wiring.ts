@@ -51,7 +51,6 @@ import { receivingContext } from './presentation/widgets/receiving/receiving-con
 import { ItemsProvider } from './presentation/providers/items-provider';
 import { StylesheetFontLoader } from './presentation/theme/stylesheet-font-loader';
 import { ThemeProvider } from './presentation/theme/theme-provider';
-import type { AppTheme } from './presentation/theme/app-theme';
 import { MenuBottomProvider } from './presentation/widgets/menu-bottom/menu-bottom-provider';
 import { defaultLinkHosts, UrlLauncher } from './utils/url-launcher';
 import { LocaleLoader } from './utils/localization/locale-loader';
@@ -78,8 +77,8 @@ export interface AppWiring {
    */
   readonly loadingBloc: () => LoadingBloc;
   readonly services: () => QBAppServices;
-  /** The theme now shown, once the container is filled. */
-  readonly theme: () => AppTheme;
+  /** The app-wide theme, once the container is filled. */
+  readonly theme: () => ThemeProvider;
 }
 
 const readAssetOrNull = (path: string): Promise<string | null> => readPackagedAsset(path).catch(() => null);
@@ -390,5 +389,5 @@ export function wireApp(options: {
     };
   };
 
-  return { setup, loadingBloc, services, theme: () => sl.get(ThemeProvider).getSnapshot() };
+  return { setup, loadingBloc, services, theme: () => sl.get(ThemeProvider) };
 }
