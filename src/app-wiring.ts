@@ -77,6 +77,8 @@ export interface AppWiring {
    */
   readonly loadingBloc: () => LoadingBloc;
   readonly services: () => QBAppServices;
+  /** The app-wide theme, once the container is filled. */
+  readonly theme: () => ThemeProvider;
 }
 
 const readAssetOrNull = (path: string): Promise<string | null> => readPackagedAsset(path).catch(() => null);
@@ -171,6 +173,10 @@ export function wireApp(options: {
       // Requests made while the container is filled already carry the language the root view starts in.
       const locale = startLocale(readStoredLocale(), deviceLanguages);
       process.apiParams.language = canonicalLanguage(locale);
+      // The splash's bar fills from the locale's own side from its first move, before the views are drawn (the
+      // built styles tell the side by the language).
+      window.document.documentElement.lang = locale;
+      window.document.documentElement.dir = LocaleLoader.textDirection(locale);
       // The start locale's table is fetched while the rest of start-up runs.
       void loadCompiledTable(locale).catch(onError);
     },
@@ -383,5 +389,5 @@ export function wireApp(options: {
     };
   };
 
-  return { setup, loadingBloc, services };
+  return { setup, loadingBloc, services, theme: () => sl.get(ThemeProvider) };
 }

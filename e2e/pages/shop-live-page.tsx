@@ -42,8 +42,6 @@ import { LocaleUtils } from '../../src/utils/localization/locale-utils';
 
 const rtl = new URLSearchParams(location.search).get('dir') === 'rtl';
 const locale = rtl ? 'ar' : 'en';
-document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-document.documentElement.lang = locale;
 
 const events: string[] = [];
 (window as unknown as { shopEvents: string[] }).shopEvents = events;
@@ -56,6 +54,9 @@ AppInitializer.instance = new AppInitializer(process.logger, (error) => reportUn
 const wiring = wireApp({ process, files, platformInfo, window });
 
 await AppInitializer.setup(wiring.setup);
+// Set-up gives the document the start locale's language and direction; this page lays out in its own.
+document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+document.documentElement.lang = locale;
 await firstValueFrom(AppInitializer.instance.progress.pipe(filter((p) => p >= 1)));
 currentTranslations.set(CodegenLoader.load(locale)!);
 LocaleUtils.l10n = new AppLocalizations();

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import type { AppTheme } from '../theme/app-theme';
 import { lerpTheme } from '../theme/lerp-theme';
 import { ThemeContext } from '../theme/theme-context';
+import { THEME_CSS_VARIABLES } from '../theme/theme-css-variables';
 import { writeThemeVariables } from '../theme/theme-root';
 
 /** How long a change of the brand's look takes on screen. */
@@ -15,14 +16,18 @@ interface ThemeSource {
 /** Like `ThemeRoot`, but a new theme is reached over 200 ms, the colours and sizes moving in between. */
 export function AnimatedThemeRoot({
   provider,
+  from,
   children,
 }: {
   readonly provider: ThemeSource;
+  /** The theme the page already shows, when the root is drawn after the provider's has changed from it. */
+  readonly from?: AppTheme;
   readonly children?: ReactNode;
 }) {
   const target = useSyncExternalStore(provider.subscribe, provider.getSnapshot);
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
+  const [first] = useState(() => from ?? target);
+  const [shown, setShown] = useState(first);
+  const shownRef = useRef(first);
 
   useEffect(() => {
     const from = shownRef.current;
@@ -51,4 +56,57 @@ export function AnimatedThemeRoot({
   }, [shown]);
 
   return <ThemeContext.Provider value={shown}>{children}</ThemeContext.Provider>;
+}
+
+/** What the page's own splash draws with: its background, its bar and the bar's corner. */
+const SPLASH_VARIABLES = new Set([
+  '--qb-color-primary-background',
+  '--qb-color-loading-scale',
+  '--qb-color-loading-scale-background',
+  '--qb-commons-border-radius',
+]);
+
+/**
+ * Shows the provider's theme on `element` (the page's own splash) as the root view would, a new theme
+ * reached over 200 ms, until the root view is drawn: only the few properties the splash draws with, on the
+ * splash alone. `stop` hands over the theme shown by then, for the root view to go on from.
+ */
+export function followThemeOn(element: HTMLElement, provider: ThemeSource): { stop(): AppTheme } {
+  const variables = THEME_CSS_VARIABLES.filter((variable) => SPLASH_VARIABLES.has(variable.name));
+  const write = (theme: AppTheme) => {
+    for (const variable of variables) {
+      const value = variable.read(theme);
+      if (value === null) element.style.removeProperty(variable.name);
+      else element.style.setProperty(variable.name, value);
+    }
+  };
+  let shown = provider.getSnapshot();
+  write(shown);
+  let id: number | undefined;
+  const unsubscribe = provider.subscribe(() => {
+    const from = shown;
+    const target = provider.getSnapshot();
+    if (id !== undefined) cancelAnimationFrame(id);
+    if (target === from || typeof requestAnimationFrame !== 'function') {
+      shown = target;
+      write(shown);
+      return;
+    }
+    let start: number | undefined;
+    const step = (time: number) => {
+      start ??= time;
+      const t = Math.min(1, (time - start) / themeChangeMs);
+      shown = t >= 1 ? target : lerpTheme(from, target, t);
+      write(shown);
+      id = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    id = requestAnimationFrame(step);
+  });
+  return {
+    stop() {
+      unsubscribe();
+      if (id !== undefined) cancelAnimationFrame(id);
+      return shown;
+    },
+  };
 }

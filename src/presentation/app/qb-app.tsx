@@ -110,7 +110,14 @@ type Texts = { readonly locale: AppLocale } | { readonly error: unknown };
  * The root view: the translations of the current locale, the app-wide providers, the theme, and over the
  * router's pages the loading page until start-up is done.
  */
-export function QBApp({ services }: { readonly services: QBAppServices }) {
+export function QBApp({
+  services,
+  themeShown,
+}: {
+  readonly services: QBAppServices;
+  /** The theme the page's own splash has shown so far, when the root is drawn after start-up has begun. */
+  readonly themeShown?: AppTheme;
+}) {
   const [locale, setLocale] = useState<AppLocale>(() =>
     startLocale(services.storedLocale.read(), services.deviceLanguages),
   );
@@ -151,7 +158,7 @@ export function QBApp({ services }: { readonly services: QBAppServices }) {
       <AppContextContext.Provider value={services.app}>
         <ProvidersContext.Provider value={services.providers}>
           <HapticsContext.Provider value={services.haptics}>
-            <AnimatedThemeRoot provider={services.theme}>
+            <AnimatedThemeRoot provider={services.theme} from={themeShown}>
               <LocaleSwitchContext.Provider value={switchLocale}>
                 <AppBody services={services} bloc={bloc} onDone={setInitialLocale} locale={texts?.locale ?? null} />
               </LocaleSwitchContext.Provider>

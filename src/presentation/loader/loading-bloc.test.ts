@@ -159,7 +159,7 @@ describe('LoadingBloc', () => {
     expect(bloc.state).toEqual(new LoadingProgress(0.375));
   });
 
-  it('tells each value ahead with the time it reaches the screen, counting holds on the clock, not by late timers', async () => {
+  it('tells each value ahead as it comes, with its time on screen counted on the clock, not by late timers', async () => {
     const { bloc, progress, seen } = loading();
     const told: [number, number, number][] = [];
     const start = Date.now();
@@ -169,17 +169,33 @@ describe('LoadingBloc', () => {
     progress.next(0.125);
     progress.next(0.25);
     await vi.advanceTimersByTimeAsync(170);
-    // The thread was busy for 60 ms when 0.125 was due: it passes late, but the bar was told to move at 320.
-    vi.setSystemTime(Date.now() + 60);
+    // The thread was busy for 600 ms when 0.125 was due: it passes late, and so does 0.25 behind it.
+    vi.setSystemTime(Date.now() + 600);
+    progress.next(0.375);
     await vi.advanceTimersByTimeAsync(1000);
     expect(told).toEqual([
       // Made before the bar: the first value, still waiting, is told at once.
       [0, 0, 160],
-      [160, 0.125, 320],
-      // Told once 0.125 is through, and due 160 ms after it reached the screen, not after its late timer.
-      [380, 0.25, 480],
+      // Each 160 ms after the one before reached the screen, whenever its timer got its turn.
+      [0, 0.125, 320],
+      [0, 0.25, 480],
+      // Came after the busy spell, more than 160 ms after 0.25's time: it passes at once.
+      [770, 0.375, 770],
     ]);
-    expect(seen.map(({ state }) => describeState(state))).toEqual([0.125, 0.25]);
+    expect(seen.map(({ state }) => describeState(state))).toEqual([0.125, 0.25, 0.375]);
+  });
+
+  it('tells a bar drawn late the values still waiting for their time', async () => {
+    const { bloc, progress } = loading();
+    progress.next(0.125);
+    progress.next(0.25);
+    await vi.advanceTimersByTimeAsync(200);
+    const told: [number, number][] = [];
+    bloc.upcoming.subscribe(({ progress, inMs }) => told.push([progress, inMs]));
+    expect(told).toEqual([
+      [0.125, 120],
+      [0.25, 280],
+    ]);
   });
 
   it('ends 320 ms after the bar was drawn full, when that is told late', async () => {

@@ -57,20 +57,19 @@ export class LoadingBloc extends Cubit<LoadingState> {
   private readonly stepsListeners = new Set<() => void>();
   /** Since when the splash has counted as finished, in `now`'s clock. */
   private finishedAt = 0;
-  /** The last value told ahead, and whether it has been passed on since. */
-  private told: number | undefined;
-  private toldPassed = false;
+  /** The values told ahead that have not been passed on yet, with when each reaches the screen, in order. */
+  private readonly waiting: { readonly progress: number; readonly due: number }[] = [];
   private readonly upcomingValues = new Subject<UpcomingProgress>();
 
   /**
-   * Each value as soon as its time on screen is known, before it is passed on: the bar starts its move then
-   * by itself, so that a busy thread at that moment does not hold the value up, and the next hold counts from
-   * that time.
+   * Each value as it comes, with when it reaches the screen, before it is passed on: the bar starts its move
+   * then by itself. Its time follows from the value before it alone, so a busy thread holds up neither the
+   * moves nor the holds after them.
    */
   readonly upcoming: Observable<UpcomingProgress> = new Observable<UpcomingProgress>((subscriber) => {
-    // A bar drawn while a value waits for its time is told it at once.
-    const left = this.last - this.now();
-    if (this.told !== undefined && !this.toldPassed && left > 0) subscriber.next({ progress: this.told, inMs: left });
+    // A bar drawn while values wait for their time is told them at once.
+    const now = this.now();
+    for (const { progress, due } of this.waiting) if (due > now) subscriber.next({ progress, inMs: due - now });
     return this.upcomingValues.subscribe(subscriber);
   });
 
@@ -86,9 +85,9 @@ export class LoadingBloc extends Cubit<LoadingState> {
         .progress()
         .pipe(
           tap((value) => value === 1 && this.markStepsDone()),
-          // Stamped as it comes: it waits behind the previous value from then, not from when a timer said so.
-          map((value) => ({ value, came: this.now() })),
-          concatMap(({ value, came }) => from(this.addDelay(value, came))),
+          // Timed and told as it comes, then passed on in order when its time has come.
+          map((value) => this.schedule(value)),
+          concatMap((value) => from(this.passOn(value))),
         )
         .subscribe((value) => this.emitProgress(value)),
     );
@@ -146,22 +145,27 @@ export class LoadingBloc extends Cubit<LoadingState> {
 
   /**
    * A value that comes less than 160 ms after the last one reached the screen waits a full 160 ms, else it
-   * passes at once. The wait is counted on the clock, not by when a timer gets its turn: a value reaches the
-   * screen when its wait ends (the bar, told ahead, moves then), even if the thread is busy at that moment.
+   * passes at once. Its time is counted on the clock from the value before it, not by when a timer gets its
+   * turn: a value reaches the screen at that time (the bar, told ahead, moves then), even if the thread is
+   * busy at that moment.
    */
-  private async addDelay(value: number, came: number): Promise<number> {
+  private schedule(value: number): { readonly progress: number; readonly due: number } {
+    const came = this.now();
     // Its turn comes when the previous value reached the screen, or when it came, if later.
     const arrived = Math.max(came, this.last);
     const due = arrived - this.last < progressSpacingMs ? arrived + progressSpacingMs : arrived;
-    // Told to the bar only now, it cannot have moved before now.
-    const now = this.now();
-    this.last = Math.max(due, now);
-    this.told = value;
-    this.toldPassed = false;
-    this.upcomingValues.next({ progress: value, inMs: this.last - now });
-    if (this.last > now) await wait(this.last - now);
-    this.toldPassed = true;
-    return value;
+    this.last = due;
+    const scheduled = { progress: value, due };
+    this.waiting.push(scheduled);
+    this.upcomingValues.next({ progress: value, inMs: due - came });
+    return scheduled;
+  }
+
+  private async passOn(scheduled: { readonly progress: number; readonly due: number }): Promise<number> {
+    const left = scheduled.due - this.now();
+    if (left > 0) await wait(left);
+    this.waiting.splice(this.waiting.indexOf(scheduled), 1);
+    return scheduled.progress;
   }
 
   private emitProgress(value: number): void {

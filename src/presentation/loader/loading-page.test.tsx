@@ -25,10 +25,9 @@ afterEach(() => {
 
 /** The loading page's container, moved from state to state by the test. */
 class ScriptedLoading extends Cubit<LoadingState> {
-  readonly initialData = new InitialData();
   stepsDone = false;
   private readonly stepsListeners = new Set<() => void>();
-  constructor() {
+  constructor(readonly initialData: InitialData) {
     super(LoadingInitial.instance);
   }
   readonly onStepsDone = (listener: () => void) => {
@@ -55,11 +54,11 @@ function Pages({ mounts, shown }: { readonly mounts: number[]; readonly shown: b
   return <p>the menu</p>;
 }
 
-function open({ textsReady = true }: { readonly textsReady?: boolean } = {}) {
+function open({ textsReady = true, video = false }: { readonly textsReady?: boolean; readonly video?: boolean } = {}) {
   const splash = document.createElement('div');
   splash.id = staticSplashId;
   document.body.append(splash);
-  const bloc = new ScriptedLoading();
+  const bloc = new ScriptedLoading(new InitialData({ hasIntroVideo: video }));
   const mounts: number[] = [];
   const shown: boolean[] = [];
   let done = 0;
@@ -83,31 +82,26 @@ function open({ textsReady = true }: { readonly textsReady?: boolean } = {}) {
 }
 
 describe('LoadingPage', () => {
-  it('draws the pages hidden once every step is done, shows them under the splash once the bar is full, and keeps the same pages when it goes', async () => {
+  it('draws the pages under the splash once every step is done, while the bar still moves, and keeps the same pages when it goes', async () => {
     const { bloc, view, mounts, shown, pages, staticSplash } = open();
-    act(() => bloc.show(new LoadingProgress(7 / 8)));
+    act(() => bloc.show(new LoadingProgress(5 / 8)));
     expect(view.queryByText('the menu')).toBeNull();
     expect(view.getByRole('progressbar')).toBeTruthy();
     // The page's own splash stays under the loading page's until the splash goes.
     expect(staticSplash()).not.toBeNull();
 
-    // Every step done while the bar still moves: the pages are drawn, but hidden and without their effects.
+    // The bar has been told its remaining moves and makes them by itself: the pages are laid out meanwhile.
     act(() => bloc.finishSteps());
-    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
-    expect(pages()?.style.display).toBe('none');
-    expect(mounts).toHaveLength(0);
-
-    act(() => bloc.show(new LoadingProgress(1)));
-    // Not while the bar still makes its last move.
-    expect(pages()?.style.display).toBe('none');
     await waitFor(() => expect(pages()?.style.display).toBe(''));
-    expect(view.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     // The shown pages' effects run after the commit that shows them, on a busy machine a moment later.
     await waitFor(() => expect(mounts).toHaveLength(1));
     expect(pages()?.hasAttribute('inert')).toBe(true);
     expect(pages()?.getAttribute('aria-hidden')).toBe('true');
     expect(shown.at(-1)).toBe(false);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(staticSplash()).not.toBeNull();
 
+    act(() => bloc.show(new LoadingProgress(1)));
     act(() => bloc.show(LoadingDone.instance));
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(pages()?.hasAttribute('inert')).toBe(false);
@@ -116,6 +110,24 @@ describe('LoadingPage', () => {
     // Drawn once: the splash going does not draw the pages anew.
     expect(mounts).toHaveLength(1);
     expect(staticSplash()).toBeNull();
+  });
+
+  it('over the video, draws the pages hidden once every step is done and shows them once it has ended', async () => {
+    const { bloc, view, mounts, pages } = open({ video: true });
+    act(() => bloc.show(new LoadingProgress(7 / 8)));
+    act(() => bloc.finishSteps());
+    await waitFor(() => expect(view.queryByText('the menu')).not.toBeNull());
+    expect(pages()?.style.display).toBe('none');
+    act(() => bloc.show(new LoadingProgress(1)));
+    expect(pages()?.style.display).toBe('none');
+    expect(mounts).toHaveLength(0);
+
+    act(() => {
+      document.querySelector('video')?.dispatchEvent(new Event('ended'));
+    });
+    await waitFor(() => expect(pages()?.style.display).toBe(''));
+    await waitFor(() => expect(mounts).toHaveLength(1));
+    expect(pages()?.hasAttribute('inert')).toBe(true);
   });
 
   it('draws the splash alone until the texts are there: no pages, failure or end before them', async () => {

@@ -31,10 +31,9 @@ function phaseOf(state: LoadingState): Phase {
 
 /**
  * Covers the app's pages with the splash until the start-up is done, then shows the intro when due, then
- * the pages. Once every step is done, the pages are drawn hidden while the bar still moves, at a priority
- * below it and without their effects; once the splash has finished, they are shown under it (inert and
- * hidden from assistive technology) during the pause before it goes, so that they are there the moment it
- * goes. A failed step shows its error with "try again" over the splash.
+ * the pages. Once every step is done, the pages are drawn under the splash (inert and hidden from assistive
+ * technology) while the bar still moves, so that they are there the moment it goes; over a video, hidden and
+ * without their effects until it has ended. A failed step shows its error with "try again" over the splash.
  */
 export function LoadingPage({
   bloc,
@@ -73,11 +72,13 @@ export function LoadingPage({
     if (covered) document.getElementById(staticSplashId)?.remove();
   }, [covered]);
 
-  // The pages are shown in the pause between the full bar (or the video's end) and the splash going: the
-  // pause runs while they are laid out, and the bar's last move is not held up by them.
+  // The pages are shown under the splash before it goes, so that they are laid out by then. Over the image
+  // splash, once every step is done: the bar has been told its remaining moves and makes them by itself, on
+  // time however busy the page is, and the holds and the pause run while the pages are laid out. Over the
+  // video, once it has ended.
   const [splashFinished, setSplashFinished] = useState(false);
   const finishedRef = useRef(false);
-  const shown = covered || (phase === 'full' && splashFinished);
+  const shown = covered || (phase === 'full' && splashFinished) || (stepsDone && !bloc.initialData.hasIntroVideo);
   const drawn = textsReady && (shown || stepsDone);
   const onFinished = useCallback(
     (finished: boolean, sinceMs?: number) => {

@@ -11,14 +11,16 @@ describe("the page's own splash", () => {
   // Until the root view writes the theme, it shows the start theme's values: the loading page, drawn in that
   // theme, then takes over without a visible change.
   const start = themeCssVariables(ThemeCreator.create(initialThemeConfig));
-  it.each(['--qb-color-primary-background', '--qb-color-loading-scale-background', '--qb-commons-border-radius'])(
-    'falls back to the start theme’s %s',
-    (name) => {
-      const uses = [...page.matchAll(new RegExp(`var\\(${name}, ([^)]*\\)?)\\)`, 'g'))].map((m) => m[1]);
-      expect(uses.length).toBeGreaterThan(0);
-      for (const fallback of uses) expect(fallback).toBe(start.get(name));
-    },
-  );
+  it.each([
+    '--qb-color-primary-background',
+    '--qb-color-loading-scale-background',
+    '--qb-color-loading-scale',
+    '--qb-commons-border-radius',
+  ])('falls back to the start theme’s %s', (name) => {
+    const uses = [...page.matchAll(new RegExp(`var\\(${name}, ([^)]*\\)?)\\)`, 'g'))].map((m) => m[1]);
+    expect(uses.length).toBeGreaterThan(0);
+    for (const fallback of uses) expect(fallback).toBe(start.get(name));
+  });
 
   it('shows the image the loading page shows, at its packaged path', () => {
     expect(page).toContain(`id="${staticSplashId}"`);
