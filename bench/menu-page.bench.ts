@@ -44,12 +44,20 @@ export async function runMenuPageBench(runs: number): Promise<void> {
       const dish = await bench.newPage(CPU_SLOWDOWN);
       try {
         await dish.addInitScript(() => {
-          const marks: { sent?: number } = {};
-          (window as unknown as { benchAdd: { sent?: number } }).benchAdd = marks;
+          const marks: { sent?: number; counted?: number; done?: Promise<void>; check?: () => void } = {};
+          (window as unknown as { benchAdd: typeof marks }).benchAdd = marks;
+          // Settled once both marks are in: the bench waits on it instead of polling the page at each frame,
+          // which would put its own work on the thread it measures.
+          marks.done = new Promise((resolve) => {
+            marks.check = () => {
+              if (marks.sent !== undefined && marks.counted !== undefined) resolve();
+            };
+          });
           const send = window.fetch.bind(window);
           window.fetch = (input, init) => {
             if (marks.sent === undefined && typeof init?.body === 'string' && init.body.includes('basket_items')) {
               marks.sent = performance.now();
+              marks.check?.();
             }
             return send(input, init);
           };
@@ -60,7 +68,7 @@ export async function runMenuPageBench(runs: number): Promise<void> {
         await splashGone(dish);
         await dish.waitForTimeout(500);
         const started = await dish.evaluate(() => {
-          const marks = (window as unknown as { benchAdd: { counted?: number } }).benchAdd;
+          const marks = (window as unknown as { benchAdd: { counted?: number; check: () => void } }).benchAdd;
           // The cart tab shows the count of the basket: the add is seen once its text changes.
           const cart = () => document.querySelectorAll<HTMLElement>('[role="tab"]')[1]?.textContent ?? '';
           const before = cart();
@@ -68,19 +76,19 @@ export async function runMenuPageBench(runs: number): Promise<void> {
             if (cart() === before) return;
             marks.counted = performance.now();
             observer.disconnect();
+            marks.check();
           }).observe(document, { childList: true, subtree: true, characterData: true });
           const target = [...document.querySelectorAll<HTMLElement>('[data-dish-footer] button')].at(-1)!;
           const at = performance.now();
           target.click();
           return at;
         });
-        await dish.waitForFunction(() => {
-          const marks = (window as unknown as { benchAdd: { sent?: number; counted?: number } }).benchAdd;
-          return marks.sent !== undefined && marks.counted !== undefined;
+        const marks = await dish.evaluate(async () => {
+          const add = (window as unknown as { benchAdd: { sent: number; counted: number; done: Promise<void> } })
+            .benchAdd;
+          await add.done;
+          return { sent: add.sent, counted: add.counted };
         });
-        const marks = await dish.evaluate(
-          () => (window as unknown as { benchAdd: { sent: number; counted: number } }).benchAdd,
-        );
         adds.push(marks.sent - started);
         counts.push(marks.counted - started);
       } finally {

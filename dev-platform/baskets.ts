@@ -323,25 +323,41 @@ function motivations(brand: BrandSeed, goods: number, record: BasketRecord): Jso
     });
 }
 
-/** Today's and tomorrow's half-hour slots from 10:00 to 23:00, as wall-clock texts on each date. */
+/** The last projection, while it still holds: its zone, and the span of moments it is the projection of. */
+let projected:
+  { readonly zone: string; readonly from: number; readonly until: number; readonly days: Json[] } | undefined;
+
+/**
+ * Today's and tomorrow's half-hour slots from 10:00 to 23:00, as wall-clock texts on each date. Made anew
+ * only when they change (a slot passes the 45 minutes' notice, or the day turns): every basket write
+ * carries them, and placing each slot in its zone costs more than the rest of the basket.
+ */
 function projection(zone: string): Json[] {
   const now = DateTime.now().setZone(zone);
-  return [0, 1].map((offset) => {
-    const day = now.plus({ days: offset }).startOf('day');
-    const slots: string[][] = [];
-    for (let minutes = 10 * 60; minutes < 23 * 60; minutes += 30) {
-      const start = day.plus({ minutes });
-      if (start < now.plus({ minutes: 45 })) continue;
-      slots.push([start.toFormat('H:mm'), start.plus({ minutes: 30 }).toFormat('H:mm')]);
-    }
-    return {
-      enabled: slots.length > 0,
-      date: day.toISODate(),
-      text: offset === 0 ? 'Today' : 'Tomorrow',
-      schedule: '10:00-23:00',
-      timeslots: slots,
-    };
-  });
+  const at = now.toMillis();
+  if (projected === undefined || projected.zone !== zone || at < projected.from || at >= projected.until) {
+    // A slot leaves as its start comes within 45 minutes; none joins before the day turns.
+    let until = now.plus({ days: 1 }).startOf('day').toMillis();
+    const days = [0, 1].map((offset) => {
+      const day = now.plus({ days: offset }).startOf('day');
+      const slots: string[][] = [];
+      for (let minutes = 10 * 60; minutes < 23 * 60; minutes += 30) {
+        const start = day.plus({ minutes });
+        if (start < now.plus({ minutes: 45 })) continue;
+        until = Math.min(until, start.minus({ minutes: 45 }).toMillis());
+        slots.push([start.toFormat('H:mm'), start.plus({ minutes: 30 }).toFormat('H:mm')]);
+      }
+      return {
+        enabled: slots.length > 0,
+        date: day.toISODate(),
+        text: offset === 0 ? 'Today' : 'Tomorrow',
+        schedule: '10:00-23:00',
+        timeslots: slots,
+      };
+    });
+    projected = { zone, from: at, until, days };
+  }
+  return structuredClone(projected.days);
 }
 
 const message = (type: string, scope: string, code: string, text: string): Json => ({ type, code, scope, text });

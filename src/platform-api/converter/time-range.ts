@@ -1,6 +1,8 @@
 import { TimeZoneError, WireTypeError } from '../error/errors';
 import { isZoneName, MomentNull, parseMoment, zoneOffset, zoneWallMoment, type Moment } from './moment';
 
+const MINUTE = 60_000;
+
 /** "+0300" for a zone three hours east of UTC. */
 function offsetText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+';
@@ -13,6 +15,8 @@ let zoneName = '';
 let zoneNow = 0;
 let zoneText = '';
 let dateText = '';
+/** The minute since the epoch whose offset `zoneNow` is, in `zoneName`. */
+let zoneMinute = Number.NaN;
 
 /**
  * Turns the platform's delivery slots ("9:30" on the projection's date, in the basket's zone) into moments.
@@ -25,9 +29,16 @@ export const TimeRange = {
     if (!isZoneName(name)) {
       throw new TimeZoneError(`Location with the name "${name}" doesn't exist`);
     }
-    zoneName = name;
-    zoneNow = zoneOffset(name, Date.now());
-    zoneText = offsetText(zoneNow);
+    // Asking Intl for an offset costs a formatting; today's zones change theirs only on a whole minute, so
+    // the one of this minute holds for every basket read within it (a reply and its push).
+    const now = Date.now();
+    const minute = Math.floor(now / MINUTE);
+    if (name !== zoneName || minute !== zoneMinute) {
+      zoneName = name;
+      zoneMinute = minute;
+      zoneNow = zoneOffset(name, now);
+      zoneText = offsetText(zoneNow);
+    }
     return value === null || value === undefined ? null : name;
   },
 
@@ -95,6 +106,7 @@ export const TimeRange = {
   reset(): void {
     zoneName = zoneText = dateText = '';
     zoneNow = 0;
+    zoneMinute = Number.NaN;
   },
 };
 

@@ -1,5 +1,5 @@
 import { ApiBasket } from './api-basket';
-import { ApiBasketItem } from './api-basket-item';
+import { ApiBasketItem, ApiBasketOption, ApiBasketOptionItem } from './api-basket-item';
 import { ApiBasketMeta } from './api-basket-meta';
 import { F } from './field';
 import { isJsonObject } from './json-values';
@@ -38,3 +38,11 @@ function readWrapper(json: unknown): ApiBasketWrapper {
  * each change (the reply, then its push, which also carries the lines): it is read once.
  */
 export const readBasketWrapper: (json: unknown) => ApiBasketWrapper = rememberLastRead(readWrapper);
+
+/**
+ * Builds the readers of a basket's lines ahead. A basket read without lines (an empty one, a reply without
+ * them) leaves them unbuilt, and the first add's reply or push would build them on the way to the count.
+ */
+export function prepareBasketLineReaders(): void {
+  for (const model of [ApiBasketItem, ApiBasketOption, ApiBasketOptionItem]) model.prepareReader();
+}

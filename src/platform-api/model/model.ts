@@ -34,6 +34,8 @@ export interface ModelType<FS extends Fields, G = unknown> {
   create(values?: ModelChanges<FS>): Model<FS, G>;
   /** True for instances of this model. */
   is(value: unknown): value is Model<FS, G>;
+  /** Builds the reader now instead of at the first read: for a read that must be quick when it comes. */
+  prepareReader(): void;
 }
 
 export type ModelOf<T> = T extends ModelType<infer FS, infer G> ? Model<FS, G> : never;
@@ -185,6 +187,7 @@ export function defineModel<FS extends Fields, G = unknown>(
     create: create,
     is: (value: unknown): value is Model<FS, G> =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
+    prepareReader: () => void reader(),
   });
 }
 

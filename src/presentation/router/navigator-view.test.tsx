@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../state/change-notifier';
 import { useNotifier } from '../state/use-notifier';
 import { Navigator } from './navigator';
@@ -73,7 +73,10 @@ function setup() {
   return { navigator, shown, counter, draws, read };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('NavigatorView', () => {
   it('shows the top page, keeps the ones below mounted but hidden, and a sheet over its page', () => {
@@ -100,6 +103,27 @@ describe('NavigatorView', () => {
       act(() => void close());
       expect(shown()).toEqual(stays ? withSheet : ['/menu top cannot pop']);
     }
+  });
+
+  it('keeps a page inert under a sheet, and after the sheet closes until the thread is idle', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { navigator } = setup();
+    const inert = () => document.querySelector('[data-location="/menu"]')!.hasAttribute('inert');
+    expect(inert()).toBe(false);
+    act(() => void navigator.push('/menu/sheet'));
+    expect(inert()).toBe(true);
+    act(() => navigator.pop());
+    expect(inert()).toBe(true);
+    act(() => idle.splice(0).forEach((task) => task()));
+    expect(inert()).toBe(false);
+    // Covered again before the idle time came: it stays inert.
+    act(() => void navigator.push('/menu/sheet'));
+    act(() => navigator.pop());
+    act(() => void navigator.push('/orders'));
+    act(() => idle.splice(0).forEach((task) => task()));
+    expect(inert()).toBe(true);
   });
 
   it('draws a change on the pages on screen first, a page below when idle or as it shows again', async () => {

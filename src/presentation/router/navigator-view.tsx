@@ -1,4 +1,13 @@
-import { memo, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { PageVisibility, PageVisibilityContext } from '../state/page-visibility';
 import { ModalPage } from './modal-page';
 import type { Navigator } from './navigator';
@@ -81,11 +90,46 @@ function StackView({
             {page}
           </ModalPage>
         ) : (
-          <div key={entry.key} className={styles.page} hidden={!shown} inert={!top} data-location={entry.location}>
+          <StackPage key={entry.key} location={entry.location} shown={shown} top={top}>
             {page}
-          </div>
+          </StackPage>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * A page of a stack, inert while a page or a sheet lies over it. When that closes, the page takes taps again
+ * once the thread is next idle (within 100 ms), not in the close's own frame: lifting `inert` restyles the
+ * whole page, and in that frame it held up what the close leads to (an add's basket count).
+ */
+function StackPage({
+  location,
+  shown,
+  top,
+  children,
+}: {
+  readonly location: string;
+  readonly shown: boolean;
+  readonly top: boolean;
+  readonly children: ReactNode;
+}) {
+  const [held, setHeld] = useState(!top);
+  if (!top && !held) setHeld(true);
+  useEffect(() => {
+    if (!top || !held) return;
+    const lift = () => setHeld(false);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(lift, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(lift, { timeout: 100 });
+    return () => cancelIdleCallback(id);
+  }, [top, held]);
+  return (
+    <div className={styles.page} hidden={!shown} inert={!top || held} data-location={location}>
+      {children}
     </div>
   );
 }

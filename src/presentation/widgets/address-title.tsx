@@ -34,19 +34,24 @@ function placeKey(place: DeliveryPlace): string {
  * reads as the one shown keeps it: every basket change brings a place, mostly the same.
  */
 function useLatestPlace(stream: Observable<DeliveryPlace>): DeliveryPlace | null {
-  const [latest, setLatest] = useState<{ value: DeliveryPlace; key: string } | null>(null);
+  const [latest, setLatest] = useState<DeliveryPlace | null>(null);
   useEffect(() => {
+    // Compared here, not in a state updater: React may have to draw the view to run an updater, even one
+    // that keeps the state, and that draw would fall in the basket change's render.
+    let shownKey: string | undefined;
     // A failed stream leaves the last place shown.
     const subscription = stream.subscribe({
       next: (value) => {
         const key = placeKey(value);
-        setLatest((shown) => (shown?.key === key ? shown : { value, key }));
+        if (key === shownKey) return;
+        shownKey = key;
+        setLatest(value);
       },
       error: () => {},
     });
     return () => subscription.unsubscribe();
   }, [stream]);
-  return latest ? latest.value : null;
+  return latest;
 }
 
 /** The menu bar's title: where the order will be received; a tap opens the choice of it. */

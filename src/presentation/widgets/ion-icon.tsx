@@ -30,6 +30,12 @@ function pictureOf(icon: string): Node {
   return picture.cloneNode(true);
 }
 
+/** Reads the icon's SVG when the thread is idle: for an icon about to be drawn, so that its first draw is a copy. */
+export function prepareIcon(icon: string): void {
+  if (pictures.has(icon) || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => void pictureOf(icon));
+}
+
 /** An icon of the iOS-style set in the surrounding text colour; decorative, so hidden from screen readers. */
 export function IonIcon({ icon, size = 24, className }: Props) {
   // The picture is put in once per icon; a render that keeps the icon leaves it as it is.

@@ -1,5 +1,6 @@
 import { AppAnalytics } from '../../../data/analytics/app-analytics';
 import { PayloadManager } from '../../../data/managers/payload-manager';
+import { prepareBasketLineReaders } from '../../../platform-api/index';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
 import type { AppContext } from '../../screen/app-context';
 import { DishBloc, DishInit } from './dish-bloc';
@@ -15,5 +16,7 @@ export function makeDishBloc(app: AppContext, args: unknown): DishBloc {
     messages: () => LocalizationUtils.instance,
   });
   bloc.add(new DishInit(args));
+  // The add's reply and push carry the basket's lines: their readers are built while the customer chooses.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareBasketLineReaders);
   return bloc;
 }

@@ -1,10 +1,10 @@
 import { arrowBack, menu } from 'ionicons/icons';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { RouteEntryContext } from '../../router/navigator-context';
 import { useNavigation } from '../../router/use-navigation';
 import { useTheme } from '../../theme/theme-context';
-import { IonIcon } from '../ion-icon';
+import { IonIcon, prepareIcon } from '../ion-icon';
 import styles from './base-leading.module.css';
 import { ScaffoldContext } from './scaffold-context';
 
@@ -17,7 +17,13 @@ export function BaseLeading() {
   const entry = useContext(RouteEntryContext);
   const scaffold = useContext(ScaffoldContext);
   const theme = useTheme();
-  if (navigation.canPop && (navigation.isTop || entry === null)) {
+  const back = navigation.canPop && (navigation.isTop || entry === null);
+  // A page under a sheet gets its back button as the sheet closes, in the close's own frame.
+  const backLater = navigation.canPop && !back;
+  useEffect(() => {
+    if (backLater) prepareIcon(arrowBack);
+  }, [backLater]);
+  if (back) {
     return (
       <button
         type="button"

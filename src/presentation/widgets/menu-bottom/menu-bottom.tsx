@@ -1,10 +1,11 @@
 import { close } from 'ionicons/icons';
-import { useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import type { ShopSources } from '../shop-sources';
 import { useShop } from '../shop-sources';
 import { UxCheckpoint } from '../../../utils/ux-checkpoint';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
+import { usePageSubscription } from '../../state/page-visibility';
 import { useNotifier } from '../../state/use-notifier';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
@@ -26,10 +27,14 @@ export function openBasket(shop: Pick<ShopSources, 'modals' | 'push'>): void {
 export function MenuBottom() {
   const shop = useShop();
   const haptics = useHaptics();
-  const provider = useNotifier(shop.menuBottom);
-  const motivation = provider.motivation;
+  const provider = shop.menuBottom;
+  // Drawn again only when the goal or the fold changes: the basket button follows the total and the price
+  // loading itself, which change at every add.
+  const subscribe = usePageSubscription(provider.subscribe);
+  const motivation = useSyncExternalStore(subscribe, () => provider.motivation);
+  const collapsed = useSyncExternalStore(subscribe, () => provider.collapsed);
   const enabled = shop.features().motivationsEnabled && motivation !== null;
-  const expanded = enabled && !provider.collapsed;
+  const expanded = enabled && !collapsed;
   const start = useRef<{ y: number; t: number } | null>(null);
   const onPointerDown = (event: PointerEvent) => {
     start.current = { y: event.clientY, t: event.timeStamp };
