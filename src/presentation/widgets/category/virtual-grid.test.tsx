@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLeavingRows } from './virtual-grid';
+import { rowsInRange, useLeavingRows } from './virtual-grid';
 
 afterEach(cleanup);
 
@@ -57,5 +57,21 @@ describe('rows leaving the long grid', () => {
     view.rerender(<Probe items={rows(2, 3, 4)} commits={commits} />);
     expect(commits.at(-1)).toEqual([2, 3, 4]);
     expect(commits).not.toContainEqual([0, 1, 2, 3, 4]);
+  });
+});
+
+describe('the rows in range of a long grid', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, count, overscan: 5 });
+  it.each([
+    { name: 'not yet scrolled: five rows beyond either edge', range: range(20, 23), direction: 0, rows: [15, 28] },
+    { name: 'scrolling down: five ahead, two behind', range: range(20, 23), direction: 1, rows: [18, 28] },
+    { name: 'scrolling up: five ahead, two behind', range: range(20, 23), direction: -1, rows: [15, 25] },
+    { name: 'at the top', range: range(0, 3), direction: -1, rows: [0, 5] },
+    { name: 'at the end', range: range(96, 99), direction: 1, rows: [94, 99] },
+    { name: 'an empty grid', range: { startIndex: 0, endIndex: -1, count: 0, overscan: 5 }, direction: 1, rows: null },
+  ])('$name', ({ range, direction, rows }) => {
+    const drawn = rowsInRange(range, direction);
+    expect(drawn.length ? [drawn[0], drawn.at(-1)] : null).toEqual(rows);
+    expect(drawn.every((row, i) => i === 0 || row === drawn[i - 1] + 1)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import {
   observeWindowOffset,
   useVirtualizer,
   useWindowVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -33,9 +34,24 @@ const ROW_GAP = 10;
  * these rows are what the screen scrolls over meanwhile.
  */
 const OVERSCAN = 5;
+/**
+ * Rows kept behind the viewport while it scrolls the other way: enough for half a screen back. Each row drawn
+ * is a layer of its own, and every frame's paint, layerize and commit walk them all.
+ */
+const BEHIND = 2;
 
 type AnyVirtualizer = Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
 type Observe<S> = (instance: S, cb: (offset: number, isScrolling: boolean) => void) => void | (() => void);
+
+/**
+ * The rows in range of a viewport that shows rows `startIndex` … `endIndex`: `OVERSCAN` beyond either edge,
+ * `BEHIND` on the side it scrolls away from (`direction`: 1 down, -1 up, 0 not yet scrolled).
+ */
+export function rowsInRange({ startIndex, endIndex, count }: Range, direction: number): number[] {
+  const first = Math.max(0, startIndex - (direction > 0 ? BEHIND : OVERSCAN));
+  const last = Math.min(count - 1, endIndex + (direction < 0 ? BEHIND : OVERSCAN));
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
 
 /** What `DrawnRows` reads of a virtualizer. */
 interface Laid {
@@ -50,6 +66,18 @@ class DrawnRows {
   /** The height of the row measured last, which rows not yet drawn are taken to have. */
   private typical: number | undefined;
   redraw: () => void = () => {};
+  /** The way the last scroll step went: 1 down, -1 up, 0 none yet. */
+  private direction = 0;
+  private offset: number | null = null;
+
+  /** Notes a scroll step's offset, for the way the grid scrolls. */
+  scrolled(offset: number): void {
+    if (this.offset !== null && offset !== this.offset) this.direction = offset > this.offset ? 1 : -1;
+    this.offset = offset;
+  }
+
+  /** The rows in range (see `rowsInRange`), for the way the grid scrolls last. */
+  readonly extract = (range: Range): number[] => rowsInRange(range, this.direction);
 
   /** A row's height as the grid's estimate; the given one until a row is measured. */
   estimate(given: number): number {
@@ -100,6 +128,7 @@ class DrawnRows {
 function observeOffset<S extends Laid>(observe: Observe<S>, drawn: DrawnRows): Observe<S> {
   return (instance, cb) =>
     observe(instance, (offset, isScrolling) => {
+      drawn.scrolled(offset);
       if (drawn.cover(instance, offset)) startTransition(() => cb(offset, isScrolling));
       else
         flushSync(() => {
@@ -167,6 +196,7 @@ function WindowGrid(props: RowsProps) {
     estimateSize: () => drawn.estimate(props.estimateRowHeight + ROW_GAP),
     measureElement: drawn.measure,
     overscan: OVERSCAN,
+    rangeExtractor: drawn.extract,
     scrollMargin,
     directDomUpdates: true,
     useFlushSync: false,
@@ -185,6 +215,7 @@ function ElementGrid(props: RowsProps & { readonly scrollElement: HTMLElement })
     estimateSize: () => drawn.estimate(props.estimateRowHeight + ROW_GAP),
     measureElement: drawn.measure,
     overscan: OVERSCAN,
+    rangeExtractor: drawn.extract,
     scrollMargin,
     directDomUpdates: true,
     useFlushSync: false,
