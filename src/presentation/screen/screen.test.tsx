@@ -23,6 +23,18 @@ interface Counter {
   close(): void;
 }
 
+/** The routes drawn by the app's navigator view, started at the menu. */
+function drawRoutes(app: AppContext, routes: RouteDef<AppPage>[]): Navigator<AppPage> {
+  const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
+  navigator.start();
+  render(
+    <AppContextContext.Provider value={app}>
+      <NavigatorView navigator={navigator} render={appPageRenderer()} />
+    </AppContextContext.Provider>,
+  );
+  return navigator;
+}
+
 function setup() {
   const closed: string[] = [];
   const built = { sources: 0, holders: 0, builds: 0 };
@@ -55,13 +67,7 @@ function setup() {
     // Adding a screen: its folder, and this one line.
     { path: '/greeting', page: { screen: greetingScreen, args: (state) => state.url.searchParams.get('who') } },
   ];
-  const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
-  navigator.start();
-  render(
-    <AppContextContext.Provider value={app}>
-      <NavigatorView navigator={navigator} render={appPageRenderer()} />
-    </AppContextContext.Provider>,
-  );
+  const navigator = drawRoutes(app, routes);
   const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
   return { navigator, closed, built, shown };
 }
@@ -103,13 +109,7 @@ describe('a screen whose own code loads on demand', () => {
       { path: '/menu', page: { screen: defineScreen({ name: 'Menu', view: () => <h1>menu</h1> }) } },
       { path: '/notices', page: { screen: lazyScreen('Notices', () => code), args: () => 'Anna' } },
     ];
-    const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
-    navigator.start();
-    render(
-      <AppContextContext.Provider value={app}>
-        <NavigatorView navigator={navigator} render={appPageRenderer()} />
-      </AppContextContext.Provider>,
-    );
+    const navigator = drawRoutes(app, routes);
     await act(async () => void navigator.push('/notices'));
     expect([screen.queryByRole('heading', { name: 'notices for Anna' }), screen.queryByRole('progressbar')]).toEqual([
       null,
@@ -141,13 +141,7 @@ describe('a state container whose code loads on demand', () => {
       { path: '/menu', page: { screen: defineScreen({ name: 'Menu', view: () => <h1>menu</h1> }) } },
       { path: '/map', page: { screen: screenOfCode } },
     ];
-    const navigator = new Navigator<AppPage>({ routes, initialLocation: () => '/menu', log: app.log });
-    navigator.start();
-    render(
-      <AppContextContext.Provider value={app}>
-        <NavigatorView navigator={navigator} render={appPageRenderer()} />
-      </AppContextContext.Provider>,
-    );
+    const navigator = drawRoutes(app, routes);
     const make = (id: string): Counter => ({ id, close: () => closed.push(id) });
     return { navigator, closed, arrive: () => arrive({ make }) };
   }
