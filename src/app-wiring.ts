@@ -37,7 +37,7 @@ import { RelayHttpClient } from './device/relay-http-client';
 import { appProviders, initGetIt, sl, Tokens } from './injection';
 import { ApiBasketSource, QuillaApi } from './platform-api/index';
 import { ApiCardsRepository } from './data/repositories/api-cards-repository';
-import { startLocale, type QBAppServices } from './presentation/app/qb-app';
+import { setDocumentLocale, startLocale, type QBAppServices } from './presentation/app/qb-app';
 import { canonicalLanguage } from './utils/canonical-language';
 import { PageErrorBoundary } from './presentation/app/page-error-boundary';
 import type { LoadingBloc } from './presentation/loader/loading-bloc';
@@ -175,8 +175,7 @@ export function wireApp(options: {
       process.apiParams.language = canonicalLanguage(locale);
       // The splash's bar fills from the locale's own side from its first move, before the views are drawn (the
       // built styles tell the side by the language).
-      window.document.documentElement.lang = locale;
-      window.document.documentElement.dir = LocaleLoader.textDirection(locale);
+      setDocumentLocale(window.document, locale);
       // The start locale's table is fetched while the rest of start-up runs.
       void loadCompiledTable(locale).catch(onError);
     },

@@ -10,9 +10,8 @@ import { environmentAsset } from './environment-asset';
 
 /**
  * The device reads set-up begins with: the boxes, the environment file, the splash video's probe and the
- * documents' listing. The
- * entry starts them before the rest of the app's code is evaluated, so that the file layer and the asset
- * requests answer meanwhile instead of after.
+ * documents' listing. The entry starts them before the rest of the app's code is evaluated, so that the file
+ * layer and the asset requests answer meanwhile instead of after.
  */
 export interface StartReads {
   readonly fileQueue: FileQueue;

@@ -4,6 +4,7 @@ import { lerpTheme } from '../theme/lerp-theme';
 import { ThemeContext } from '../theme/theme-context';
 import { THEME_CSS_VARIABLES } from '../theme/theme-css-variables';
 import { writeThemeVariables } from '../theme/theme-root';
+import { nextFrame } from '../../utils/scheduling';
 
 /** How long a change of the brand's look takes on screen. */
 export const themeChangeMs = 200;
@@ -32,23 +33,10 @@ export function AnimatedThemeRoot({
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
-    const frame =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame
-        : (callback: FrameRequestCallback) => Number(setTimeout(() => callback(performance.now()), 16));
-    const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : clearTimeout;
-    let start: number | undefined;
-    let id = 0;
-    const step = (time: number) => {
-      start ??= time;
-      const t = Math.min(1, (time - start) / themeChangeMs);
-      const next = t >= 1 ? target : lerpTheme(from, target, t);
+    return tweenTheme(from, target, nextFrame, (next) => {
       shownRef.current = next;
       setShown(next);
-      if (t < 1) id = frame(step);
-    };
-    id = frame(step);
-    return () => cancel(id);
+    });
   }, [target]);
 
   useLayoutEffect(() => {
@@ -81,32 +69,46 @@ export function followThemeOn(element: HTMLElement, provider: ThemeSource): { st
     }
   };
   let shown = provider.getSnapshot();
-  write(shown);
-  let id: number | undefined;
+  const show = (theme: AppTheme) => {
+    shown = theme;
+    write(theme);
+  };
+  show(shown);
+  let cancelTween: (() => void) | undefined;
   const unsubscribe = provider.subscribe(() => {
-    const from = shown;
     const target = provider.getSnapshot();
-    if (id !== undefined) cancelAnimationFrame(id);
-    if (target === from || typeof requestAnimationFrame !== 'function') {
-      shown = target;
-      write(shown);
-      return;
-    }
-    let start: number | undefined;
-    const step = (time: number) => {
-      start ??= time;
-      const t = Math.min(1, (time - start) / themeChangeMs);
-      shown = t >= 1 ? target : lerpTheme(from, target, t);
-      write(shown);
-      id = t < 1 ? requestAnimationFrame(step) : undefined;
-    };
-    id = requestAnimationFrame(step);
+    cancelTween?.();
+    cancelTween = undefined;
+    if (target === shown || typeof requestAnimationFrame !== 'function') return show(target);
+    cancelTween = tweenTheme(shown, target, nextFrame, show);
   });
   return {
     stop() {
       unsubscribe();
-      if (id !== undefined) cancelAnimationFrame(id);
+      cancelTween?.();
       return shown;
     },
   };
+}
+
+/**
+ * Shows the themes between `from` and `target` frame by frame over 200 ms, `target` itself last. Gives the
+ * cancel of the frame still to come.
+ */
+function tweenTheme(
+  from: AppTheme,
+  target: AppTheme,
+  frame: (step: (time: number) => void) => () => void,
+  show: (theme: AppTheme) => void,
+): () => void {
+  let start: number | undefined;
+  let cancel = () => {};
+  const step = (time: number) => {
+    start ??= time;
+    const t = Math.min(1, (time - start) / themeChangeMs);
+    show(t >= 1 ? target : lerpTheme(from, target, t));
+    if (t < 1) cancel = frame(step);
+  };
+  cancel = frame(step);
+  return () => cancel();
 }

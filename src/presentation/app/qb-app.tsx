@@ -91,6 +91,11 @@ export function handleLocale(locale: AppLocale, api: { language: string }, docum
   setApiLanguage(api, locale);
   LocaleUtils.l10n = new AppLocalizations();
   LocaleUtils.locale = locale;
+  setDocumentLocale(document, locale);
+}
+
+/** The document's language and direction; the built styles tell the side by the language. */
+export function setDocumentLocale(document: Document, locale: string): void {
   document.documentElement.lang = locale;
   setTextDirection(document, locale);
 }

@@ -1,18 +1,10 @@
 import type { Observable } from 'rxjs';
+import { nextFrame } from '../../utils/scheduling';
 import { progressSpacingMs } from './loading-bloc';
 
 const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 /** The same curve for the browser's animation. */
 const EASE_CSS = 'cubic-bezier(0.65, 0, 0.35, 1)';
-
-const frame = (callback: (time: number) => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(() => callback(performance.now()), 16);
-  return () => clearTimeout(id);
-};
 
 /** Where the bar takes its values from: the loading page's state container. */
 export interface ProgressSource {
@@ -188,9 +180,9 @@ export class BarMotion {
         this.element?.style.setProperty('transform', `scaleX(${value})`);
         this.reports.label(value);
         this.reports.report(value >= 1);
-        if (elapsed < progressSpacingMs) this.cancelFrames = frame(step);
+        if (elapsed < progressSpacingMs) this.cancelFrames = nextFrame(step);
       };
-      this.cancelFrames = frame(step);
+      this.cancelFrames = nextFrame(step);
     };
     const now = performance.now();
     if (at > now) {

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../../utils/scheduling';
 import { PageVisibility, PageVisibilityContext } from '../state/page-visibility';
 import { ModalPage } from './modal-page';
 import type { Navigator } from './navigator';
@@ -119,13 +120,7 @@ function StackPage({
   if (!top && !held) setHeld(true);
   useEffect(() => {
     if (!top || !held) return;
-    const lift = () => setHeld(false);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(lift, 0);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(lift, { timeout: 100 });
-    return () => cancelIdleCallback(id);
+    return whenIdle(() => setHeld(false), 100);
   }, [top, held]);
   return (
     <div className={styles.page} hidden={!shown} inert={!top || held} data-location={location}>

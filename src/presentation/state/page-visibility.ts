@@ -1,12 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
+import { whenIdle } from '../../utils/scheduling';
 
 type Subscribe = (listener: () => void) => () => void;
-
-/** Runs `task` once the page's thread has nothing more urgent to do (after the frames due). */
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
-};
 
 /**
  * Whether a page of a stack is on screen. A page under another page, or in a tab not shown, stays mounted;
@@ -21,7 +16,7 @@ export class PageVisibility {
 
   constructor(
     private shown = true,
-    private readonly later: (task: () => void) => void = whenIdle,
+    private readonly later: (task: () => void) => void = (task) => void whenIdle(task, 1000),
   ) {}
 
   get isShown(): boolean {

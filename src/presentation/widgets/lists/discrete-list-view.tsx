@@ -1,5 +1,6 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../../utils/scheduling';
 import { lazyModule } from '../../router/lazy-page';
 import { PagesShownContext } from '../../router/pages-shown';
 import { Insets } from '../base/insets';
@@ -12,15 +13,6 @@ import styles from './discrete-list-view.module.css';
  * touch, whichever is first.
  */
 const carouselCode = lazyModule(() => import('embla-carousel'), false);
-
-const whenIdle = (task: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-};
 
 /**
  * Fires a copy of a press the row took before its carousel started, once it has: the carousel follows the
@@ -185,8 +177,8 @@ export function DiscreteListView(props: DiscreteListViewProps) {
     if (carouselCode.current) startAfterLayout();
     else {
       element.addEventListener('pointerdown', load);
-      if (pages.shown) cancelIdle = whenIdle(load);
-      else stopWaiting = pages.onShown(() => (cancelIdle = whenIdle(load)));
+      if (pages.shown) cancelIdle = whenIdle(load, 2000);
+      else stopWaiting = pages.onShown(() => (cancelIdle = whenIdle(load, 2000)));
     }
     return () => {
       live = false;

@@ -1,12 +1,11 @@
 import { close } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { ShopSources } from '../shop-sources';
 import { useShop } from '../shop-sources';
 import { UxCheckpoint } from '../../../utils/ux-checkpoint';
 import { LocaleUtils } from '../../../utils/localization/locale-utils';
 import { LocalizationUtils } from '../../../utils/localization/localization-utils';
-import { usePageSubscription } from '../../state/page-visibility';
-import { useNotifier } from '../../state/use-notifier';
+import { useNotifier, useNotifierValue } from '../../state/use-notifier';
 import { cssColor } from '../../theme/css-color';
 import { useTheme } from '../../theme/theme-context';
 import type { AppTheme } from '../../theme/app-theme';
@@ -30,9 +29,8 @@ export function MenuBottom() {
   const provider = shop.menuBottom;
   // Drawn again only when the goal or the fold changes: the basket button follows the total and the price
   // loading itself, which change at every add.
-  const subscribe = usePageSubscription(provider.subscribe);
-  const motivation = useSyncExternalStore(subscribe, () => provider.motivation);
-  const collapsed = useSyncExternalStore(subscribe, () => provider.collapsed);
+  const motivation = useNotifierValue(provider, (bottom) => bottom.motivation);
+  const collapsed = useNotifierValue(provider, (bottom) => bottom.collapsed);
   const enabled = shop.features().motivationsEnabled && motivation !== null;
   const expanded = enabled && !collapsed;
   const start = useRef<{ y: number; t: number } | null>(null);
