@@ -79,8 +79,11 @@ export async function timeToFirstTap(
   timeoutMs = 30_000,
 ): Promise<{ shown: number; answered: number | null }> {
   await page.addInitScript(({ target, answer }: { target: string; answer: string }) => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    const marks: TapMarks = {};
+    marks.answeredOnce = new Promise((resolve) => {
+      marks.settle = resolve;
+    });
+    (window as unknown as { benchMarks: TapMarks }).benchMarks = marks;
     new MutationObserver((_, observer) => {
       if (marks.shown === undefined) {
         // What the customer can tap: not under the splash, nor in pages drawn under it (inert).
@@ -93,19 +96,27 @@ export async function timeToFirstTap(
       if (document.querySelector(answer)) {
         marks.answered = performance.now();
         observer.disconnect();
+        marks.settle?.();
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
   }, selectors);
   await page.goto(url);
-  const marks = () => page.evaluate(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks);
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const m = await marks();
-    if (m.answered !== undefined) return { shown: m.shown, answered: m.answered };
-    await page.waitForTimeout(50);
-  }
-  const m = await marks();
-  return { shown: m.shown ?? Number.NaN, answered: null };
+  // One wait in the page for the answer, or the time out: asking the page again and again would take time on
+  // the thread that is measured.
+  const m = await page.evaluate(async (ms) => {
+    const marks = (window as unknown as { benchMarks: TapMarks }).benchMarks;
+    await Promise.race([marks.answeredOnce, new Promise((resolve) => setTimeout(resolve, ms))]);
+    return { shown: marks.shown, answered: marks.answered };
+  }, timeoutMs);
+  return { shown: m.shown ?? Number.NaN, answered: m.answered ?? null };
+}
+
+/** What the page keeps of a tap: when its target appeared and when its answer came, and a promise of the answer. */
+interface TapMarks {
+  shown?: number;
+  answered?: number;
+  answeredOnce?: Promise<void>;
+  settle?: () => void;
 }
 
 /** Waits until no splash covers the app: what is drawn under it is not yet the customer's to use. */

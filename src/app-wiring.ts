@@ -83,19 +83,6 @@ export interface AppWiring {
 
 const readAssetOrNull = (path: string): Promise<string | null> => readPackagedAsset(path).catch(() => null);
 
-/**
- * The first date-time format a page makes sets up the engine's calendar data, about 100 ms on a slow phone;
- * the basket's first read needs one for its zone. Made while the start-up waits on the skin's reply, that
- * cost is off the way to the menu.
- */
-function warmDateFormats(window: Window): void {
-  const warm = () => {
-    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(0);
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 500 });
-  else window.setTimeout(warm, 0);
-}
-
 /** Builds the start-up over the device's services and the page it runs in. */
 export function wireApp(options: {
   readonly process: ProcessServices;
@@ -234,11 +221,7 @@ export function wireApp(options: {
         },
         migrateVersion: () =>
           migrateVersion({ files, settings, platform: platformInfo, log, change: takeVersionChange() }),
-        fetchConfig: () => {
-          const config = sl.get(ConfigManager).init();
-          warmDateFormats(window);
-          return config;
-        },
+        fetchConfig: () => sl.get(ConfigManager).init(),
         fetchPayload: () => sl.get(PayloadManager).fetchPayload(),
         session: () => process.apiParams.session,
         fetchProfile: () => sl.get(Tokens.ProfileRepository).getProfile(),

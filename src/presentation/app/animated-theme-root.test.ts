@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialThemeConfig } from '../../data/config/default-configs';
 import { Color } from '../../utils/color';
 import type { AppTheme } from '../theme/app-theme';
+import { BorderRadius } from '../theme/border-radius';
+import { lerpTheme } from '../theme/lerp-theme';
+import { THEME_CSS_VARIABLES } from '../theme/theme-css-variables';
 import { ThemeCreator } from '../theme/theme-creator';
 import { followThemeOn } from './animated-theme-root';
 
@@ -86,5 +89,28 @@ describe("the page's own splash before the root view", () => {
     provider.publish(start);
     frameAt(1300);
     expect(splash.style.getPropertyValue('--qb-color-loading-scale')).toBe(fill);
+  });
+
+  it.each([0.25, 0.5, 0.75])('draws at %s of the way what the whole theme in between would', (t) => {
+    const { start, provider } = themes();
+    const brand: AppTheme = {
+      ...start,
+      colors: {
+        ...start.colors,
+        primaryBackgroundColor: Color.fromArgb(255, 10, 20, 30),
+        loadingScaleColor: Color.fromArgb(255, 200, 16, 46),
+        loadingScaleBackgroundColor: Color.fromArgb(128, 90, 90, 90),
+      },
+      commons: { ...start.commons, borderRadius: BorderRadius.circular(start.commons.borderRadius.topLeft + 20) },
+    };
+    const splash = document.createElement('div');
+    followThemeOn(splash, provider);
+    provider.publish(brand);
+    frameAt(1000);
+    frameAt(1000 + 200 * t);
+    const between = lerpTheme(start, brand, t);
+    const drawn = THEME_CSS_VARIABLES.filter((variable) => splash.style.getPropertyValue(variable.name) !== '');
+    expect(drawn.map((variable) => variable.name)).toHaveLength(4);
+    for (const variable of drawn) expect(splash.style.getPropertyValue(variable.name)).toBe(variable.read(between));
   });
 });

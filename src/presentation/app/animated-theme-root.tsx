@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppColors } from '../theme/app-colors';
 import type { AppTheme } from '../theme/app-theme';
 import { lerpTheme } from '../theme/lerp-theme';
 import { ThemeContext } from '../theme/theme-context';
 import { THEME_CSS_VARIABLES } from '../theme/theme-css-variables';
+import { ThemeCommons } from '../theme/theme-commons';
 import { writeThemeVariables } from '../theme/theme-root';
 import { nextFrame } from '../../utils/scheduling';
 
@@ -55,22 +57,37 @@ const SPLASH_VARIABLES = new Set([
 ]);
 
 /**
+ * The splash's own part of the theme a fraction t of the way from a to b: the colours and the commons, which
+ * its properties read, moving as the whole theme's do; the rest is a's.
+ */
+function splashPart(a: AppTheme, b: AppTheme, t: number): AppTheme {
+  return { ...a, colors: AppColors.lerp(a.colors, b.colors, t), commons: ThemeCommons.lerp(a.commons, b.commons, t) };
+}
+
+/** The properties the page's own splash draws with. */
+const splashVariables = THEME_CSS_VARIABLES.filter((variable) => SPLASH_VARIABLES.has(variable.name));
+
+/**
  * Shows the provider's theme on `element` (the page's own splash) as the root view would, a new theme
  * reached over 200 ms, until the root view is drawn: only the few properties the splash draws with, on the
- * splash alone. `stop` hands over the theme shown by then, for the root view to go on from.
+ * splash alone, and of the themes in between only the part they read. `stop` hands over the theme shown by
+ * then, whole, for the root view to go on from.
  */
 export function followThemeOn(element: HTMLElement, provider: ThemeSource): { stop(): AppTheme } {
-  const variables = THEME_CSS_VARIABLES.filter((variable) => SPLASH_VARIABLES.has(variable.name));
   const write = (theme: AppTheme) => {
-    for (const variable of variables) {
+    for (const variable of splashVariables) {
       const value = variable.read(theme);
       if (value === null) element.style.removeProperty(variable.name);
       else element.style.setProperty(variable.name, value);
     }
   };
   let shown = provider.getSnapshot();
+  // During a change: its ends and how far it has got, the theme shown made whole only when asked for.
+  let between: { readonly from: AppTheme; readonly to: AppTheme; readonly t: number } | null = null;
+  const whole = () => (between ? lerpTheme(between.from, between.to, between.t) : shown);
   const show = (theme: AppTheme) => {
     shown = theme;
+    between = null;
     write(theme);
   };
   show(shown);
@@ -79,14 +96,19 @@ export function followThemeOn(element: HTMLElement, provider: ThemeSource): { st
     const target = provider.getSnapshot();
     cancelTween?.();
     cancelTween = undefined;
-    if (target === shown || typeof requestAnimationFrame !== 'function') return show(target);
-    cancelTween = tweenTheme(shown, target, nextFrame, show);
+    const from = whole();
+    if (target === from || typeof requestAnimationFrame !== 'function') return show(target);
+    cancelTween = tween(nextFrame, (t) => {
+      if (t >= 1) return show(target);
+      between = { from, to: target, t };
+      write(splashPart(from, target, t));
+    });
   });
   return {
     stop() {
       unsubscribe();
       cancelTween?.();
-      return shown;
+      return whole();
     },
   };
 }
@@ -101,12 +123,17 @@ function tweenTheme(
   frame: (step: (time: number) => void) => () => void,
   show: (theme: AppTheme) => void,
 ): () => void {
+  return tween(frame, (t) => show(t >= 1 ? target : lerpTheme(from, target, t)));
+}
+
+/** Calls `show` at each frame over 200 ms with how far the change has got, 1 last. Gives the cancel. */
+function tween(frame: (step: (time: number) => void) => () => void, show: (t: number) => void): () => void {
   let start: number | undefined;
   let cancel = () => {};
   const step = (time: number) => {
     start ??= time;
     const t = Math.min(1, (time - start) / themeChangeMs);
-    show(t >= 1 ? target : lerpTheme(from, target, t));
+    show(t);
     if (t < 1) cancel = frame(step);
   };
   cancel = frame(step);
