@@ -12,6 +12,18 @@ const menuTab = () => app.page.getByRole('tab').first();
 const webview = () => app.page.locator('[data-page=webview]');
 const orderReads = () => app.platform.received.filter((r) => r.path.endsWith('/orders/1001')).length;
 
+/** Holds the browser's requests for order 1001 until the order history has been asked for. */
+async function holdOrderUntilHistoryAsked(): Promise<void> {
+  let historyAsked = () => {};
+  const history = new Promise<void>((resolve) => (historyAsked = resolve));
+  await app.page.context().route('**/__relay', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('/account/order_history')) historyAsked();
+    if (body.includes('/basket/orders/1001')) await history;
+    await route.continue();
+  });
+}
+
 describe('the rating offered at start', () => {
   it.each<{ locale: SignInLocale }>([{ locale: 'en' }, { locale: 'ar' }])(
     'opens once for the last finished order, over the menu tab, and not again after a restart ($locale)',
@@ -25,6 +37,9 @@ describe('the rating offered at start', () => {
       await expect.poll(() => storedText(app.page, '/CACHE/orders.json'), { timeout: 15_000 }).toContain('A-1001');
       // A phone's network is slower than its disc: the kept history is the first list of the next start.
       app.platform.delayReplies(600);
+      // The last order's reply comes after the customer's profile (which asks for the history once it is in):
+      // the order is still the signed-in customer's.
+      await holdOrderUntilHistoryAsked();
       await app.open('/menu');
       // By its name: the rating's sheet is a dialog too, and the popup's code may come after the sheet opened.
       await app.closeStartPopup();

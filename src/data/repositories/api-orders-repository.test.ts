@@ -308,6 +308,23 @@ describe('ApiOrdersRepository live channels', () => {
     expect(left).toEqual([404]);
   });
 
+  it.each([
+    { name: 'the first user of the run, signed in: it is kept', users: [7], kept: true },
+    { name: 'the first user of the run, signed out: it is dropped', users: [null], kept: false },
+    { name: 'another customer: it is dropped', users: [7, 8], kept: false },
+    { name: 'a sign-out: it is dropped', users: [7, null], kept: false },
+  ])('an order whose reply comes after $name', async ({ users, kept }) => {
+    let answer!: (value: ApiOrderWrapper | null) => void;
+    const slow = new Promise<ApiOrderWrapper | null>((resolve) => (answer = resolve));
+    const { appState, repository, lists } = setUp({ orders: { getOrder: () => slow } });
+    if (users.length > 1) appState.signIn(users[0]);
+    const pending = repository.getOrder(5);
+    appState.signIn(users[users.length - 1]);
+    answer(wrapper(5, { status: 'complete' }));
+    expect((await pending)?.id ?? null).toBe(kept ? 5 : null);
+    expect(lists.flat().includes(5)).toBe(kept);
+  });
+
   it('forgets the orders at sign-out, in memory and in the cache, and leaves their channels', async () => {
     const { appState, repository, lists, written, left } = setUp({ orders: { getOrder: statuses({ 5: 'pending' }) } });
     appState.signIn(7);

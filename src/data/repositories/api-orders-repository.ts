@@ -62,7 +62,10 @@ export class ApiOrdersRepository implements OrdersRepository {
   /** Orders a page shows or follows (by how many), and orders being fetched: their channels are kept. */
   private readonly watched = new Map<number, number>();
   private readonly requested = new Map<number, number>();
-  /** Counts the changes of user: an order fetched for the customer before is not imported. */
+  /**
+   * Counts the changes of user: an order fetched for the customer before is not imported. The first user of
+   * the run, when signed in, is the one the stored session's requests were made for, and changes nothing.
+   */
   private account = 0;
   private readonly faye: FayeHelper;
   private readonly log: Log;
@@ -90,8 +93,8 @@ export class ApiOrdersRepository implements OrdersRepository {
       ShortCalls.userId(appState)
         .pipe(distinctUntilChanged())
         .subscribe((id) => {
+          if (this.user !== undefined || id === null) this.account++;
           this.user = { id };
-          this.account++;
           this.getOrders().catch((error: unknown) => this.log.error('Order history error', error));
         }),
     );

@@ -113,6 +113,25 @@ describe('BasketBloc state', () => {
   });
 });
 
+describe('BasketBloc state after a basket change', () => {
+  // One basket change reaches the mirrors one after another: the lines first, then the promotions.
+  it.each([
+    { name: 'a gift chosen with the line that lists it', before: null, after: 'medovik' },
+    { name: 'a gift changed for another', before: 'kvass', after: 'medovik' },
+    { name: 'a gift taken back', before: 'kvass', after: null },
+  ])('shows $name', async ({ before, after }) => {
+    const gift = (name: string | null) => (name === null ? null : line(name, 1));
+    data.items.next([line('7', 3)]);
+    data.promos.next([promo(1, { gifts: [gift(before)] })]);
+    bloc = data.bloc();
+    await vi.advanceTimersByTimeAsync(0);
+    data.items.next([line('7', 3), ...(after === null ? [] : [line(`${after}-line`, 1)])]);
+    data.promos.next([promo(1, { gifts: [gift(after)] })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((bloc.state as BasketFulfilled).bonusItems.map((item) => item.id)).toEqual(after === null ? [] : [after]);
+  });
+});
+
 describe('BasketBloc edits', () => {
   beforeEach(() => {
     bloc = data.bloc();

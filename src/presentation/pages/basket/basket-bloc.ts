@@ -153,8 +153,17 @@ export class BasketFulfilled extends BasketState {
     return this.bonusItems.length > 0;
   }
 
+  // A promotion compares without its bonuses, so they are listed apart: a gift chosen or changed is a new state
+  // even when the lines that came with it were shown a moment before.
   protected get props() {
-    return [this.basket, this.items, this.promos, this.suggested, this.messages];
+    return [
+      this.basket,
+      this.items,
+      this.promos,
+      this.promos.map((promo) => promo.bonuses),
+      this.suggested,
+      this.messages,
+    ];
   }
 }
 
