@@ -118,8 +118,20 @@ describe('the menu and basket views in Chromium, against the stand-in', () => {
       });
     const slides = await banners.locator('[data-slide]').count();
     // From here the page's time moves only as the test runs it. A slow start can leave the next movement due at
-    // any moment: run until one begins, then 1.5 s lets it settle, after which the next is due 5.5 s later.
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 50);
+    // any moment: run until one begins, then 1.5 s lets it settle, after which the next is due 5.5 s later. A
+    // loaded machine can pass a pause set just ahead of the page's time before the pause is set: read it again
+    // then. Up to 400 ms ahead keeps a movement begun on the way there within the checks below.
+    for (let attempt = 1; ; attempt++) {
+      const now = await app.page.evaluate(() => Date.now());
+      const paused = await app.page.clock.pauseAt(now + 250).then(
+        () => true,
+        (error: unknown) => {
+          if (attempt === 5 || !String(error).includes('to the past')) throw error;
+          return false;
+        },
+      );
+      if (paused) break;
+    }
     for (let ms = 0; ms < 8_000 && (await shown()) !== -1; ms += 100) await app.page.clock.runFor(100);
     expect(await shown()).toBe(-1);
     await app.page.clock.runFor(1_500);
