@@ -58,12 +58,43 @@ export function snakeCase(name: string): string {
 /**
  * Declares an immutable wire model from its ordered field table; the reader, the writer (every key, nulls
  * written), `copyWith`, equality, hash and the text form all come from the table.
+ *
+ * The field table and the prototype are built at the model's first use: the app declares some sixty models
+ * at load, and a start reads only a few of them.
  */
 export function defineModel<FS extends Fields, G = unknown>(
   modelName: string,
   fields: FS,
   options: ModelOptions<FS, G> = {},
 ): ModelType<FS, G> {
+  let built: BuiltModel<FS, G> | undefined;
+  const build = () => (built ??= buildModel(modelName, fields, options));
+  return Object.freeze({
+    modelName,
+    get fields() {
+      return build().entries;
+    },
+    fromJson: (json: unknown) => (built ?? build()).fromJson(json),
+    create: (values?: ModelChanges<FS>) => (built ?? build()).create(values),
+    // Before the first use no instance exists.
+    is: (value: unknown): value is Model<FS, G> => built !== undefined && built.is(value),
+    prepareReader: () => build().prepareReader(),
+  });
+}
+
+interface BuiltModel<FS extends Fields, G> {
+  readonly entries: readonly FieldEntry[];
+  fromJson(json: unknown): Model<FS, G>;
+  create(values?: ModelChanges<FS>): Model<FS, G>;
+  is(value: unknown): boolean;
+  prepareReader(): void;
+}
+
+function buildModel<FS extends Fields, G>(
+  modelName: string,
+  fields: FS,
+  options: ModelOptions<FS, G>,
+): BuiltModel<FS, G> {
   const entries: FieldEntry[] = Object.entries(fields).map(([name, field]) => ({
     name,
     key: field.key ?? snakeCase(name),
@@ -180,15 +211,13 @@ export function defineModel<FS extends Fields, G = unknown>(
     return finish(target, undefined);
   }
 
-  return Object.freeze({
-    modelName,
-    fields: entries,
+  return {
+    entries,
     fromJson,
-    create: create,
-    is: (value: unknown): value is Model<FS, G> =>
-      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
+    create,
+    is: (value) => typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
     prepareReader: () => void reader(),
-  });
+  };
 }
 
 type Reader = (value: unknown, key: string) => unknown;

@@ -93,4 +93,19 @@ describe('TextStyleCreator', () => {
       fontWeight: 400,
     });
   });
+
+  it.each([
+    ['a bare key where no prefixed one is given', { font_size: 18, font_weight: '700' }, 18, 700],
+    [
+      'the prefixed key, also when the bare one comes after it',
+      { category_title_font_size: 22, font_size: 18 },
+      22,
+      400,
+    ],
+    ["another prefix's key is not this prefix's", { organization_title_font_size: 30 }, 14, 400],
+    ['the prefix taken out everywhere in the key', { category_title_category_title_font_weight: 300 }, 14, 300],
+  ])('reads %s', (_, json, fontSize, fontWeight) => {
+    const style = new TextStyleCreator(json).create(base, 'category_title');
+    expect([style.fontSize, style.fontWeight]).toStrictEqual([fontSize, fontWeight]);
+  });
 });

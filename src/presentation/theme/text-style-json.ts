@@ -30,6 +30,8 @@ function sizeOf(value: unknown): number | undefined {
 }
 
 export const TextStyleJson = Object.freeze({
+  /** The keys `fromJson` reads; a style's JSON needs no others. */
+  keys: Object.freeze<string[]>(['color', 'font_size', 'font_weight']),
   /**
    * A style of exactly three properties read from "color", "font_size" and "font_weight", each falling back to
    * the base style's; line height, spacing and family are left to the surrounding text. A size or weight may
