@@ -1,6 +1,9 @@
 import { whenIdle } from './scheduling';
 
-/** The fields of the zone checks' own format; any format loads the data they need. */
+/**
+ * The fields of the zone checks' own format (the API library's moment reader), any of which loads the data
+ * they need. Written out here: the entry that runs this does not take in the API library.
+ */
 const warmUpFormat: Intl.DateTimeFormatOptions = {
   timeZone: 'UTC',
   hour12: false,
